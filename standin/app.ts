@@ -1,0 +1,78 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { fail } from './envelope';
+import type { Faults } from './faults';
+import { bearerOf, registerAuth } from './modules/auth';
+import { API_PATH, type AppEnv, type StandinState } from './state';
+
+/** The UI's origins: the development server, the local shell's packaged page, and file pages ("null"). */
+export const UI_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://tavelin.localhost',
+  'null',
+];
+
+/** Routes that answer without a bearer token. */
+const PUBLIC_ROUTES = new Set(['POST /auth/login']);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function buildApp(state: StandinState, faults: Faults) {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (UI_ORIGINS.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+
+  // Faults come after CORS so that a failed answer is still readable by the page.
+  app.use('*', async (c, next) => {
+    const path = c.req.path.startsWith(API_PATH) ? c.req.path.slice(API_PATH.length) || '/' : c.req.path;
+    if (path.startsWith('/__standin')) return next();
+    faults.log.push(`${c.req.method} ${path}`);
+    for (const action of faults.take(c.req.method, path)) {
+      if (action.kind === 'delay') await sleep(action.ms);
+      else if (action.kind === 'drop') {
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      } else {
+        const status = action.status as ContentfulStatusCode;
+        if (action.body === undefined) return c.body(null, status);
+        return typeof action.body === 'string' ? c.text(action.body, status) : c.json(action.body, status);
+      }
+    }
+    return next();
+  });
+
+  const api = new Hono<AppEnv>();
+  api.use('*', async (c, next) => {
+    const route = `${c.req.method} ${c.req.path.slice(API_PATH.length)}`;
+    if (c.req.method === 'OPTIONS' || PUBLIC_ROUTES.has(route)) return next();
+    const token = bearerOf(c.req.header('Authorization'));
+    const userId = token ? state.tokens.get(token) : undefined;
+    const user = userId === undefined ? undefined : state.users.find((u) => u.user_id === userId);
+    if (!user) return fail(c, 401, 'Unauthenticated', 'unauthorized');
+    c.set('user', user);
+    return next();
+  });
+  registerAuth(api, state);
+  api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
+  app.route(API_PATH, api);
+
+  // Uploaded files lie at the web root, as on the real backend.
+  app.get('/*', (c) => {
+    const file = state.files.get(c.req.path);
+    if (!file) return c.text('Not found', 404);
+    return c.body(file.body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': file.type });
+  });
+
+  return app;
+}

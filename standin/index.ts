@@ -1,0 +1,56 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import { createFaults, type Faults } from './faults';
+import { expireTokens } from './modules/auth';
+import { seedState } from './seed';
+import { API_PATH, type SeedName, type StandinState } from './state';
+
+export { API_PATH, type StandinState } from './state';
+export { DEMO_ACCOUNTS } from './seed';
+export type { Faults } from './faults';
+
+/** Loopback, but neither "localhost" nor 127.0.0.1, which the client replaces with its default. */
+export const STANDIN_HOST = '127.0.0.2';
+
+export interface StandinOptions {
+  seed?: SeedName;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+}
+
+export interface Standin {
+  /** The API base URL: origin + API path. */
+  url: string;
+  /** Scheme, host and port: where uploaded files are served. */
+  origin: string;
+  state: StandinState;
+  faults: Faults;
+  /** Ends every sign-in (or one user's): the next request with such a token answers 401. */
+  expireTokens(userId?: number): number;
+  close(): Promise<void>;
+}
+
+export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
+  const state = seedState(options.seed ?? 'sample');
+  const faults = createFaults();
+  const app = buildApp(state, faults);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, hostname: STANDIN_HOST, port: options.port ?? 0 }, () => resolve(s));
+    s.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${STANDIN_HOST}:${port}`;
+  return {
+    url: `${origin}${API_PATH}`,
+    origin,
+    state,
+    faults,
+    expireTokens: (userId) => expireTokens(state, userId),
+    close: () =>
+      new Promise<void>((resolve) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
