@@ -30,7 +30,14 @@ const entries: Array<{ in: string; out: string; options: BuildOptions }> = [
   {
     in: 'host/bridge/page-bridge.ts',
     out: 'page-bridge.js',
-    options: { platform: 'browser', format: 'iife' },
+    // Injected as text: no source map comment, and one global that the host wraps in a function.
+    options: {
+      platform: 'browser',
+      format: 'iife',
+      globalName: '__tavelinPageBridge',
+      sourcemap: false,
+      target: 'es2022',
+    },
   },
 ];
 

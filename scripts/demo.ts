@@ -1,10 +1,29 @@
-// `npm run demo`: builds the app, starts the stand-in backend with the sample business and serves the built UI.
+// `npm run demo`: builds the app, starts the stand-in backend with the sample business, and runs the
+// app (packaged form, local shell) on it with a data folder under the project, never the user's own.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchChromiumApp } from '../host/entries/chromium-app';
+import { writeConfig, readConfig } from '../host/ipc/config';
 import { createStandin, DEMO_ACCOUNTS } from '../standin/index';
-import { npm, npx, run, start } from './run';
+import { npm, run } from './run';
+
+const DEMO_PORT = 8787;
+const dataDir = join(process.cwd(), '.demo', 'userData');
 
 await run(npm, ['run', 'build']);
-const standin = await createStandin({ seed: 'sample', port: 8787 });
-console.log(`\nStand-in backend: ${standin.origin}`);
-for (const [role, a] of Object.entries(DEMO_ACCOUNTS)) console.log(`  ${role}: ${a.email} / ${a.password}`);
-const preview = start(npx, ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort']);
-preview.once('exit', () => void standin.close().then(() => process.exit(0)));
+const standin = await createStandin({ seed: 'sample', port: DEMO_PORT });
+mkdirSync(dataDir, { recursive: true });
+// Point the demo's own configuration at the stand-in; the login screen's "API Server" can change it.
+writeConfig(dataDir, { ...readConfig(dataDir), apiHost: standin.url });
+
+console.log(`\nStand-in backend: ${standin.url}`);
+console.log('Sign in with:');
+for (const [role, a] of Object.entries(DEMO_ACCOUNTS)) {
+  console.log(`  ${role.padEnd(7)} ${a.email} (or "${a.username}") / ${a.password}`);
+}
+console.log(`App data folder: ${dataDir}\n`);
+
+const app = await launchChromiumApp({ packaged: true, userDataDir: dataDir });
+await app.platform.exited;
+await standin.close();
+process.exit(0);

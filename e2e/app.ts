@@ -1,0 +1,73 @@
+// Starts the real host on the local shell, headless, with a data folder of its own, for one journey.
+// OS facilities that no test can drive (file dialog, browser, notifications, credential vault) are
+// played by recorders; everything else is the application as users run it.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { launchChromiumApp, type ChromiumApp } from '../host/entries/chromium-app';
+import type { OpenDialogResult, Vault } from '../host/platform/types';
+import { guardLoopback } from './guard';
+
+export interface OsRecorder {
+  opened: string[];
+  revealed: string[];
+  notifications: Array<{ title: string; body: string }>;
+  dialogAnswers: OpenDialogResult[];
+  dialogTitles: string[];
+  /** The credential vault outlives the application, as the OS's does. */
+  vaultEntries: Map<string, string>;
+}
+
+export function createOsRecorder(): OsRecorder {
+  return {
+    opened: [],
+    revealed: [],
+    notifications: [],
+    dialogAnswers: [],
+    dialogTitles: [],
+    vaultEntries: new Map(),
+  };
+}
+
+export interface TestApp extends ChromiumApp {
+  page: Page;
+  dataDir: string;
+  os: OsRecorder;
+}
+
+export async function launchTestApp(
+  options: { dataDir?: string; os?: OsRecorder; packaged?: boolean } = {},
+): Promise<TestApp> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavelin-e2e-'));
+  const os = options.os ?? createOsRecorder();
+  const vault: Vault = {
+    entry: (service, account) => {
+      const key = `${service}/${account}`;
+      return {
+        getPassword: async () => os.vaultEntries.get(key) ?? null,
+        setPassword: async (pw) => void os.vaultEntries.set(key, pw),
+        deletePassword: async () => os.vaultEntries.delete(key),
+      };
+    },
+  };
+  const app = await launchChromiumApp({
+    packaged: options.packaged ?? true,
+    headless: true,
+    userDataDir: dataDir,
+    os: {
+      showOpenDialog: async (o) => {
+        os.dialogTitles.push(o.title);
+        return os.dialogAnswers.shift() ?? { canceled: true, filePaths: [] };
+      },
+      openExternal: async (url) => void os.opened.push(url),
+      showItemInFolder: (path) => void os.revealed.push(path),
+      notificationsSupported: () => true,
+      showNotification: (n) => void os.notifications.push({ title: n.title, body: n.body }),
+      loadVault: async () => vault,
+    },
+  });
+  const page = await app.platform.mainPage();
+  await guardLoopback(page.context());
+  return { ...app, page, dataDir, os };
+}

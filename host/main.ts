@@ -1,0 +1,146 @@
+// Start-up and lifecycle of the host: names the application, registers the bridge, opens the one
+// main window and keeps the application running as each OS expects.
+import { join } from 'node:path';
+import { appEntryUrl, isAppPage } from './app-page';
+import { INVOKE, SEND } from './bridge/channels';
+import { listen, serve } from './bridge/serve';
+import { buildCsp } from './csp';
+import { registerAuthHandlers } from './ipc/auth';
+import { getApiHost, registerApiHandlers } from './ipc/config';
+import { registerFileHandlers } from './ipc/files';
+import type { Headers, HostPlatform, HostWindow } from './platform/types';
+import { createTokenStore } from './store/token-store';
+
+export const APP_NAME = 'Tavelin';
+export const WINDOW_TITLE = 'Tavelin Desktop';
+export const COPYRIGHT = 'Copyright © 2026 Tavelin Software (Pty) Ltd';
+
+export type IconKind = 'png' | 'ico' | 'icns';
+
+export interface Host {
+  platform: HostPlatform;
+  /** The main window of the moment, or null while none is open. */
+  getMainWindow(): HostWindow | null;
+  /** Resolves once the platform is ready and the first window has been created. */
+  ready: Promise<void>;
+}
+
+/** Later start-up steps that belong to the updater. */
+export interface UpdaterHooks {
+  registerUpdaterHandlers(platform: HostPlatform, getMainWindow: () => HostWindow | null): void;
+  startUpdatePolling(platform: HostPlatform, getMainWindow: () => HostWindow | null): void;
+}
+
+/** Icons come from `public` in development and from the UI build folder `dist` in a packaged build. */
+export function getIconPath(platform: HostPlatform, kind: IconKind): string {
+  return join(platform.appRoot, platform.isPackaged ? 'dist' : 'public', `icon.${kind}`);
+}
+
+function loadIcon(platform: HostPlatform, kind: IconKind) {
+  const image = platform.loadImage(getIconPath(platform, kind));
+  return image.isEmpty() ? undefined : image;
+}
+
+function isWebLink(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function registerHandlers(platform: HostPlatform): void {
+  registerAuthHandlers(platform, createTokenStore(platform));
+  registerApiHandlers(platform);
+  registerFileHandlers(platform);
+  serve(platform, INVOKE.getVersion, () => platform.getVersion());
+  listen(platform, SEND.sendNotification, (title, body) => {
+    if (!platform.notificationsSupported()) return;
+    platform.showNotification({
+      title: String(title ?? ''),
+      body: String(body ?? ''),
+      icon: loadIcon(platform, 'png'),
+    });
+  });
+}
+
+/** Every response that the page receives carries exactly one policy, built afresh from the configuration. */
+export function injectCSP(platform: HostPlatform): void {
+  platform.onResponseHeaders((_url, headers): Headers => {
+    const out: Headers = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.toLowerCase() !== 'content-security-policy') out[name] = value;
+    }
+    out['content-security-policy'] = [buildCsp(getApiHost(platform.getPath('userData')))];
+    return out;
+  });
+}
+
+export function setDockIcon(platform: HostPlatform): void {
+  if (platform.os !== 'darwin' || !platform.hasDock()) return;
+  const icon = loadIcon(platform, 'icns');
+  if (icon) platform.setDockIcon(icon);
+}
+
+export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host {
+  let mainWindow: HostWindow | null = null;
+  const getMainWindow = () => mainWindow;
+
+  platform.setName(APP_NAME);
+  if (platform.os === 'darwin') {
+    platform.setAboutPanel({
+      applicationName: APP_NAME,
+      applicationVersion: platform.getVersion(),
+      copyright: COPYRIGHT,
+    });
+  }
+  const packaged = platform.isPackaged;
+
+  function createWindow(): HostWindow {
+    const icon =
+      platform.os === 'win32'
+        ? loadIcon(platform, 'ico')
+        : platform.os === 'linux'
+          ? loadIcon(platform, 'png')
+          : undefined;
+    const win = platform.createWindow({
+      width: 1400,
+      height: 900,
+      minWidth: 1024,
+      minHeight: 700,
+      title: WINDOW_TITLE,
+      icon,
+    });
+    win.setNavigationGuard((url) => {
+      if (isAppPage(platform, url)) return true;
+      if (isWebLink(url)) void platform.openExternal(url).catch(() => {});
+      return false;
+    });
+    win.setWindowOpenHandler((url) => {
+      if (isWebLink(url)) void platform.openExternal(url).catch(() => {});
+    });
+    win.onClosed(() => {
+      if (mainWindow === win) mainWindow = null;
+    });
+    mainWindow = win;
+    win
+      .load(appEntryUrl(platform))
+      .catch((err: unknown) => console.error('The window could not load the application page:', err));
+    if (!packaged) win.openDevTools();
+    return win;
+  }
+
+  platform.onWindowAllClosed(() => {
+    if (platform.os !== 'darwin') platform.quit();
+  });
+
+  const ready = platform.whenReady().then(() => {
+    registerHandlers(platform);
+    if (packaged) injectCSP(platform);
+    setDockIcon(platform);
+    createWindow();
+    updater?.registerUpdaterHandlers(platform, getMainWindow);
+    if (packaged) updater?.startUpdatePolling(platform, getMainWindow);
+    platform.onActivate(() => {
+      if (platform.windowCount() === 0) createWindow();
+    });
+  });
+
+  return { platform, getMainWindow, ready };
+}

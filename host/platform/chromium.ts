@@ -1,0 +1,489 @@
+// The local shell: the host's logic in plain Node, drawing the UI in the system Chromium through
+// playwright-core. The built UI is served from dist/ by request routing on an origin of its own, so
+// nothing listens on a port; the bridge is an init script over one exposed binding.
+import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { findChromium } from './find-chromium';
+import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
+import type {
+  Headers,
+  HostImage,
+  HostPlatform,
+  HostWindow,
+  InvokeHandler,
+  MessageListener,
+  OpenDialogOptions,
+  OpenDialogResult,
+  SenderInfo,
+  WindowSpec,
+} from './types';
+
+/** The packaged UI's origin. A *.localhost name is loopback to Chromium, so the page may reach the backend. */
+export const APP_ORIGIN = 'http://tavelin.localhost';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.icns': 'image/icns',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** OS facilities that tests and the demo may replace: the ones no test can drive on a real desktop. */
+export type OsOverrides = Partial<
+  Pick<
+    HostPlatform,
+    | 'showOpenDialog'
+    | 'openExternal'
+    | 'showItemInFolder'
+    | 'loadVault'
+    | 'notificationsSupported'
+    | 'showNotification'
+    | 'runSync'
+    | 'spawnDetached'
+  >
+>;
+
+export interface ChromiumShellOptions {
+  packaged: boolean;
+  /** No visible window: for tests. */
+  headless?: boolean;
+  /** The per-user data folder; by default the OS's application data folder for the application's name. */
+  userDataDir?: string;
+  /** The application's root; found from this file's place by default. */
+  appRoot?: string;
+  /** The Chromium to run; by default the one findChromium finds. */
+  executablePath?: string;
+  os?: OsOverrides;
+}
+
+export interface ChromiumPlatform extends HostPlatform {
+  /** Resolves once the application has quit. */
+  readonly exited: Promise<void>;
+  /** The main window's page, once the window has been created. */
+  mainPage(): Promise<Page>;
+}
+
+/** The folder that holds package.json, above this module (source) or its bundle (dist-host). */
+export function findAppRoot(from: string = dirname(fileURLToPath(import.meta.url))): string {
+  let dir = from;
+  for (;;) {
+    if (existsSync(join(dir, 'package.json'))) return dir;
+    const up = dirname(dir);
+    if (up === dir) throw new Error(`No application root above ${from}`);
+    dir = up;
+  }
+}
+
+/** The OS's per-user application data folder, as the shipping shell has it. */
+export function appDataDir(): string {
+  if (process.platform === 'win32') return process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming');
+  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
+  return process.env.XDG_CONFIG_HOME || join(homedir(), '.config');
+}
+
+function execFileAsync(cmd: string, args: string[], env?: NodeJS.ProcessEnv) {
+  return new Promise<{ code: number; stdout: string; stderr: string }>((resolve, reject) => {
+    execFile(
+      cmd,
+      args,
+      { env: env ?? process.env, encoding: 'utf8', windowsHide: true },
+      (err, stdout, stderr) => {
+        if (err && typeof err.code !== 'number') return reject(err);
+        resolve({ code: err ? Number(err.code) : 0, stdout, stderr });
+      },
+    );
+  });
+}
+
+function onPath(name: string): boolean {
+  return (process.env.PATH ?? '')
+    .split(process.platform === 'win32' ? ';' : ':')
+    .some((d) => d && existsSync(join(d, name)));
+}
+
+/** The OS's native open dialog, through the desktop's own tool. Runs beside the event loop, not on it. */
+async function nativeOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult> {
+  const none = { canceled: true, filePaths: [] };
+  if (process.platform === 'linux') {
+    if (onPath('zenity')) {
+      const filters = options.filters.map(
+        (f) =>
+          `--file-filter=${f.name} | ${f.extensions.map((e) => (e === '*' ? '*' : `*.${e} *.${e.toUpperCase()}`)).join(' ')}`,
+      );
+      const r = await execFileAsync('zenity', ['--file-selection', `--title=${options.title}`, ...filters]);
+      const path = r.stdout.trim();
+      return r.code === 0 && path ? { canceled: false, filePaths: [path] } : none;
+    }
+    if (onPath('kdialog')) {
+      const filter = options.filters
+        .map((f) => `${f.extensions.map((e) => `*.${e}`).join(' ')}|${f.name}`)
+        .join('\n');
+      const r = await execFileAsync('kdialog', [
+        '--title',
+        options.title,
+        '--getopenfilename',
+        homedir(),
+        filter,
+      ]);
+      const path = r.stdout.trim();
+      return r.code === 0 && path ? { canceled: false, filePaths: [path] } : none;
+    }
+    throw new Error('No file dialog is available: install zenity or kdialog');
+  }
+  if (process.platform === 'darwin') {
+    // The prompt travels as an argument, never inside the script text.
+    const r = await execFileAsync('osascript', [
+      '-e',
+      'on run argv',
+      '-e',
+      'POSIX path of (choose file with prompt (item 1 of argv))',
+      '-e',
+      'end run',
+      options.title,
+    ]);
+    const path = r.stdout.trim();
+    return r.code === 0 && path ? { canceled: false, filePaths: [path] } : none;
+  }
+  if (process.platform === 'win32') {
+    const filter = options.filters
+      .map((f) => `${f.name}|${f.extensions.map((e) => `*.${e}`).join(';')}`)
+      .join('|');
+    const script = [
+      'Add-Type -AssemblyName System.Windows.Forms',
+      '$d = New-Object System.Windows.Forms.OpenFileDialog',
+      '$d.Title = $env:TAVELIN_DIALOG_TITLE',
+      '$d.Filter = $env:TAVELIN_DIALOG_FILTER',
+      'if ($d.ShowDialog() -eq "OK") { [Console]::Out.Write($d.FileName) }',
+    ].join('; ');
+    const r = await execFileAsync('powershell.exe', ['-NoProfile', '-STA', '-Command', script], {
+      ...process.env,
+      TAVELIN_DIALOG_TITLE: options.title,
+      TAVELIN_DIALOG_FILTER: filter,
+    });
+    const path = r.stdout.trim();
+    return r.code === 0 && path ? { canceled: false, filePaths: [path] } : none;
+  }
+  throw new Error(`No file dialog on ${process.platform}`);
+}
+
+async function systemOpen(target: string): Promise<void> {
+  const [cmd, args]: [string, string[]] =
+    process.platform === 'darwin'
+      ? ['open', [target]]
+      : process.platform === 'win32'
+        ? ['rundll32', ['url.dll,FileProtocolHandler', target]]
+        : ['xdg-open', [target]];
+  const r = await execFileAsync(cmd, args);
+  if (r.code !== 0) throw new Error(r.stderr.trim() || `${cmd} could not open ${target}`);
+}
+
+function systemReveal(path: string): void {
+  if (process.platform === 'darwin') spawnDetached('open', ['-R', path]);
+  else if (process.platform === 'win32') spawnDetached('explorer', [`/select,${path}`]);
+  else spawnDetached('xdg-open', [dirname(path)]);
+}
+
+interface ImageFile extends HostImage {
+  path: string;
+}
+
+function systemNotificationsSupported(): boolean {
+  if (process.platform === 'darwin') return true;
+  if (process.platform === 'linux') return onPath('notify-send');
+  return false;
+}
+
+function systemNotify(n: { title: string; body: string; icon?: HostImage }): void {
+  if (process.platform === 'darwin') {
+    spawnDetached('osascript', [
+      '-e',
+      'on run argv',
+      '-e',
+      'display notification (item 2 of argv) with title (item 1 of argv)',
+      '-e',
+      'end run',
+      n.title,
+      n.body,
+    ]);
+  } else if (process.platform === 'linux') {
+    const icon = (n.icon as ImageFile | undefined)?.path;
+    // "--" keeps a title that begins with "-" from being read as an option.
+    spawnDetached('notify-send', [
+      '--app-name=Tavelin',
+      ...(icon ? [`--icon=${icon}`] : []),
+      '--',
+      n.title,
+      n.body,
+    ]);
+  }
+}
+
+/** Serves a file of dist/ for a request on the app origin; nothing outside dist/ is reachable. */
+async function serveDist(route: Route, distDir: string, hooks: Array<(url: string, h: Headers) => Headers>) {
+  const url = new URL(route.request().url());
+  const rel = decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname);
+  const file = normalize(join(distDir, rel));
+  const body = file.startsWith(distDir + sep) ? await readFile(file).catch(() => null) : null;
+  let headers: Headers = {
+    'content-type': [body ? (CONTENT_TYPES[extname(file)] ?? 'application/octet-stream') : 'text/plain'],
+    'cache-control': ['no-cache'],
+  };
+  for (const hook of hooks) headers = hook(route.request().url(), headers);
+  const flat = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.join(', ')]));
+  await route.fulfill({ status: body ? 200 : 404, headers: flat, body: body ?? 'Not found' });
+}
+
+export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumPlatform {
+  const appRoot = options.appRoot ?? findAppRoot();
+  const distDir = join(appRoot, 'dist');
+  const os = options.os ?? {};
+  let appName = 'Tavelin';
+  const handlers = new Map<string, InvokeHandler>();
+  const listeners = new Map<string, MessageListener>();
+  const headerHooks: Array<(url: string, h: Headers) => Headers> = [];
+  const allClosed: Array<() => void> = [];
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  let openWindows = 0;
+  let resolveExited!: () => void;
+  const exited = new Promise<void>((r) => (resolveExited = r));
+  let resolvePage!: (p: Page) => void;
+  let pagePromise = new Promise<Page>((r) => (resolvePage = r));
+  let quitting = false;
+
+  const version = (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version: string })
+    .version;
+  const userData = () => options.userDataDir ?? join(appDataDir(), appName);
+
+  function bridgeScript(bindingName: string, pushEvent: string): string {
+    const file = join(appRoot, 'dist-host', 'page-bridge.js');
+    const source = readFileSync(file, 'utf8');
+    const config = JSON.stringify({ bindingName, pushEvent });
+    // The bundle's global stays inside this function, so the page sees nothing but `api`.
+    return `(() => { ${source}\n;__tavelinPageBridge.installBridge(${config}); })();`;
+  }
+
+  async function dispatch(sender: SenderInfo, message: unknown): Promise<unknown> {
+    const m = message as { kind?: string; channel?: string; args?: unknown };
+    const args = Array.isArray(m?.args) ? m.args : [];
+    if (m?.kind === 'send') {
+      listeners.get(String(m.channel))?.(sender, args);
+      return undefined;
+    }
+    const handler = handlers.get(String(m?.channel));
+    if (!handler) return { ok: false, message: `No handler registered for '${String(m?.channel)}'` };
+    return handler(sender, args);
+  }
+
+  const platform: ChromiumPlatform = {
+    os: process.platform,
+    arch: process.arch,
+    isPackaged: options.packaged,
+    appRoot,
+    packagedEntryUrl: `${APP_ORIGIN}/index.html`,
+    exited,
+    mainPage: () => pagePromise,
+    getVersion: () => version,
+    setName(name) {
+      appName = name;
+    },
+    setAboutPanel() {},
+    whenReady: () => Promise.resolve(),
+    onActivate() {},
+    onWindowAllClosed(listener) {
+      allClosed.push(listener);
+    },
+    quit() {
+      if (quitting) return;
+      quitting = true;
+      const ctx = context;
+      context = null;
+      void (ctx ? ctx.close().catch(() => {}) : Promise.resolve()).then(resolveExited);
+    },
+    getPath(name) {
+      if (name === 'userData') return userData();
+      if (name === 'temp') return tmpdir();
+      return process.execPath;
+    },
+    windowCount: () => openWindows,
+    hasDock: () => false,
+    setDockIcon() {},
+
+    createWindow(spec: WindowSpec): HostWindow {
+      if (context) throw new Error('The local shell holds one window at a time');
+      let navigationGuard: (url: string) => boolean = () => true;
+      let windowOpenHandler: (url: string) => void = () => {};
+      const closedListeners: Array<() => void> = [];
+      let devTools = false;
+      let destroyed = false;
+      const nonce = randomUUID().replace(/-/g, '');
+      const bindingName = `__tavelin_${nonce}`;
+      const pushEvent = `tavelin-push-${nonce}`;
+      openWindows += 1;
+
+      const markClosed = () => {
+        if (destroyed) return;
+        destroyed = true;
+        openWindows -= 1;
+        page = null;
+        pagePromise = new Promise<Page>((r) => (resolvePage = r));
+        closedListeners.forEach((l) => l());
+        if (openWindows === 0) allClosed.forEach((l) => l());
+      };
+
+      // Deferred by one turn so that openDevTools, called right after creation, reaches the launch.
+      const launched = new Promise<Page>((resolve, reject) => {
+        setImmediate(() => {
+          void (async () => {
+            const executablePath = options.executablePath ?? findChromium();
+            if (!executablePath)
+              throw new Error('No Chromium found: install one or name it in CHROMIUM_PATH');
+            const headless = options.headless ?? false;
+            const ctx = await chromium.launchPersistentContext(join(userData(), 'shell-profile'), {
+              executablePath,
+              headless,
+              // Chromium's sandbox stays on, except for root, under which Chromium refuses to start with it.
+              chromiumSandbox: process.getuid?.() !== 0,
+              viewport: headless ? { width: spec.width, height: spec.height } : null,
+              ignoreDefaultArgs: ['--enable-automation'],
+              args: [
+                ...(headless
+                  ? []
+                  : [`--app=data:text/html,<title>${encodeURIComponent(spec.title)}</title>`]),
+                `--window-size=${spec.width},${spec.height}`,
+                ...(devTools && !headless ? ['--auto-open-devtools-for-tabs'] : []),
+              ],
+            });
+            context = ctx;
+            const first = ctx.pages()[0] ?? (await ctx.newPage());
+            page = first;
+            await ctx.exposeBinding(bindingName, (source, message: unknown) => {
+              const sender: SenderInfo = {
+                url: source.frame.url(),
+                isMainFrame: source.page === page && source.frame === source.page.mainFrame(),
+              };
+              return dispatch(sender, message);
+            });
+            await ctx.addInitScript({ content: bridgeScript(bindingName, pushEvent) });
+            await ctx.route('**/*', async (route) => {
+              const req = route.request();
+              let frame;
+              try {
+                frame = req.frame();
+              } catch {
+                frame = null;
+              }
+              if (frame && req.isNavigationRequest() && frame.parentFrame() === null) {
+                if (frame.page() !== page) {
+                  // A new window: denied, and handed to the window-open handler.
+                  windowOpenHandler(req.url());
+                  await route.abort('blockedbyclient');
+                  void frame
+                    .page()
+                    .close()
+                    .catch(() => {});
+                  return;
+                }
+                if (!navigationGuard(req.url())) return route.abort('blockedbyclient');
+              }
+              if (options.packaged && req.url().startsWith(`${APP_ORIGIN}/`))
+                return serveDist(route, distDir, headerHooks);
+              return route.fallback();
+            });
+            first.once('close', markClosed);
+            ctx.once('close', markClosed);
+            resolvePage(first);
+            resolve(first);
+          })().catch(reject);
+        });
+      });
+      launched.catch(() => markClosed());
+
+      return {
+        async load(url) {
+          const p = await launched;
+          await p.goto(url);
+        },
+        openDevTools() {
+          devTools = true;
+        },
+        push(channel, payload) {
+          if (destroyed || !page) return;
+          void page
+            .evaluate(([name, detail]) => window.dispatchEvent(new CustomEvent(name, { detail })), [
+              pushEvent,
+              { channel, payload },
+            ] as const)
+            .catch(() => {});
+        },
+        isDestroyed: () => destroyed,
+        onClosed(listener) {
+          closedListeners.push(listener);
+        },
+        setNavigationGuard(guard) {
+          navigationGuard = guard;
+        },
+        setWindowOpenHandler(handler) {
+          windowOpenHandler = handler;
+        },
+      };
+    },
+
+    handle(channel, handler) {
+      if (handlers.has(channel)) throw new Error(`A handler for '${channel}' is already registered`);
+      handlers.set(channel, handler);
+    },
+    on(channel, listener) {
+      listeners.set(channel, listener);
+    },
+
+    showOpenDialog: os.showOpenDialog ?? nativeOpenDialog,
+    openExternal: os.openExternal ?? systemOpen,
+    showItemInFolder: os.showItemInFolder ?? systemReveal,
+    notificationsSupported: os.notificationsSupported ?? systemNotificationsSupported,
+    showNotification: os.showNotification ?? systemNotify,
+    loadImage(path): ImageFile {
+      let empty = true;
+      try {
+        empty = statSync(path).size === 0;
+      } catch {
+        empty = true;
+      }
+      return { path, isEmpty: () => empty };
+    },
+
+    // Plain Node has no OS string encryption of its own: the token store goes on to the vault.
+    safeStorage: {
+      isEncryptionAvailable: () => false,
+      encryptString() {
+        throw new Error('Encryption is not available');
+      },
+      decryptString() {
+        throw new Error('Encryption is not available');
+      },
+      getBackend: () => null,
+    },
+    loadVault: os.loadVault ?? loadKeyringVault,
+
+    httpGet,
+    runSync: os.runSync ?? runSync,
+    spawnDetached: os.spawnDetached ?? spawnDetached,
+    onResponseHeaders(hook) {
+      headerHooks.push(hook);
+    },
+    timers: nodeTimers,
+  };
+  return platform;
+}

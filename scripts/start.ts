@@ -1,0 +1,17 @@
+// `npm start`: builds the app and runs it: on the Electron shell when its runtime is present (an
+// unpackaged Electron build runs in development mode, so the development server starts beside it),
+// else on the local Chromium shell in its packaged form.
+import { npm, npx, run, start } from './run';
+import { electronExecutable } from './shells';
+
+await run(npm, ['run', 'build']);
+const electron = electronExecutable();
+if (electron) {
+  start(npx, ['vite']);
+  start(electron, ['.']).once('exit', (code) => process.exit(code ?? 0));
+} else {
+  console.log('Electron runtime not present: running on the local Chromium shell.');
+  start(process.execPath, ['dist-host/chromium-packaged.mjs']).once('exit', (code) =>
+    process.exit(code ?? 0),
+  );
+}
