@@ -55,6 +55,8 @@ export async function launchTestApp(
     packaged: options.packaged ?? true,
     headless: true,
     userDataDir: dataDir,
+    // Registered first, the guard runs after the shell's own routing and sees what would leave the machine.
+    prepareContext: guardLoopback,
     os: {
       showOpenDialog: async (o) => {
         os.dialogTitles.push(o.title);
@@ -68,6 +70,5 @@ export async function launchTestApp(
     },
   });
   const page = await app.platform.mainPage();
-  await guardLoopback(page.context());
   return { ...app, page, dataDir, os };
 }

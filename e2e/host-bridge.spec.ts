@@ -56,7 +56,7 @@ test('the page holds exactly the bridge operations, frozen and irreplaceable', a
     return {
       keys: Object.keys(api).sort(),
       frozen: Object.isFrozen(api),
-      same: window.api === before,
+      same: (window.api as unknown) === before,
       added: added && 'extra' in api,
       leaked: Object.keys(window).filter((k) => k.startsWith('__tavelin')),
     };
@@ -87,7 +87,9 @@ test('every answering operation answers through window.api', async () => {
     out.picked = await api.pickFile({ slot: 2 });
     out.cancelled = await api.pickFile({ slot: 1, title: 'Pick one' });
     await api.openFile('/uploads/a b.pdf');
-    out.refused = await api.openFile('https://elsewhere.example/x').then(
+    await api.openFile('https://elsewhere.example/x');
+    await api.setConfig({ apiHost: 'ftp://files.example/pub' });
+    out.refused = await api.openFile('/x').then(
       () => 'opened',
       (e: Error) => e.message,
     );
@@ -112,8 +114,12 @@ test('every answering operation answers through window.api', async () => {
     mimeType: 'application/pdf',
   });
   expect(app.os.dialogTitles).toEqual(['Select Attachment 2', 'Pick one']);
-  expect(app.os.opened).toEqual([`${standin.origin}/uploads/a b.pdf`]);
-  expect(result.refused).toMatch(/^Refused to open/);
+  // A path is always joined below the backend's origin, whatever it looks like.
+  expect(app.os.opened).toEqual([
+    `${standin.origin}/uploads/a b.pdf`,
+    `${standin.origin}/https://elsewhere.example/x`,
+  ]);
+  expect(result.refused).toBe('Refused to open a file outside the backend: ftp://files.example/x');
   await expect
     .poll(() => app.os.notifications)
     .toEqual([{ title: 'New Activity', body: 'Thandiwe added a task' }]);

@@ -8,7 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import type {
@@ -66,6 +66,8 @@ export interface ChromiumShellOptions {
   /** The Chromium to run; by default the one findChromium finds. */
   executablePath?: string;
   os?: OsOverrides;
+  /** Called with the browser context before the shell adds its own routes (tests add their guards here). */
+  prepareContext?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface ChromiumPlatform extends HostPlatform {
@@ -245,6 +247,29 @@ async function serveDist(route: Route, distDir: string, hooks: Array<(url: strin
   await route.fulfill({ status: body ? 200 : 404, headers: flat, body: body ?? 'Not found' });
 }
 
+/**
+ * Chromium has no minimum window size of its own: the window's bounds are checked once a second and
+ * grown back to the minimum when the user has made it smaller.
+ */
+async function keepMinimumSize(page: Page, minWidth: number, minHeight: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  const timer = setInterval(() => {
+    void cdp
+      .send('Browser.getWindowBounds', { windowId })
+      .then(({ bounds }) => {
+        if (bounds.windowState !== 'normal') return;
+        const width = Math.max(bounds.width ?? minWidth, minWidth);
+        const height = Math.max(bounds.height ?? minHeight, minHeight);
+        if (width === bounds.width && height === bounds.height) return;
+        return cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      })
+      .catch(() => clearInterval(timer));
+  }, 1000);
+  timer.unref();
+  page.once('close', () => clearInterval(timer));
+}
+
 export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumPlatform {
   const appRoot = options.appRoot ?? findAppRoot();
   const distDir = join(appRoot, 'dist');
@@ -367,6 +392,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
               ],
             });
             context = ctx;
+            await options.prepareContext?.(ctx);
             const first = ctx.pages()[0] ?? (await ctx.newPage());
             page = first;
             await ctx.exposeBinding(bindingName, (source, message: unknown) => {
@@ -379,29 +405,34 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
             await ctx.addInitScript({ content: bridgeScript(bindingName, pushEvent) });
             await ctx.route('**/*', async (route) => {
               const req = route.request();
-              let frame;
-              try {
-                frame = req.frame();
-              } catch {
-                frame = null;
-              }
-              if (frame && req.isNavigationRequest() && frame.parentFrame() === null) {
-                if (frame.page() !== page) {
-                  // A new window: denied, and handed to the window-open handler.
-                  windowOpenHandler(req.url());
-                  await route.abort('blockedbyclient');
-                  void frame
-                    .page()
-                    .close()
-                    .catch(() => {});
-                  return;
+              if (req.isNavigationRequest()) {
+                let frame: Frame | null;
+                try {
+                  frame = req.frame();
+                } catch {
+                  // Only the first navigation of a new window has no frame yet.
+                  frame = null;
                 }
-                if (!navigationGuard(req.url())) return route.abort('blockedbyclient');
+                const newWindow = !frame || (frame.parentFrame() === null && frame.page() !== page);
+                if (newWindow) {
+                  // Denied, and handed to the window-open handler.
+                  windowOpenHandler(req.url());
+                  return route.abort('aborted');
+                }
+                // An aborted navigation leaves the current page in place; any other error would show an error page.
+                if (frame!.parentFrame() === null && !navigationGuard(req.url()))
+                  return route.abort('aborted');
               }
-              if (options.packaged && req.url().startsWith(`${APP_ORIGIN}/`))
+              if (options.packaged && req.url().startsWith(`${APP_ORIGIN}/`)) {
                 return serveDist(route, distDir, headerHooks);
+              }
               return route.fallback();
             });
+            // The one window is the only page: any other that opens is closed at once.
+            ctx.on('page', (other) => {
+              if (other !== page) void other.close().catch(() => {});
+            });
+            if (!headless) void keepMinimumSize(first, spec.minWidth, spec.minHeight);
             first.once('close', markClosed);
             ctx.once('close', markClosed);
             resolvePage(first);

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { INVOKE, SEND } from './bridge/channels';
+import { REFUSED_SENDER } from './bridge/serve';
+import { buildCsp } from './csp';
+import { getIconPath, startHost, type UpdaterHooks } from './main';
+import { createFakePlatform, type FakePlatformOptions } from './platform/fake';
+
+async function started(options: FakePlatformOptions = {}) {
+  const platform = createFakePlatform(options);
+  const calls: string[] = [];
+  const updater: UpdaterHooks = {
+    registerUpdaterHandlers: () => void calls.push('registerUpdater'),
+    startUpdatePolling: () => void calls.push('startPolling'),
+  };
+  const host = startHost(platform, updater);
+  expect(platform.name).toBe('Tavelin');
+  await platform.ready();
+  await host.ready;
+  return { platform, host, calls };
+}
+
+describe('start-up', () => {
+  it('names the application before ready and fills the about panel on macOS only', () => {
+    const mac = createFakePlatform({ os: 'darwin', version: '1.4.2' });
+    startHost(mac);
+    expect(mac.name).toBe('Tavelin');
+    expect(mac.about).toMatchObject({ applicationName: 'Tavelin', applicationVersion: '1.4.2' });
+    expect(mac.windows).toHaveLength(0);
+
+    const linux = createFakePlatform({ os: 'linux' });
+    startHost(linux);
+    expect(linux.about).toBeNull();
+  });
+
+  it('opens the one window with its fixed size and title and loads the development server in development', async () => {
+    const { platform, host, calls } = await started({ os: 'linux' });
+    expect(platform.windows).toHaveLength(1);
+    const win = platform.windows[0]!;
+    expect(win.spec).toMatchObject({
+      width: 1400,
+      height: 900,
+      minWidth: 1024,
+      minHeight: 700,
+      title: 'Tavelin Desktop',
+    });
+    expect(win.loaded).toEqual(['http://127.0.0.1:5173/']);
+    expect(win.devTools).toBe(true);
+    expect(host.getMainWindow()).toBe(win);
+    // Development builds register the updater but never poll and add no policy.
+    expect(calls).toEqual(['registerUpdater']);
+    expect(platform.headerHooks).toHaveLength(0);
+    expect([...platform.handlers.keys()]).toEqual(
+      expect.arrayContaining([INVOKE.getToken, INVOKE.getConfig, INVOKE.pickFile, INVOKE.getVersion]),
+    );
+  });
+
+  it('loads the built entry page in a packaged build, with the policy and the update polling', async () => {
+    const { platform, calls } = await started({ isPackaged: true });
+    const win = platform.windows[0]!;
+    expect(win.loaded).toEqual([platform.packagedEntryUrl]);
+    expect(win.devTools).toBe(false);
+    expect(calls).toEqual(['registerUpdater', 'startPolling']);
+    expect(platform.headerHooks).toHaveLength(1);
+  });
+
+  it.each([
+    ['win32', 'ico'],
+    ['linux', 'png'],
+    ['darwin', null],
+  ] as const)('gives the window on %s the %s icon', async (os, kind) => {
+    const { platform } = await started({ os });
+    const icon = platform.windows[0]!.spec.icon as unknown as { path: string } | undefined;
+    expect(icon?.path ?? null).toBe(kind ? getIconPath(platform, kind) : null);
+  });
+
+  it('leaves out icons whose image loads empty, and takes icons from dist in packaged builds', async () => {
+    const platform = createFakePlatform({ os: 'darwin', isPackaged: true });
+    expect(getIconPath(platform, 'icns')).toBe(`${platform.appRoot}/dist/icon.icns`);
+    expect(getIconPath(createFakePlatform(), 'png')).toMatch(/\/public\/icon\.png$/);
+    platform.emptyImages.add(getIconPath(platform, 'icns'));
+    startHost(platform);
+    await platform.ready();
+    expect(platform.dockIcon).toBeNull();
+
+    const withIcon = await started({ os: 'darwin' });
+    expect(withIcon.platform.dockIcon).not.toBeNull();
+  });
+});
+
+describe('lifecycle', () => {
+  it('quits when the last window closes, except on macOS', async () => {
+    const linux = await started({ os: 'linux' });
+    linux.platform.windows[0]!.close();
+    expect(linux.platform.quitCalls).toBe(1);
+    expect(linux.host.getMainWindow()).toBeNull();
+
+    const mac = await started({ os: 'darwin' });
+    mac.platform.windows[0]!.close();
+    expect(mac.platform.quitCalls).toBe(0);
+  });
+
+  it('re-creates the window on activation while none is open, without registering again', async () => {
+    const { platform, host } = await started({ os: 'darwin' });
+    platform.activate();
+    expect(platform.windows).toHaveLength(1);
+    platform.windows[0]!.close();
+    platform.activate();
+    expect(platform.windows).toHaveLength(2);
+    expect(platform.windows[1]!.spec).toEqual(platform.windows[0]!.spec);
+    expect(host.getMainWindow()).toBe(platform.windows[1]);
+    await expect(platform.invoke(INVOKE.getVersion)).resolves.toEqual({ ok: true, value: '1.0.0' });
+  });
+});
+
+describe('window navigation', () => {
+  it('keeps the window on the application page and hands web links to the browser', async () => {
+    const { platform } = await started({ isPackaged: true });
+    const win = platform.windows[0]!;
+    expect(win.navigationGuard!('http://tavelin.localhost/index.html#/settings')).toBe(true);
+    expect(win.navigationGuard!('https://elsewhere.example/')).toBe(false);
+    expect(win.navigationGuard!('file:///etc/passwd')).toBe(false);
+    win.windowOpenHandler!('https://docs.example/a');
+    win.windowOpenHandler!('javascript:alert(1)');
+    expect(platform.opened).toEqual(['https://elsewhere.example/', 'https://docs.example/a']);
+  });
+});
+
+describe('bridge handlers', () => {
+  it('answers the version and refuses a sender that is not the application page', async () => {
+    const { platform } = await started({ version: '2.3.4' });
+    await expect(platform.invoke(INVOKE.getVersion)).resolves.toEqual({ ok: true, value: '2.3.4' });
+    await expect(platform.invoke(INVOKE.getVersion, [], { url: 'https://evil.example/' })).resolves.toEqual({
+      ok: false,
+      message: REFUSED_SENDER,
+    });
+    await expect(platform.invoke(INVOKE.getToken, [], { isMainFrame: false })).resolves.toEqual({
+      ok: false,
+      message: REFUSED_SENDER,
+    });
+  });
+
+  it('shows notifications with the icon, and drops them where the OS has none', async () => {
+    const { platform } = await started();
+    platform.send(SEND.sendNotification, ['Mail', 'Two new messages']);
+    expect(platform.notifications).toEqual([
+      { title: 'Mail', body: 'Two new messages', icon: expect.anything() },
+    ]);
+
+    const quiet = await started({ notificationsSupported: false });
+    quiet.platform.send(SEND.sendNotification, ['Mail', 'x']);
+    expect(quiet.platform.notifications).toEqual([]);
+  });
+});
+
+describe('content security policy', () => {
+  it('writes exactly one policy with the API origin, read afresh for every response', async () => {
+    const { platform } = await started({ isPackaged: true });
+    const hook = platform.headerHooks[0]!;
+    const first = hook('http://tavelin.localhost/index.html', {
+      'content-type': ['text/html'],
+      'Content-Security-Policy': ['default-src *'],
+    });
+    expect(first['content-type']).toEqual(['text/html']);
+    expect(first['Content-Security-Policy']).toBeUndefined();
+    expect(first['content-security-policy']).toEqual([
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data: http://backend.tavelin.internal; connect-src 'self' http://backend.tavelin.internal;",
+    ]);
+    await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za:8443/']);
+    expect(hook('http://tavelin.localhost/', {})['content-security-policy']![0]).toContain(
+      "connect-src 'self' https://erp.karoo.co.za:8443;",
+    );
+  });
+
+  it.each([
+    ['http://10.0.0.5/api/public/index.php/api/v1', 'http://10.0.0.5'],
+    ['https://erp.example:8443/x/y', 'https://erp.example:8443'],
+    ['not a url', null],
+    ['ftp://files.example/api', null],
+  ])('uses only the origin of %s', (base, origin) => {
+    const csp = buildCsp(base);
+    expect(csp).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        `img-src 'self' data:${origin ? ` ${origin}` : ''}; connect-src 'self'${origin ? ` ${origin}` : ''};`,
+    );
+  });
+});
