@@ -38,7 +38,8 @@ export default tseslint.config(
   {
     // Tests may start a stand-in backend.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    // Test files set up their stand-in with use…() helpers at the top level; they are not React hooks.
+    rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['host/**/*.ts', 'standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],

@@ -1,17 +1,29 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { ToastContainer } from './components/ToastContainer';
 import './index.css';
+import { createQueryClient } from './lib/queryClient';
+import { applyTheme } from './lib/theme';
+import { getBridge } from './types/bridge';
 
-function AppFrame() {
-  return (
-    <div className="flex h-full items-center justify-center">
-      <h1 className="text-2xl font-semibold text-brand-700 dark:text-brand-300">Tavelin Desktop</h1>
-    </div>
+// The saved theme is applied when the host answers; the first frame does not wait for it.
+const bridge = getBridge();
+if (bridge) {
+  bridge.getConfig().then(
+    (config) => applyTheme(config.theme),
+    () => {},
   );
 }
 
+const queryClient = createQueryClient();
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppFrame />
+    <QueryClientProvider client={queryClient}>
+      <App />
+      <ToastContainer />
+    </QueryClientProvider>
   </StrictMode>,
 );

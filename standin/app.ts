@@ -38,6 +38,7 @@ export function buildApp(state: StandinState, faults: Faults) {
     const path = c.req.path.startsWith(API_PATH) ? c.req.path.slice(API_PATH.length) || '/' : c.req.path;
     if (path.startsWith('/__standin')) return next();
     faults.log.push(`${c.req.method} ${path}`);
+    faults.requests.push({ method: c.req.method, path, query: c.req.query(), headers: c.req.header() });
     for (const action of faults.take(c.req.method, path)) {
       if (action.kind === 'delay') await sleep(action.ms);
       else if (action.kind === 'drop') {

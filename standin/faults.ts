@@ -28,6 +28,13 @@ type Rule =
 export type FaultAction =
   { kind: 'fail'; status: number; body?: unknown } | { kind: 'delay'; ms: number } | { kind: 'drop' };
 
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
 export interface Faults {
   /** The next `times` (default 1) matching requests fail with this status and body. */
   fail(fault: FailFault): void;
@@ -38,6 +45,8 @@ export interface Faults {
   clear(): void;
   /** Requests seen so far, as "METHOD /path" relative to the API root; tests read it to count calls. */
   readonly log: string[];
+  /** The same requests with what they carried, for tests that check what the client sent. */
+  readonly requests: SeenRequest[];
   /** Consumes and returns what applies to one request, in the order the rules were added. */
   take(method: string, path: string): FaultAction[];
 }
@@ -51,8 +60,10 @@ function matches(rule: FaultBase, method: string, path: string): boolean {
 export function createFaults(): Faults {
   let rules: Rule[] = [];
   const log: string[] = [];
+  const requests: SeenRequest[] = [];
   return {
     log,
+    requests,
     fail(fault) {
       rules.push({ kind: 'fail', fault, left: fault.times ?? 1 });
     },
@@ -65,6 +76,7 @@ export function createFaults(): Faults {
     clear() {
       rules = [];
       log.length = 0;
+      requests.length = 0;
     },
     take(method, path) {
       const actions: FaultAction[] = [];

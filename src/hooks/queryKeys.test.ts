@@ -1,0 +1,99 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { queryKeys } from './queryKeys';
+
+/** Which of the cached keys a prefix reaches, the way marking stale finds them. */
+function reached(keys: QueryKey[], prefix: QueryKey): QueryKey[] {
+  const client = new QueryClient();
+  keys.forEach((k) => client.setQueryData(k, 1));
+  return client
+    .getQueryCache()
+    .findAll({ queryKey: prefix })
+    .map((q) => q.queryKey);
+}
+
+function sameEntry(a: QueryKey, b: QueryKey): boolean {
+  const client = new QueryClient();
+  client.setQueryData(a, 1);
+  return client.getQueryData(b) === 1;
+}
+
+describe('query keys', () => {
+  it('has the 55 builders of the table', () => {
+    expect(Object.keys(queryKeys)).toHaveLength(55);
+  });
+
+  it('marks every list and item of one project stale, and nothing else', () => {
+    const all = [
+      queryKeys.spendingList(5, {}),
+      queryKeys.spendingList(5, { approval: 0 }),
+      queryKeys.spendingItem(5, 81),
+      queryKeys.spendingCategories(),
+      queryKeys.spendingList(6, {}),
+    ];
+    expect(reached(all, ['spending', 5])).toEqual(all.slice(0, 3));
+    expect(sameEntry(queryKeys.spendingList(5, {}), queryKeys.spendingList(5, { approval: 0 }))).toBe(false);
+  });
+
+  it('reaches every category of a bill of quantities through the project prefix', () => {
+    const all = [queryKeys.boq(5), queryKeys.boq(5, 2), queryKeys.boq(6, 2)];
+    expect(reached(all, ['boq', 5])).toEqual(all.slice(0, 2));
+    expect(sameEntry(queryKeys.boq(5), queryKeys.boq(5))).toBe(true);
+  });
+
+  it("keeps the user's own schedule items apart from the standalone schedules", () => {
+    const all = [
+      queryKeys.mySchedule(),
+      queryKeys.scheduleStaff(),
+      queryKeys.schedules(),
+      queryKeys.scheduleDetail(3),
+    ];
+    expect(reached(all, ['schedules'])).toEqual(all.slice(2));
+    expect(reached(all, queryKeys.schedules())).toEqual([queryKeys.schedules()]);
+    expect(reached(all, ['schedule'])).toEqual(all.slice(0, 2));
+  });
+
+  it.each([
+    ['an absent and an empty filter record', queryKeys.expenses(), queryKeys.expenses({}), false],
+    [
+      'members in another order',
+      queryKeys.expenses({ a: 1, b: 'x' }),
+      queryKeys.expenses({ b: 'x', a: 1 }),
+      true,
+    ],
+    [
+      'a member without a value and none',
+      queryKeys.expenses({ a: 1, b: undefined }),
+      queryKeys.expenses({ a: 1 }),
+      true,
+    ],
+    ['a null member and none', queryKeys.myExpenses({ status: null }), queryKeys.myExpenses({}), true],
+    [
+      'an id as text and as a number',
+      queryKeys.clientDetail('5' as unknown as number),
+      queryKeys.clientDetail(5),
+      true,
+    ],
+    ['optional arguments left out, twice', queryKeys.clients(), queryKeys.clients(), true],
+    ['optional arguments left out and the shorter key', queryKeys.clients(), ['clients', 'list'], false],
+    [
+      'activities with and without a module',
+      queryKeys.activities(1, 30),
+      queryKeys.activities(1, 30, 'tasks'),
+      false,
+    ],
+  ])('%s: same entry is %s', (_case, a, b, same) => {
+    expect(sameEntry(a, b)).toBe(same);
+  });
+
+  it('reaches the new-activity entries of every cursor and no page of the feed', () => {
+    const all = [queryKeys.newActivities(0), queryKeys.newActivities(120), queryKeys.activities(1, 30)];
+    expect(reached(all, ['activities', 'new'])).toEqual(all.slice(0, 2));
+  });
+
+  it('keeps the shared areas apart by their second element', () => {
+    const all = [queryKeys.projects(14), queryKeys.projectSummary(14)];
+    expect(reached(all, queryKeys.projects(14))).toEqual(all);
+    expect(sameEntry(queryKeys.projects(14), queryKeys.projectSummary(14))).toBe(false);
+  });
+});

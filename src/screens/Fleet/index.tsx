@@ -1,0 +1,31 @@
+// Temporary screens of this module; each is replaced by the real one when the module lands.
+import { PlaceholderFrame, PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export const FleetShell = () => <PlaceholderFrame name="FleetShell" />;
+export const FleetDashboard = () => <PlaceholderScreen name="FleetDashboard" />;
+export const FleetAssets = () => <PlaceholderScreen name="FleetAssets" />;
+export const FleetAssetForm = () => <PlaceholderScreen name="FleetAssetForm" />;
+export const FleetAssetDetail = () => <PlaceholderScreen name="FleetAssetDetail" />;
+export const FleetExpenses = () => <PlaceholderScreen name="FleetExpenses" />;
+export const FleetExpenseForm = () => <PlaceholderScreen name="FleetExpenseForm" />;
+export const FleetRevenue = () => <PlaceholderScreen name="FleetRevenue" />;
+export const FleetRevenueForm = () => <PlaceholderScreen name="FleetRevenueForm" />;
+export const FleetInvoices = () => <PlaceholderScreen name="FleetInvoices" />;
+export const FleetInvoiceForm = () => <PlaceholderScreen name="FleetInvoiceForm" />;
+export const FleetInvoiceDetail = () => <PlaceholderScreen name="FleetInvoiceDetail" />;
+export const FleetQuotes = () => <PlaceholderScreen name="FleetQuotes" />;
+export const FleetBookings = () => <PlaceholderScreen name="FleetBookings" />;
+export const FleetBookingForm = () => <PlaceholderScreen name="FleetBookingForm" />;
+export const FleetTrips = () => <PlaceholderScreen name="FleetTrips" />;
+export const FleetTripForm = () => <PlaceholderScreen name="FleetTripForm" />;
+export const FleetChecklists = () => <PlaceholderScreen name="FleetChecklists" />;
+export const FleetTracker = () => <PlaceholderScreen name="FleetTracker" />;
+export const FleetTrackingMap = () => <PlaceholderScreen name="FleetTrackingMap" />;
+export const FleetTrackingDevices = () => <PlaceholderScreen name="FleetTrackingDevices" />;
+export const FleetTrackingGroups = () => <PlaceholderScreen name="FleetTrackingGroups" />;
+export const FleetTrackingGeofences = () => <PlaceholderScreen name="FleetTrackingGeofences" />;
+export const FleetTrackingCommands = () => <PlaceholderScreen name="FleetTrackingCommands" />;
+export const FleetTrackingEvents = () => <PlaceholderScreen name="FleetTrackingEvents" />;
+export const FleetTrackingDrivers = () => <PlaceholderScreen name="FleetTrackingDrivers" />;
+export const FleetTrackingMaintenance = () => <PlaceholderScreen name="FleetTrackingMaintenance" />;
+export const FleetTrackingNotifications = () => <PlaceholderScreen name="FleetTrackingNotifications" />;

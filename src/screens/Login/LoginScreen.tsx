@@ -1,0 +1,247 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useQueryClient } from '@tanstack/react-query';
+import { AlertCircle, Eye, EyeOff, Settings } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useNavigate } from 'react-router';
+import { z } from 'zod';
+import { login } from '../../api/auth';
+import { bodyMessage } from '../../api/client';
+import { Spinner } from '../../components/Spinner';
+import { useAuthStore } from '../../stores/authStore';
+import { getBridge } from '../../types/bridge';
+
+/** Both fields are required; blanks count as characters and nothing is trimmed. */
+export const loginSchema = z.object({
+  credential: z.string().min(1, 'Email or username required'),
+  password: z.string().min(1, 'Password required'),
+});
+
+type LoginForm = z.infer<typeof loginSchema>;
+
+export const LOGIN_FAILED = 'Login failed — check your credentials';
+
+/** The banner's text for a failed sign-in: the body's message, else the failure's own, else the fixed text. */
+export function loginFailureText(err: unknown): string {
+  const own = err instanceof Error ? err.message.trim() : '';
+  return bodyMessage(err) ?? (own ? (err as Error).message : LOGIN_FAILED);
+}
+
+function isAbsoluteUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const inputClass =
+  'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-400 ' +
+  'focus:border-brand-500 focus:ring-2 focus:ring-brand-500/30 focus:outline-none ' +
+  'dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100 dark:placeholder:text-gray-500';
+
+export function LoginScreen() {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const setAuth = useAuthStore((s) => s.setAuth);
+  const [apiHost, setApiHostText] = useState('');
+  const [serverOpen, setServerOpen] = useState(false);
+  const [version, setVersion] = useState<string | null>(null);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: { credential: '', password: '' },
+  });
+
+  useEffect(() => {
+    // Whoever reaches this screen is signed out: nothing of the last sign-in's answers may stay.
+    queryClient.clear();
+    const bridge = getBridge();
+    if (!bridge) return;
+    let active = true;
+    void bridge.getApiHost().then(
+      (host) => active && setApiHostText(host),
+      () => {},
+    );
+    void bridge.getVersion().then(
+      (v) => active && setVersion(v),
+      () => {},
+    );
+    return () => {
+      active = false;
+    };
+  }, [queryClient]);
+
+  async function saveServer() {
+    const bridge = getBridge();
+    if (!bridge || apiHost === '') return;
+    if (!isAbsoluteUrl(apiHost)) {
+      setBanner('Invalid URL');
+      return;
+    }
+    try {
+      await bridge.setApiHost(apiHost);
+      setServerOpen(false);
+    } catch {
+      setBanner('Invalid URL');
+    }
+  }
+
+  const onSubmit = handleSubmit(async ({ credential, password }) => {
+    setBanner(null);
+    setBusy(true);
+    try {
+      const res = await login({ email: credential, password });
+      const bridge = getBridge();
+      if (bridge) await bridge.setToken(res.token);
+      setAuth(res.token, res.user);
+      navigate('/');
+    } catch (err) {
+      setBanner(loginFailureText(err));
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  const credentialField = register('credential');
+
+  return (
+    <main className="flex min-h-full items-center justify-center bg-gradient-to-br from-brand-50 to-gray-100 p-6 dark:from-gray-950 dark:to-gray-900">
+      <div className="w-full max-w-sm rounded-2xl border border-gray-200 bg-white p-8 shadow-xl dark:border-gray-800 dark:bg-gray-900">
+        <div className="flex flex-col items-center gap-3">
+          <img src="./icon.png" alt="Tavelin" className="h-16 w-16" />
+          <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Tavelin Desktop</h1>
+        </div>
+
+        <div className="mt-6">
+          {serverOpen ? (
+            <form
+              className="flex gap-2"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void saveServer();
+              }}
+            >
+              <input
+                type="url"
+                aria-label="API server URL"
+                className={inputClass}
+                value={apiHost}
+                onChange={(e) => setApiHostText(e.target.value)}
+                placeholder="https://erp.example.com/api/v1"
+                autoComplete="off"
+                spellCheck={false}
+              />
+              <button
+                type="submit"
+                className="rounded-lg bg-brand-600 px-3 py-2 text-sm font-medium text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none"
+              >
+                Save
+              </button>
+            </form>
+          ) : (
+            <button
+              type="button"
+              onClick={() => setServerOpen(true)}
+              className="mx-auto flex items-center gap-1.5 rounded text-xs text-gray-500 hover:text-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:text-brand-300"
+            >
+              <Settings className="h-3.5 w-3.5" aria-hidden />
+              API Server
+            </button>
+          )}
+        </div>
+
+        {banner && (
+          <div
+            role="alert"
+            className="mt-4 flex items-start gap-2 rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-300"
+          >
+            <AlertCircle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
+            <span className="whitespace-pre-line">{banner}</span>
+          </div>
+        )}
+
+        <form className="mt-5 space-y-4" onSubmit={(e) => void onSubmit(e)} noValidate>
+          <div>
+            <label
+              htmlFor="login-credential"
+              className="mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300"
+            >
+              Email or username
+            </label>
+            <input
+              id="login-credential"
+              type="text"
+              autoComplete="username"
+              autoFocus
+              className={inputClass}
+              aria-invalid={errors.credential ? true : undefined}
+              aria-describedby={errors.credential ? 'login-credential-error' : undefined}
+              {...credentialField}
+            />
+            {errors.credential && (
+              <p id="login-credential-error" className="mt-1 text-xs text-red-600 dark:text-red-400">
+                {errors.credential.message}
+              </p>
+            )}
+          </div>
+          <div>
+            <label
+              htmlFor="login-password"
+              className="mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300"
+            >
+              Password
+            </label>
+            <div className="relative">
+              <input
+                id="login-password"
+                type={showPassword ? 'text' : 'password'}
+                autoComplete="current-password"
+                className={`${inputClass} pr-10`}
+                aria-invalid={errors.password ? true : undefined}
+                aria-describedby={errors.password ? 'login-password-error' : undefined}
+                {...register('password')}
+              />
+              <button
+                type="button"
+                onClick={() => setShowPassword((v) => !v)}
+                aria-label={showPassword ? 'Hide password' : 'Show password'}
+                className="absolute inset-y-0 right-0 flex items-center px-3 text-gray-400 hover:text-gray-600 dark:hover:text-gray-200"
+              >
+                {showPassword ? (
+                  <EyeOff className="h-4 w-4" aria-hidden />
+                ) : (
+                  <Eye className="h-4 w-4" aria-hidden />
+                )}
+              </button>
+            </div>
+            {errors.password && (
+              <p id="login-password-error" className="mt-1 text-xs text-red-600 dark:text-red-400">
+                {errors.password.message}
+              </p>
+            )}
+          </div>
+          <button
+            type="submit"
+            disabled={busy}
+            className="flex w-full items-center justify-center gap-2 rounded-lg bg-brand-600 px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-70 dark:focus-visible:ring-offset-gray-900"
+          >
+            {busy && <Spinner size="sm" className="text-white" />}
+            Sign In
+          </button>
+        </form>
+
+        {version && <p className="mt-6 text-right text-xs text-gray-400 dark:text-gray-500">v{version}</p>}
+      </div>
+    </main>
+  );
+}
