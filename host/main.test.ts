@@ -172,6 +172,28 @@ describe('content security policy', () => {
     );
   });
 
+  it('loads the page afresh when the API origin changes, so that the new policy governs it', async () => {
+    const { platform } = await started({ isPackaged: true });
+    const win = platform.windows[0]!;
+    const settle = () => new Promise((r) => setTimeout(r, 150));
+    await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za']);
+    await settle();
+    expect(win.reloads).toBe(1);
+    // Another path on the same origin, and other settings, keep the page.
+    await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za/other/api/v1']);
+    await platform.invoke(INVOKE.setConfig, [{ theme: 'dark' }]);
+    await settle();
+    expect(win.reloads).toBe(1);
+    await platform.invoke(INVOKE.setConfig, [{ apiHost: 'http://10.0.0.9' }]);
+    await settle();
+    expect(win.reloads).toBe(2);
+
+    const dev = await started();
+    await dev.platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za']);
+    await settle();
+    expect(dev.platform.windows[0]!.reloads).toBe(0);
+  });
+
   it.each([
     ['http://10.0.0.5/api/public/index.php/api/v1', 'http://10.0.0.5'],
     ['https://erp.example:8443/x/y', 'https://erp.example:8443'],

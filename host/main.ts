@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { appEntryUrl, isAppPage } from './app-page';
 import { INVOKE, SEND } from './bridge/channels';
 import { listen, serve } from './bridge/serve';
-import { buildCsp } from './csp';
+import { buildCsp, httpOrigin } from './csp';
 import { registerAuthHandlers } from './ipc/auth';
 import { getApiHost, registerApiHandlers } from './ipc/config';
 import { registerFileHandlers } from './ipc/files';
@@ -45,9 +45,19 @@ function isWebLink(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-export function registerHandlers(platform: HostPlatform): void {
+export function registerHandlers(
+  platform: HostPlatform,
+  getMainWindow: () => HostWindow | null = () => null,
+): void {
   registerAuthHandlers(platform, createTokenStore(platform));
-  registerApiHandlers(platform);
+  registerApiHandlers(platform, {
+    // The page's policy names the API's origin, and a page keeps the policy it was loaded with: a new
+    // origin reaches the page only with a fresh load. The answer goes out first.
+    onApiHostChange: (before, after) => {
+      if (!platform.isPackaged || httpOrigin(before) === httpOrigin(after)) return;
+      platform.timers.setTimeout(() => getMainWindow()?.reload(), 100);
+    },
+  });
   registerFileHandlers(platform);
   serve(platform, INVOKE.getVersion, () => platform.getVersion());
   listen(platform, SEND.sendNotification, (title, body) => {
@@ -131,7 +141,7 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
   });
 
   const ready = platform.whenReady().then(() => {
-    registerHandlers(platform);
+    registerHandlers(platform, getMainWindow);
     if (packaged) injectCSP(platform);
     setDockIcon(platform);
     createWindow();

@@ -4,7 +4,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail } from './envelope';
 import type { Faults } from './faults';
-import { bearerOf, registerAuth } from './modules/auth';
+import { bearerOf, expireTokens, registerAuth } from './modules/auth';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /** The UI's origins: the development server, the local shell's packaged page, and file pages ("null"). */
@@ -19,6 +19,18 @@ export const UI_ORIGINS = [
 const PUBLIC_ROUTES = new Set(['POST /auth/login']);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What a request carried, read from a copy so that the route still reads the original. */
+async function bodyOf(req: Request): Promise<unknown> {
+  if (!req.body) return undefined;
+  const raw = await req.clone().text();
+  if (raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
 
 export function buildApp(state: StandinState, faults: Faults) {
   const app = new Hono<AppEnv>();
@@ -38,7 +50,13 @@ export function buildApp(state: StandinState, faults: Faults) {
     const path = c.req.path.startsWith(API_PATH) ? c.req.path.slice(API_PATH.length) || '/' : c.req.path;
     if (path.startsWith('/__standin')) return next();
     faults.log.push(`${c.req.method} ${path}`);
-    faults.requests.push({ method: c.req.method, path, query: c.req.query(), headers: c.req.header() });
+    faults.requests.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: c.req.header(),
+      body: await bodyOf(c.req.raw),
+    });
     for (const action of faults.take(c.req.method, path)) {
       if (action.kind === 'delay') await sleep(action.ms);
       else if (action.kind === 'drop') {
@@ -51,6 +69,13 @@ export function buildApp(state: StandinState, faults: Faults) {
       }
     }
     return next();
+  });
+
+  // Controls for the demo and for tests that drive the stand-in from outside (curl, another process).
+  app.post('/__standin/expire-tokens', (c) => c.json({ expired: expireTokens(state) }));
+  app.post('/__standin/me-shape/:shape', (c) => {
+    state.meShape = c.req.param('shape') === 'bare' ? 'bare' : 'user';
+    return c.json({ meShape: state.meShape });
   });
 
   const api = new Hono<AppEnv>();

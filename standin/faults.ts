@@ -33,6 +33,8 @@ export interface SeenRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The body as sent: parsed when it is JSON, else its text; absent when there is none. */
+  body?: unknown;
 }
 
 export interface Faults {

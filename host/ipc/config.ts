@@ -129,16 +129,27 @@ export function getUpdateUrl(dataDir: string): string {
   return typeof updateUrl === 'string' && updateUrl !== '' ? updateUrl : DEFAULT_UPDATE_URL;
 }
 
-export function registerApiHandlers(platform: HostPlatform): void {
+export interface ApiHandlerOptions {
+  /** Called after a write that changed the API base URL, with the URL before and after. */
+  onApiHostChange?: (before: string, after: string) => void;
+}
+
+export function registerApiHandlers(platform: HostPlatform, options: ApiHandlerOptions = {}): void {
   const dataDir = () => platform.getPath('userData');
+  const watching = (write: () => void) => {
+    const before = getApiHost(dataDir());
+    write();
+    const after = getApiHost(dataDir());
+    if (after !== before) options.onApiHostChange?.(before, after);
+  };
   serve(platform, INVOKE.getApiHost, () => getApiHost(dataDir()));
   serve(platform, INVOKE.setApiHost, (url) => {
     if (typeof url !== 'string') throw new TypeError('setApiHost expects the server address as text');
-    setApiHost(dataDir(), url);
+    watching(() => setApiHost(dataDir(), url));
   });
   serve(platform, INVOKE.getConfig, () => getFullConfig(dataDir()));
   serve(platform, INVOKE.setConfig, (partial) => {
     if (!isPlainObject(partial)) throw new TypeError('setConfig expects an object of settings');
-    setFullConfig(dataDir(), partial);
+    watching(() => setFullConfig(dataDir(), partial));
   });
 }

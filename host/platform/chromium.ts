@@ -392,6 +392,9 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
               ],
             });
             context = ctx;
+            // The backend lives on the local network (or this machine): the app's own origin may reach it.
+            if (options.packaged)
+              await ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
             await options.prepareContext?.(ctx);
             const first = ctx.pages()[0] ?? (await ctx.newPage());
             page = first;
@@ -446,6 +449,9 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
         async load(url) {
           const p = await launched;
           await p.goto(url);
+        },
+        reload() {
+          void launched.then((p) => p.reload()).catch(() => {});
         },
         openDevTools() {
           devTools = true;

@@ -76,6 +76,9 @@ function wrapWindow(win: BrowserWindow): HostWindow {
   const contents = win.webContents;
   return {
     load: (url) => win.loadURL(url),
+    reload: () => {
+      if (!win.isDestroyed()) contents.reload();
+    },
     openDevTools: () => contents.openDevTools(),
     push(channel, payload) {
       if (win.isDestroyed() || contents.isDestroyed()) return;

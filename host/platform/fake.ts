@@ -26,6 +26,7 @@ import type {
 export interface FakeWindow extends HostWindow {
   spec: WindowSpec;
   loaded: string[];
+  reloads: number;
   devTools: boolean;
   pushes: Array<{ channel: string; payload: unknown }>;
   navigationGuard: ((url: string) => boolean) | null;
@@ -192,12 +193,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       const win: FakeWindow = {
         spec,
         loaded: [],
+        reloads: 0,
         devTools: false,
         pushes: [],
         navigationGuard: null,
         windowOpenHandler: null,
         async load(url) {
           win.loaded.push(url);
+        },
+        reload() {
+          win.reloads += 1;
         },
         openDevTools() {
           win.devTools = true;

@@ -38,6 +38,8 @@ export const WEB_PREFERENCES = Object.freeze({
 
 export interface HostWindow {
   load(url: string): Promise<void>;
+  /** Loads the page that is shown afresh. */
+  reload(): void;
   openDevTools(): void;
   /** Sends a push message to the window's page. */
   push(channel: string, payload: unknown): void;

@@ -1,0 +1,63 @@
+import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
+import { createOsRecorder, launchTestApp, type TestApp } from './app';
+import { expect, test } from './fixtures';
+import { setServer, signIn } from './steps';
+
+let standin: Standin;
+const apps: TestApp[] = [];
+
+test.beforeEach(async () => {
+  standin = await createStandin();
+});
+test.afterEach(async () => {
+  await Promise.all(apps.splice(0).map((a) => a.close()));
+  await standin.close();
+});
+
+async function launch(options: Parameters<typeof launchTestApp>[0] = {}) {
+  const app = await launchTestApp(options);
+  apps.push(app);
+  return app;
+}
+
+test('a new user sets the server, signs in by e-mail, and stays signed in across a restart', async () => {
+  const os = createOsRecorder();
+  const first = await launch({ os });
+  const { page } = first;
+  await expect(page.getByRole('heading', { name: 'Tavelin Desktop' })).toBeVisible();
+  await setServer(page, standin.origin);
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page).toHaveURL(/#\/$/);
+
+  // The host normalised the typed address, and the token went to the credential vault.
+  expect(await page.evaluate(() => window.api!.getApiHost())).toBe(standin.url);
+  expect([...os.vaultEntries.keys()]).toEqual(['tavelin-desktop/jwt']);
+
+  await first.close();
+  apps.splice(apps.indexOf(first), 1);
+  const second = await launch({ os, dataDir: first.dataDir });
+  await expect(second.page.getByTestId('app-shell')).toBeVisible();
+  await expect(second.page.getByRole('button', { name: 'Sign In' })).toBeHidden();
+});
+
+test('signs in by user name, and a wrong password shows the backend message', async () => {
+  const { page } = await launch();
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff.username, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText('Invalid email/username or password');
+  await signIn(page, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+});
+
+test('an expired sign-in sends the user back to the login screen', async () => {
+  const { page } = await launch();
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff2.email, DEMO_ACCOUNTS.staff2.password);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  standin.expireTokens();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+  expect(await page.evaluate(() => window.api!.getToken())).toBeNull();
+});
