@@ -5,17 +5,10 @@ import { App } from './App';
 import { ToastContainer } from './components/ToastContainer';
 import './index.css';
 import { createQueryClient } from './lib/queryClient';
-import { applyTheme } from './lib/theme';
-import { getBridge } from './types/bridge';
+import { applySavedTheme } from './lib/theme';
 
 // The saved theme is applied when the host answers; the first frame does not wait for it.
-const bridge = getBridge();
-if (bridge) {
-  bridge.getConfig().then(
-    (config) => applyTheme(config.theme),
-    () => {},
-  );
-}
+applySavedTheme();
 
 const queryClient = createQueryClient();
 

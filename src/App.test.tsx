@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../standin/index';
+import { useAuthStore } from './stores/authStore';
+import { pathOf, renderApp, shownParams } from './test/renderApp';
+import { fetchToken } from './test/signIn';
+import { useStandinHost } from './test/standin';
+
+const ctx = useStandinHost();
+
+// One sign-in for the file: every test opens the table with this token stored in the host.
+let token: string;
+beforeAll(async () => {
+  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
+});
+beforeEach(() => {
+  useAuthStore.getState().clearAuth();
+  ctx.host.token = token;
+});
+
+/** Opens the path signed in and waits for the screen that ends up drawn. */
+async function open(path: string, screenName: string, history: string[] = []) {
+  const app = renderApp(path, { history });
+  const heading = await screen.findByRole('heading', { name: screenName });
+  expect(screen.getByTestId('app-shell')).toContainElement(heading);
+  return { ...app, heading };
+}
+
+describe('screens by path', () => {
+  it.each([
+    ['/expenses/new', 'ExpenseForm', null, {}],
+    ['/expenses/12', 'ExpenseDetail', null, { expenseId: '12' }],
+    ['/expenses/12/edit', 'ExpenseForm', null, { expenseId: '12' }],
+    ['/projects', 'ProjectPicker', null, {}],
+    ['/settings', 'SettingsScreen', null, {}],
+    ['/mail', 'MailScreen', null, {}],
+    ['/activities', 'ActivitiesScreen', null, {}],
+    ['/opportunities', 'OpportunitiesDashboard', 'OpportunitiesShell', {}],
+    ['/suppliers', 'SuppliersDashboard', 'SuppliersShell', {}],
+    ['/service-providers', 'ServiceProvidersDashboard', 'ServiceProvidersShell', {}],
+    ['/hr/leave', 'HRLeave', 'HRShell', {}],
+    ['/clients/detail/3', 'ClientDetail', 'ClientsShell', { clientId: '3' }],
+    ['/fleet/assets/new', 'FleetAssetForm', 'FleetShell', {}],
+    ['/fleet/quotes/new', 'FleetInvoiceForm', 'FleetShell', {}],
+    ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'FleetShell', { invoiceId: '5' }],
+    ['/fleet/trips/KZN-4/edit', 'FleetTripForm', 'FleetShell', { tripId: 'KZN-4' }],
+    ['/fleet/tracking/events', 'FleetTrackingEvents', 'FleetShell', {}],
+    ['/projects/7/health-safety', 'ProjectHealthSafety', 'ProjectShell', { projectId: '7' }],
+    ['/projects/7/boq', 'BoqTable', 'ProjectShell', { projectId: '7' }],
+  ])('%s shows %s', async (path, screenName, frame, params) => {
+    const { router, heading } = await open(path, screenName);
+    expect(pathOf(router)).toBe(path);
+    expect(router.state.historyAction).toBe('POP');
+    expect(shownParams(heading.parentElement!)).toEqual(params);
+    if (frame) expect(screen.getByText(frame)).toBeInTheDocument();
+  });
+});
+
+describe('redirects', () => {
+  it.each([
+    ['/hr', '/hr/dashboard', 'HRDashboard'],
+    ['/clients', '/clients/dashboard', 'ClientsDashboard'],
+    ['/fleet', '/fleet/tracking/map', 'FleetTrackingMap'],
+    ['/projects/7', '/projects/7/dashboard', 'ProjectDashboard'],
+  ])('%s ends at %s in place of the redirecting entry', async (path, target, screenName) => {
+    const { router } = await open(path, screenName, ['/']);
+    expect(pathOf(router)).toBe(target);
+    expect(router.state.historyAction).toBe('REPLACE');
+
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(pathOf(router)).toBe('/');
+  });
+
+  it.each(['/nowhere', '/hr/nothing', '/projects/7/nothing', '/fleet/quotes/5/x'])(
+    '%s matches nothing and goes to /',
+    async (path) => {
+      const { router } = await open(path, 'ExpenseDashboard');
+      expect(pathOf(router)).toBe('/');
+      expect(router.state.historyAction).toBe('REPLACE');
+    },
+  );
+});

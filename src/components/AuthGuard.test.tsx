@@ -1,0 +1,202 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../standin/index';
+import { AUTH_EXPIRED_EVENT, apiClient } from '../api/client';
+import { useAuthStore } from '../stores/authStore';
+import { removeFakeHost } from '../test/fakeBridge';
+import { pathOf, renderApp } from '../test/renderApp';
+import { fetchToken } from '../test/signIn';
+import { useStandinHost } from '../test/standin';
+
+const ctx = useStandinHost();
+const staff = DEMO_ACCOUNTS.staff;
+
+/** A token the stand-in accepts, issued afresh per test so that expiring one never spoils the next. */
+let token: string;
+beforeEach(async () => {
+  useAuthStore.getState().clearAuth();
+  token = await fetchToken(ctx.standin.url, staff);
+  ctx.standin.faults.clear();
+});
+afterEach(() => {
+  ctx.standin.state.meShape = 'user';
+});
+
+const sent = () => ctx.standin.faults.requests.filter((r) => r.method !== 'OPTIONS');
+const meCalls = () => sent().filter((r) => r.method === 'GET' && r.path === '/auth/me').length;
+
+const shell = () => screen.queryByTestId('app-shell');
+const loginShown = () => screen.findByRole('button', { name: 'Sign In' });
+
+async function expectShellFor(name: string, screenName = 'ExpenseDashboard') {
+  expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+  expect(shell()).toBeInTheDocument();
+  expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token, user: { name } });
+}
+
+describe('at start', () => {
+  it.each(['/', '/settings', '/projects/7/boq'])(
+    'sends %s to /login without a request when no token is stored',
+    async (path) => {
+      const { router } = renderApp(path);
+      // The guard's waiting state comes first, whatever the path.
+      expect(screen.getByText('Loading…')).toBeInTheDocument();
+      expect(shell()).toBeNull();
+      await loginShown();
+      expect(pathOf(router)).toBe('/login');
+      expect(router.state.historyAction).toBe('REPLACE');
+      expect(ctx.standin.faults.requests).toEqual([]);
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    },
+  );
+
+  it.each([
+    ['wraps the user in data.user', 'user'],
+    ['answers the user as data itself', 'bare'],
+  ] as const)('verifies a stored token and shows the application when /auth/me %s', async (_, shape) => {
+    ctx.standin.state.meShape = shape;
+    ctx.host.token = token;
+    renderApp('/');
+    expect(screen.getByText('Loading…')).toBeInTheDocument();
+    expect(shell()).toBeNull();
+    await expectShellFor('Sipho Ndlovu');
+    expect(useAuthStore.getState().user).toMatchObject({ user_id: 102, business: { business_id: 14 } });
+    expect(sent()).toEqual([expect.objectContaining({ method: 'GET', path: '/auth/me' })]);
+    expect(sent()[0]!.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('holds the token in the store while it verifies, before any user is known', async () => {
+    ctx.host.token = token;
+    ctx.standin.faults.delay({ method: 'GET', path: '/auth/me', ms: 200 });
+    renderApp('/');
+    await waitFor(() =>
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token, user: null }),
+    );
+    expect(screen.getByText('Loading…')).toBeInTheDocument();
+    await expectShellFor('Sipho Ndlovu');
+  });
+
+  it.each([
+    ['the connection drops', () => ctx.standin.faults.drop({ method: 'GET', path: '/auth/me' })],
+    ['the server fails', () => ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 500 })],
+    [
+      'the answer has no data',
+      () =>
+        ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 200, body: { success: true } }),
+    ],
+  ])('gives up the stored sign-in when %s', async (_, fault) => {
+    fault();
+    ctx.host.token = token;
+    const { router, queryClient } = renderApp('/settings');
+    queryClient.setQueryData(['activities', 'feed'], ['left over']);
+    await loginShown();
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.host.token).toBeNull();
+    expect(ctx.host.calls).toContainEqual(['clearToken']);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null, user: null });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(shell()).toBeNull();
+    // One verification, no retry.
+    expect(meCalls()).toBe(1);
+  });
+
+  it('ends on /login with the token cleared when the backend refuses the token', async () => {
+    ctx.host.token = 'a-token-the-backend-never-issued';
+    const { router, queryClient } = renderApp('/');
+    queryClient.setQueryData(['projects'], [{ project_id: 7 }]);
+    await loginShown();
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.host.token).toBeNull();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('changes nothing once it has left before the verification answers', async () => {
+    ctx.host.token = token;
+    ctx.standin.faults.delay({ method: 'GET', path: '/auth/me', ms: 300 });
+    ctx.standin.faults.drop({ method: 'GET', path: '/auth/me' });
+    const { router } = renderApp('/');
+    await waitFor(() => expect(meCalls()).toBe(1));
+    await act(() => router.navigate('/login'));
+    await loginShown();
+    // The dropped answer arrives after the guard has gone: the stored sign-in is left as it was.
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(ctx.host.token).toBe(token);
+    expect(ctx.host.calls).not.toContainEqual(['clearToken']);
+    expect(useAuthStore.getState().token).toBe(token);
+  });
+
+  it('begins signed out without the bridge', async () => {
+    // Without the host the token lives only in the store, which a new window starts empty.
+    removeFakeHost();
+    const { router } = renderApp('/');
+    await loginShown();
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.standin.faults.requests).toEqual([]);
+  });
+});
+
+describe('while signed in', () => {
+  async function signedIn(path = '/', screenName = 'ExpenseDashboard') {
+    ctx.host.token = token;
+    const app = renderApp(path);
+    await expectShellFor('Sipho Ndlovu', screenName);
+    return app;
+  }
+
+  it('does not verify again while the user moves between screens', async () => {
+    const { router } = await signedIn();
+    await act(() => router.navigate('/settings'));
+    expect(await screen.findByRole('heading', { name: 'SettingsScreen' })).toBeInTheDocument();
+    await act(() => router.navigate('/hr/leave'));
+    expect(await screen.findByRole('heading', { name: 'HRLeave' })).toBeInTheDocument();
+    expect(meCalls()).toBe(1);
+  });
+
+  it.each([
+    [
+      'the backend refuses the token on a later request',
+      async () => {
+        ctx.standin.expireTokens();
+        await apiClient.get('/auth/me').catch(() => {});
+      },
+      1,
+    ],
+    ['the client reports the expiry', () => void window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT)), 0],
+  ])('goes to /login and forgets everything when %s', async (_, expire, clearTokenCalls) => {
+    const { router, queryClient } = await signedIn('/settings', 'SettingsScreen');
+    queryClient.setQueryData(['activities', 'feed'], ['from the last sign-in']);
+
+    await act(expire);
+    await loginShown();
+    expect(pathOf(router)).toBe('/login');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(shell()).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null, user: null });
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()).toEqual([]));
+    // The client clears the stored token itself before it raises the event; the guard does not again.
+    expect(ctx.host.calls.filter(([op]) => op === 'clearToken')).toHaveLength(clearTokenCalls);
+  });
+
+  it('verifies again after the next sign-in', async () => {
+    const { router, user } = await signedIn();
+    await act(() => void window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT)));
+    await loginShown();
+
+    await user.type(screen.getByLabelText('Email or username'), staff.username);
+    await user.type(screen.getByLabelText('Password'), staff.password);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(pathOf(router)).toBe('/');
+    expect(meCalls()).toBe(2);
+  });
+});
+
+it('never shows the application on /login, even with a stored token', async () => {
+  ctx.host.token = token;
+  const { router } = renderApp('/login');
+  expect(await screen.findByText('v1.0.0')).toBeInTheDocument();
+  expect(shell()).toBeNull();
+  expect(pathOf(router)).toBe('/login');
+  expect(sent()).toEqual([]);
+});

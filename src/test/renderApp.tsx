@@ -1,0 +1,43 @@
+// Draws the whole route table at a path, inside a fresh query cache, as the bootstrap does.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { routes } from '../App';
+import { createQueryClient } from '../lib/queryClient';
+
+export interface RenderAppOptions {
+  /** Earlier history entries, oldest first; the path is added after them and opened. */
+  history?: string[];
+}
+
+export function renderApp(path: string, { history = [] }: RenderAppOptions = {}) {
+  const queryClient = createQueryClient();
+  const router = createMemoryRouter(routes, {
+    initialEntries: [...history, path],
+    initialIndex: history.length,
+  });
+  // No pause between keystrokes: the tests wait on what the screen shows, not on typing speed.
+  const user = userEvent.setup({ delay: null });
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  return { router, queryClient, user, view };
+}
+
+/** The path the router shows now. */
+export function pathOf(router: ReturnType<typeof createMemoryRouter>): string {
+  return router.state.location.pathname;
+}
+
+/** What a placeholder screen lists as its route values, as name → value. */
+export function shownParams(container: HTMLElement): Record<string, string> {
+  return Object.fromEntries(
+    Array.from(container.querySelectorAll('dt')).map((dt) => [
+      dt.textContent,
+      dt.nextElementSibling?.textContent ?? '',
+    ]),
+  );
+}
