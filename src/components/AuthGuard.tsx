@@ -67,6 +67,9 @@ export function AuthGuard() {
           if (!active) return;
           toLogin();
         }
+      } catch {
+        // The host could not be asked for the token: nothing is signed in.
+        if (active) useAuthStore.getState().clearAuth();
       } finally {
         if (active) setChecking(false);
       }
