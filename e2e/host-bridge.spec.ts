@@ -172,6 +172,6 @@ test('packaged pages carry the policy header, following the configured API host'
   await app.page.evaluate((url) => window.api!.setApiHost(url), standin.url);
   expect(await policy()).toBe(
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      `img-src 'self' data: ${standin.origin}; connect-src 'self' ${standin.origin};`,
+      `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal; connect-src 'self' ${standin.origin};`,
   );
 });

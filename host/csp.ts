@@ -1,5 +1,11 @@
 // The content security policy of packaged builds, built from checked origins only.
 
+/** The legacy web application, which serves profile photos stored as paths (the UI names the same origin). */
+export const LEGACY_AVATAR_ORIGIN = 'https://legacy.tavelin.internal';
+
+/** Remote pictures that screens show besides the API's own. */
+export const IMAGE_ORIGINS: readonly string[] = [LEGACY_AVATAR_ORIGIN];
+
 /** The origin of an http(s) URL, or null for anything else. */
 export function httpOrigin(url: string | null | undefined): string | null {
   if (!url) return null;
@@ -15,7 +21,7 @@ export function httpOrigin(url: string | null | undefined): string | null {
  * The API's origin goes into connect-src and img-src. An origin, not the base URL itself: a source with
  * a path matches that one URL only and would block every endpoint below it.
  */
-export function buildCsp(apiBaseUrl: string, extraImageOrigins: readonly string[] = []): string {
+export function buildCsp(apiBaseUrl: string, extraImageOrigins: readonly string[] = IMAGE_ORIGINS): string {
   const api = httpOrigin(apiBaseUrl);
   const images = [api, ...extraImageOrigins.map(httpOrigin)].filter((o): o is string => Boolean(o));
   const img = ["'self'", 'data:', ...new Set(images)].join(' ');

@@ -164,7 +164,8 @@ describe('content security policy', () => {
     expect(first['Content-Security-Policy']).toBeUndefined();
     expect(first['content-security-policy']).toEqual([
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: http://backend.tavelin.internal; connect-src 'self' http://backend.tavelin.internal;",
+        "img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal; " +
+        "connect-src 'self' http://backend.tavelin.internal;",
     ]);
     await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za:8443/']);
     expect(hook('http://tavelin.localhost/', {})['content-security-policy']![0]).toContain(
@@ -203,7 +204,8 @@ describe('content security policy', () => {
     const csp = buildCsp(base);
     expect(csp).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data:${origin ? ` ${origin}` : ''}; connect-src 'self'${origin ? ` ${origin}` : ''};`,
+        `img-src 'self' data:${origin ? ` ${origin}` : ''} https://legacy.tavelin.internal; ` +
+        `connect-src 'self'${origin ? ` ${origin}` : ''};`,
     );
   });
 });

@@ -1,0 +1,15 @@
+// Profile photos stored as relative paths live on the legacy web application.
+
+/** The legacy web application's origin: scheme and host, no trailing "/". */
+export const LEGACY_BASE_URL = 'https://legacy.tavelin.internal';
+/** The same origin, as the profile tab names it. */
+export const LEGACY_AVATAR_BASE = LEGACY_BASE_URL;
+
+/** The photo's address for a user's `avatar`: absolute addresses unchanged, paths on the legacy origin. */
+export function avatarUrl(avatar: string | null | undefined): string | undefined {
+  if (!avatar) return undefined;
+  if (/^https?:\/\//i.test(avatar)) return avatar;
+  return `${LEGACY_BASE_URL}/${avatar.replace(/^\//, '')}`;
+}
+
+export const resolveAvatarUrl = avatarUrl;
