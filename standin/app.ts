@@ -2,9 +2,11 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { fail } from './envelope';
+import { fail, readJson } from './envelope';
 import type { Faults } from './faults';
+import { addActivities, readAddActivities, registerActivities } from './modules/activities';
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
+import { registerMail } from './modules/mail';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /** The UI's origins: the development server, the local shell's packaged page, and file pages ("null"). */
@@ -77,6 +79,11 @@ export function buildApp(state: StandinState, faults: Faults) {
     state.meShape = c.req.param('shape') === 'bare' ? 'bare' : 'user';
     return c.json({ meShape: state.meShape });
   });
+  app.post('/__standin/activities', async (c) => {
+    const request = readAddActivities(await readJson(c));
+    if (typeof request === 'string') return c.json({ error: request }, 400);
+    return c.json({ added: addActivities(state, request.count, request.partial) });
+  });
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {
@@ -90,6 +97,8 @@ export function buildApp(state: StandinState, faults: Faults) {
     return next();
   });
   registerAuth(api, state);
+  registerActivities(api, state);
+  registerMail(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
   app.route(API_PATH, api);
 

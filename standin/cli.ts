@@ -8,6 +8,7 @@ console.log(`API base URL: ${standin.url}`);
 for (const [role, a] of Object.entries(DEMO_ACCOUNTS)) {
   console.log(`  ${role.padEnd(7)} ${a.email} (or "${a.username}")  password: ${a.password}`);
 }
+console.log(`New activity: curl -X POST ${standin.origin}/__standin/activities`);
 const stop = () => void standin.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

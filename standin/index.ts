@@ -2,11 +2,12 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { createFaults, type Faults } from './faults';
+import { addActivities } from './modules/activities';
 import { expireTokens } from './modules/auth';
 import { seedState } from './seed';
-import { API_PATH, type SeedName, type StandinState } from './state';
+import { API_PATH, type Activity, type SeedName, type StandinState } from './state';
 
-export { API_PATH, type StandinState } from './state';
+export { API_PATH, type Activity, type MailAccount, type StandinState } from './state';
 export { DEMO_ACCOUNTS } from './seed';
 export type { Faults } from './faults';
 
@@ -28,6 +29,11 @@ export interface Standin {
   faults: Faults;
   /** Ends every sign-in (or one user's): the next request with such a token answers 401. */
   expireTokens(userId?: number): number;
+  /**
+   * Records `count` new activities dated now, with ids above every existing one, and returns them.
+   * `partial` fixes fields of each (its `activities_id` is ignored); the rest is drawn like the sample log.
+   */
+  addActivities(count?: number, partial?: Partial<Activity>): Activity[];
   close(): Promise<void>;
 }
 
@@ -47,6 +53,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     state,
     faults,
     expireTokens: (userId) => expireTokens(state, userId),
+    addActivities: (count, partial) => addActivities(state, count, partial),
     close: () =>
       new Promise<void>((resolve) => {
         if ('closeAllConnections' in server) server.closeAllConnections();

@@ -1,4 +1,5 @@
-import type { SeedName, StandinState } from './state';
+import { seedActivities } from './activitySeed';
+import type { MailAccount, SeedName, StandinState } from './state';
 
 /** The demo accounts; the README lists them. */
 export const DEMO_ACCOUNTS = {
@@ -7,7 +8,18 @@ export const DEMO_ACCOUNTS = {
   staff2: { email: 'annelie@karoobuild.co.za', username: 'annelie', password: 'karoo-staff-2026' },
 } as const;
 
-export function seedState(seed: SeedName): StandinState {
+const MAIL_DOMAIN = { domain_id: 1, domain: 'karoobuild.co.za' } as const;
+
+const mailbox = (account_id: number, email_address: string, display_name: string): MailAccount => ({
+  account_id,
+  email_address,
+  display_name,
+  is_default: true,
+  ...MAIL_DOMAIN,
+});
+
+/** `now` anchors the activity log's dates, so that the sample always has entries for today. */
+export function seedState(seed: SeedName, now: Date = new Date()): StandinState {
   const state: StandinState = {
     business: { business_id: 14, name: 'Karoo Build & Civils (Pty) Ltd', currency: 'ZAR' },
     users: [
@@ -42,7 +54,15 @@ export function seedState(seed: SeedName): StandinState {
     tokens: new Map(),
     meShape: 'user',
     files: new Map(),
+    activities: [],
+    mail: { accounts: new Map(), unread: new Map() },
   };
   if (seed === 'empty') return state;
+  state.activities = seedActivities(now);
+  // Sipho has not connected a mailbox; Annelie has one with nothing unread.
+  state.mail.accounts.set(101, [mailbox(1, DEMO_ACCOUNTS.admin.email, 'Thandiwe Mokoena')]);
+  state.mail.accounts.set(103, [mailbox(2, DEMO_ACCOUNTS.staff2.email, 'Annelie van der Merwe')]);
+  state.mail.unread.set(101, 3);
+  state.mail.unread.set(103, 0);
   return state;
 }

@@ -26,6 +26,40 @@ export interface StoredFile {
   body: Uint8Array;
 }
 
+/** One entry of the business's activity log, with the backend's field names in its order. */
+export interface Activity {
+  activities_id: number;
+  user_id: number;
+  fullname: string;
+  module: string;
+  module_field_id: number;
+  activity: string;
+  /** A FontAwesome class, e.g. "fa-folder-open-o". */
+  icon: string;
+  link: string | null;
+  value1: string | null;
+  value2: string | null;
+  /** "yyyy-MM-dd HH:mm:ss" in local time, without a zone, as the backend stores it. */
+  activity_date: string | null;
+}
+
+/** A mailbox that a user has connected. */
+export interface MailAccount {
+  account_id: number;
+  email_address: string;
+  display_name: string;
+  is_default: boolean;
+  domain_id: number;
+  domain: string;
+}
+
+export interface StandinMail {
+  /** Each user's mailboxes; a user without an entry has none. */
+  accounts: Map<number, MailAccount[]>;
+  /** Unread messages per user, over all their mailboxes. */
+  unread: Map<number, number>;
+}
+
 export interface StandinState {
   business: StandinBusiness;
   users: StandinUser[];
@@ -35,6 +69,9 @@ export interface StandinState {
   meShape: 'user' | 'bare';
   /** Uploaded files, served at the web root by their path ("/uploads/…"). */
   files: Map<string, StoredFile>;
+  /** The business's activity log, oldest first; ids rise with the date. */
+  activities: Activity[];
+  mail: StandinMail;
 }
 
 export type SeedName = 'sample' | 'empty';
