@@ -1,0 +1,185 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../standin/seed';
+import { getCursorKey } from '../lib/activityCursor';
+import { useAuthStore } from '../stores/authStore';
+import { useProjectStore } from '../stores/projectStore';
+import { pathOf, renderApp } from '../test/renderApp';
+import { fetchToken } from '../test/signIn';
+import { useStandinHost } from '../test/standin';
+
+const ctx = useStandinHost();
+const ADMIN = 101;
+const STAFF_WITHOUT_MAILBOX = 102;
+
+async function signedIn(path: string, account: { email: string; password: string } = DEMO_ACCOUNTS.admin) {
+  ctx.host.token = await fetchToken(ctx.standin.url, account);
+  const app = renderApp(path);
+  await screen.findByRole('navigation', { name: 'Navigation' });
+  return app;
+}
+
+const nav = () => within(screen.getByRole('navigation', { name: 'Navigation' }));
+const active = () =>
+  screen
+    .getAllByRole('link')
+    .filter((a) => a.getAttribute('aria-current') === 'page')
+    .map((a) => a.textContent);
+
+beforeEach(() => {
+  useAuthStore.getState().clearAuth();
+  useProjectStore.getState().clearActiveProject();
+  localStorage.clear();
+  ctx.standin.state.mail.unread.set(ADMIN, 3);
+});
+
+describe('navigation', () => {
+  it('lists the twelve entries in order', async () => {
+    await signedIn('/');
+    expect(
+      nav()
+        .getAllByRole('link')
+        .map((a) => a.textContent?.replace(/\d+\+?/, '')),
+    ).toEqual([
+      'Dashboard',
+      'Projects',
+      'Human Resources',
+      'Clients',
+      'Opportunities',
+      'Suppliers',
+      'Service Providers',
+      'Mail',
+      'Schedule',
+      'Activities',
+      'Fleet',
+      'Settings',
+    ]);
+  });
+
+  it.each([
+    ['/', ['Dashboard']],
+    ['/projects/7/boq', ['BOQ']],
+    ['/hr/leave', ['Human Resources']],
+    ['/expenses/12', []],
+    ['/fleet/tracking/map', ['Fleet']],
+    ['/settings', ['Settings']],
+  ])('on %s the active entries are %j', async (path, expected) => {
+    useProjectStore.getState().setActiveProject(7, 'N2 Interchange Phase 2');
+    await signedIn(path);
+    expect(active()).toEqual(expected);
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('an unread count of %d shows %j', async (count, text) => {
+    ctx.standin.state.mail.unread.set(ADMIN, count);
+    await signedIn('/');
+    const mail = nav().getByRole('link', { name: /^Mail/ });
+    if (text === null) {
+      await waitFor(() => expect(ctx.standin.faults.log).toContain('GET /mail/unread-count'));
+      expect(within(mail).queryByText(/\d/)).toBeNull();
+    } else {
+      expect(await within(mail).findByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it('never asks for the unread count without a mailbox, yet shows the shared count', async () => {
+    const { queryClient } = await signedIn('/', DEMO_ACCOUNTS.staff);
+    await waitFor(() => expect(ctx.standin.faults.log).toContain('GET /mail/accounts'));
+    // What the mail watcher would have fetched into the shared entry.
+    act(() => queryClient.setQueryData(['mail', 'unread-count'], 4));
+    expect(await within(nav().getByRole('link', { name: /^Mail/ })).findByText('4')).toBeInTheDocument();
+    expect(ctx.standin.faults.log).not.toContain('GET /mail/unread-count');
+    expect(ctx.standin.state.mail.accounts.get(STAFF_WITHOUT_MAILBOX) ?? []).toEqual([]);
+  });
+
+  it('counts the activities past the cursor, and nothing on a first visit', async () => {
+    const first = await signedIn('/');
+    // The first answer only takes the baseline.
+    await waitFor(() => expect(localStorage.getItem(getCursorKey(ADMIN))).not.toBeNull());
+    const baseline = Number(localStorage.getItem(getCursorKey(ADMIN)));
+    expect(within(nav().getByRole('link', { name: /^Activities/ })).queryByText(/\d/)).toBeNull();
+    first.view.unmount();
+
+    ctx.standin.addActivities(3);
+    await signedIn('/');
+    expect(
+      await within(nav().getByRole('link', { name: /^Activities/ })).findByText('3'),
+    ).toBeInTheDocument();
+    expect(Number(localStorage.getItem(getCursorKey(ADMIN)))).toBe(baseline);
+  });
+});
+
+describe('profile card and project block', () => {
+  it.each([
+    [{ name: 'Thandiwe Mokoena' }, 'Thandiwe Mokoena', DEMO_ACCOUNTS.admin.email, 'TM'],
+    [{ name: '' }, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.email, '?'],
+    [{ name: '', email: '' }, 'User', 'Karoo Build & Civils (Pty) Ltd', '?'],
+  ])('a user %j shows %j over %j', async (change, first, second, letters) => {
+    const admin = ctx.standin.state.users.find((u) => u.user_id === ADMIN)!;
+    const saved = { ...admin };
+    Object.assign(admin, change);
+    try {
+      await signedIn('/', { email: DEMO_ACCOUNTS.admin.username, password: DEMO_ACCOUNTS.admin.password });
+      const aside = screen.getByRole('complementary');
+      const lines = Array.from(aside.querySelectorAll('p'), (p) => p.textContent);
+      expect(lines).toEqual([first, second]);
+      expect(within(aside).getByText(letters)).toBeInTheDocument();
+    } finally {
+      Object.assign(admin, saved);
+    }
+  });
+
+  it('shows no project block without an active project', async () => {
+    await signedIn('/');
+    expect(screen.queryByRole('button', { name: 'Switch project' })).toBeNull();
+  });
+
+  it('heads an unnamed project "Project", collapses it, and switches project with the store emptied first', async () => {
+    useProjectStore.getState().setActiveProject(9, '');
+    const { user, router } = await signedIn('/projects/9/spending');
+    const toggle = screen.getByRole('button', { name: 'Project' });
+    expect(screen.getByRole('link', { name: 'Spending' })).toHaveAttribute('href', '/projects/9/spending');
+    await user.click(toggle);
+    expect(screen.queryByRole('link', { name: 'Spending' })).toBeNull();
+    await user.click(toggle);
+    await user.click(screen.getByRole('button', { name: 'Switch project' }));
+    expect(useProjectStore.getState()).toMatchObject({ activeProjectId: null, activeProjectName: '' });
+    await waitFor(() => expect(pathOf(router)).toBe('/projects'));
+  });
+
+  it('opens the capture form and the profile settings', async () => {
+    const { user, router } = await signedIn('/');
+    await user.click(screen.getByRole('link', { name: 'Add Expense' }));
+    expect(pathOf(router)).toBe('/expenses/new');
+    await user.click(screen.getByRole('link', { name: 'Change profile photo' }));
+    expect(pathOf(router)).toBe('/settings');
+  });
+});
+
+describe('signing out', () => {
+  it('ends on the login screen with everything cleared, even with the backend unreachable', async () => {
+    useProjectStore.getState().setActiveProject(7, 'N2 Interchange Phase 2');
+    const { user, router, queryClient } = await signedIn('/hr/leave');
+    await waitFor(() => expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0));
+    ctx.standin.faults.drop({ method: 'DELETE', path: '/auth/logout' });
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    await screen.findByRole('button', { name: 'Sign In' });
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.host.token).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isAuthenticated: false });
+    expect(useProjectStore.getState().activeProjectId).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    // The logout request went out signed in, before the token was cleared.
+    const logoutCall = ctx.standin.faults.requests.find(
+      (r) => r.method === 'DELETE' && r.path === '/auth/logout',
+    );
+    expect(logoutCall?.headers.authorization).toMatch(/^Bearer /);
+  });
+});
