@@ -34,7 +34,7 @@ describe('screens by path', () => {
     ['/projects', 'ProjectPicker', null, {}],
     ['/settings', 'SettingsScreen', null, {}],
     ['/mail', 'MailScreen', null, {}],
-    ['/activities', 'ActivitiesScreen', null, {}],
+    ['/activities', 'Activities', null, {}],
     ['/opportunities', 'OpportunitiesDashboard', 'OpportunitiesShell', {}],
     ['/suppliers', 'SuppliersDashboard', 'SuppliersShell', {}],
     ['/service-providers', 'ServiceProvidersDashboard', 'ServiceProvidersShell', {}],
