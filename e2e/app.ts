@@ -36,9 +36,15 @@ export interface TestApp extends ChromiumApp {
   os: OsRecorder;
 }
 
-export async function launchTestApp(
-  options: { dataDir?: string; os?: OsRecorder; packaged?: boolean } = {},
-): Promise<TestApp> {
+export interface TestAppOptions {
+  dataDir?: string;
+  os?: OsRecorder;
+  packaged?: boolean;
+  /** Installs Playwright's clock before the page loads, so a journey can jump over polling intervals. */
+  fakeClock?: boolean;
+}
+
+export async function launchTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavelin-e2e-'));
   const os = options.os ?? createOsRecorder();
   const vault: Vault = {
@@ -56,7 +62,10 @@ export async function launchTestApp(
     headless: true,
     userDataDir: dataDir,
     // Registered first, the guard runs after the shell's own routing and sees what would leave the machine.
-    prepareContext: guardLoopback,
+    prepareContext: async (context) => {
+      await guardLoopback(context);
+      if (options.fakeClock) await context.clock.install();
+    },
     os: {
       showOpenDialog: async (o) => {
         os.dialogTitles.push(o.title);

@@ -11,17 +11,32 @@ interface ApiSuccess {
 export async function getActivities(params: ActivitiesParams = {}): Promise<ActivitiesResponse> {
   const { page, limit, module, start_date, end_date } = params;
   const res = await apiClient.get<ApiSuccess>('/businesses/activities', {
-    params: { page, limit, module: module || undefined, start_date: start_date || undefined, end_date: end_date || undefined },
+    params: {
+      page,
+      limit,
+      module: module || undefined,
+      start_date: start_date || undefined,
+      end_date: end_date || undefined,
+    },
   });
   return {
     data: res.data?.data ?? [],
-    pagination: res.data?.pagination ?? { page: 1, limit: 30, total: 0, totalPages: 0, latest_id: 0, new_count: null },
+    pagination: res.data?.pagination ?? {
+      page: 1,
+      limit: 30,
+      total: 0,
+      totalPages: 0,
+      latest_id: 0,
+      new_count: null,
+    },
   };
 }
 
 /** The entries newer than `sinceId`, at most 50. */
 export async function getNewActivities(sinceId: number): Promise<ActivitiesResponse> {
-  const res = await apiClient.get<ApiSuccess>('/businesses/activities', { params: { since_id: sinceId, limit: 50 } });
+  const res = await apiClient.get<ApiSuccess>('/businesses/activities', {
+    params: { since_id: sinceId, limit: 50 },
+  });
   const data = res.data?.data ?? [];
   return {
     data,
