@@ -30,7 +30,8 @@ let app: TestApp;
 test.beforeEach(async () => {
   standin = await createStandin();
   app = await launchTestApp();
-  await app.page.waitForFunction(() => 'api' in window);
+  // Signed out, the application settles on its login screen.
+  await app.page.waitForURL(/#\/login$/);
 });
 
 test.afterEach(async () => {
@@ -70,12 +71,19 @@ test('every answering operation answers through window.api', async () => {
   writeFileSync(source, '%PDF-1.4 test');
   app.os.dialogAnswers.push({ canceled: false, filePaths: [source] });
 
-  const result = await app.page.evaluate(async (standinUrl) => {
+  // A new API origin makes the host load the page afresh (its policy names that origin), so the calls
+  // that change it end a step of their own.
+  const before = await app.page.evaluate(async () => ({
+    version: await window.api!.getVersion(),
+    defaults: await window.api!.getConfig(),
+  }));
+  const reloaded = app.page.waitForEvent('load');
+  await app.page.evaluate((url) => window.api!.setApiHost(url), new URL(standin.url).origin + '/');
+  await reloaded;
+
+  const after = await app.page.evaluate(async () => {
     const api = window.api!;
     const out: Record<string, unknown> = {};
-    out.version = await api.getVersion();
-    out.defaults = await api.getConfig();
-    await api.setApiHost(new URL(standinUrl).origin + '/');
     out.apiHost = await api.getApiHost();
     await api.setConfig({ theme: 'dark', extra: 'kept' } as never);
     out.config = await api.getConfig();
@@ -88,14 +96,20 @@ test('every answering operation answers through window.api', async () => {
     out.cancelled = await api.pickFile({ slot: 1, title: 'Pick one' });
     await api.openFile('/uploads/a b.pdf');
     await api.openFile('https://elsewhere.example/x');
-    await api.setConfig({ apiHost: 'ftp://files.example/pub' });
-    out.refused = await api.openFile('/x').then(
-      () => 'opened',
-      (e: Error) => e.message,
-    );
     api.sendNotification('New Activity', 'Thandiwe added a task');
     return out;
-  }, standin.url);
+  });
+
+  const reloadedAgain = app.page.waitForEvent('load');
+  await app.page.evaluate(() => window.api!.setConfig({ apiHost: 'ftp://files.example/pub' }));
+  await reloadedAgain;
+  const refused = await app.page.evaluate(() =>
+    window.api!.openFile('/x').then(
+      () => 'opened',
+      (e: Error) => e.message,
+    ),
+  );
+  const result = { ...before, ...after, refused };
 
   expect(result.version).toBe(version);
   expect(result.defaults).toMatchObject({ theme: 'light', currency: 'ZAR', dateFormat: 'dd MMM yyyy' });

@@ -19,8 +19,9 @@ afterEach(() => {
   seeded.name = adminName;
 });
 
-/** The requests that reached the stand-in, without CORS preflights. */
-const sent = () => ctx.standin.faults.requests.filter((r) => r.method !== 'OPTIONS');
+/** The sign-in requests that reached the stand-in (no CORS preflights, none of the shell's own). */
+const sent = () =>
+  ctx.standin.faults.requests.filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/auth/'));
 
 function openLogin() {
   const app = renderApp('/login');
