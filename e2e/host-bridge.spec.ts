@@ -109,7 +109,7 @@ test('every answering operation answers through window.api', async () => {
       (e: Error) => e.message,
     ),
   );
-  const result = { ...before, ...after, refused };
+  const result: Record<string, unknown> = { ...before, ...after, refused };
 
   expect(result.version).toBe(version);
   expect(result.defaults).toMatchObject({ theme: 'light', currency: 'ZAR', dateFormat: 'dd MMM yyyy' });
