@@ -10,6 +10,12 @@ import { API_PATH, type Activity, type SeedName, type StandinState } from './sta
 export { API_PATH, type Activity, type MailAccount, type StandinState } from './state';
 export { DEMO_ACCOUNTS } from './seed';
 export type { Faults } from './faults';
+export {
+  createUpdateServer,
+  type UpdateServer,
+  type UpdateServerMode,
+  type UpdateServerOptions,
+} from './update-server';
 
 /** Loopback, but neither "localhost" nor 127.0.0.1, which the client replaces with its default. */
 export const STANDIN_HOST = '127.0.0.2';
