@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchChromiumApp, type ChromiumApp } from '../host/entries/chromium-app';
+import { readConfig, writeConfig } from '../host/ipc/config';
 import type { OpenDialogResult, Vault } from '../host/platform/types';
 import { guardLoopback } from './guard';
 
@@ -42,10 +43,17 @@ export interface TestAppOptions {
   packaged?: boolean;
   /** Installs Playwright's clock before the page loads, so a journey can jump over polling intervals. */
   fakeClock?: boolean;
+  /** The update manifest's address; by default a closed loopback port, so no check leaves the machine. */
+  updateUrl?: string;
 }
+
+const NO_UPDATE_SERVER = 'http://127.0.0.2:9/latest.json';
 
 export async function launchTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavelin-e2e-'));
+  if (options.updateUrl || !options.dataDir) {
+    writeConfig(dataDir, { ...readConfig(dataDir), updateUrl: options.updateUrl ?? NO_UPDATE_SERVER });
+  }
   const os = options.os ?? createOsRecorder();
   const vault: Vault = {
     entry: (service, account) => {

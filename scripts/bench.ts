@@ -38,7 +38,12 @@ row('script chunks', String(readdirSync(assets).filter((f) => f.endsWith('.js'))
 
 const standin = await createStandin();
 const dataDir = mkdtempSync(join(tmpdir(), 'tavelin-bench-'));
-writeConfig(dataDir, { ...readConfig(dataDir), apiHost: standin.url });
+// No update check may leave the machine: the manifest address is a closed loopback port.
+writeConfig(dataDir, {
+  ...readConfig(dataDir),
+  apiHost: standin.url,
+  updateUrl: 'http://127.0.0.2:9/latest.json',
+});
 
 const started = performance.now();
 const app = await launchChromiumApp({

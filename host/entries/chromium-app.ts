@@ -1,5 +1,6 @@
 // Runs the host on the local shell. The two entries call it with their build mode; the demo and the
 // end-to-end tests call it with a data folder of their own and, for tests, headless.
+import { updaterHooks } from '../ipc/updater';
 import { startHost, type Host } from '../main';
 import {
   createChromiumPlatform,
@@ -16,7 +17,7 @@ export interface ChromiumApp {
 
 export async function launchChromiumApp(options: ChromiumShellOptions): Promise<ChromiumApp> {
   const platform = createChromiumPlatform(options);
-  const host = startHost(platform);
+  const host = startHost(platform, updaterHooks);
   await host.ready;
   return {
     host,

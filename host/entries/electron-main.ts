@@ -1,6 +1,6 @@
 // Entry of the shipping shell's main process.
+import { updaterHooks } from '../ipc/updater';
 import { startHost } from '../main';
 import { createElectronPlatform } from '../platform/electron';
 
-// The updater's start-up steps are handed to startHost as its second argument once they exist.
-startHost(createElectronPlatform());
+startHost(createElectronPlatform(), updaterHooks);

@@ -8,7 +8,9 @@ import type { HttpGetOptions, HttpResponse, ProcessResult, Timers, Vault } from 
 export function httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse> {
   const client = url.startsWith('https') ? https : http;
   return new Promise((resolve, reject) => {
+    let response: http.IncomingMessage | undefined;
     const req = client.get(url, { headers: options.headers }, (res) => {
+      response = res;
       resolve({
         statusCode: res.statusCode ?? 0,
         headers: res.headers,
@@ -19,7 +21,10 @@ export function httpGet(url: string, options: HttpGetOptions): Promise<HttpRespo
     req.once('error', reject);
     if (options.idleTimeoutMs !== undefined) {
       req.setTimeout(options.idleTimeoutMs, () => {
-        req.destroy(new Error(options.idleTimeoutMessage ?? 'Request timed out'));
+        // A body that falls silent midway fails with this message too, not with the socket's "aborted".
+        const err = new Error(options.idleTimeoutMessage ?? 'Request timed out');
+        response?.destroy(err);
+        req.destroy(err);
       });
     }
   });
