@@ -32,7 +32,7 @@ describe('screens by path', () => {
     ['/expenses/12', 'ExpenseDetail', null, { expenseId: '12' }],
     ['/expenses/12/edit', 'ExpenseForm', null, { expenseId: '12' }],
     ['/projects', 'ProjectPicker', null, {}],
-    ['/settings', 'SettingsScreen', null, {}],
+    ['/settings', 'Settings', null, {}],
     ['/mail', 'MailScreen', null, {}],
     ['/activities', 'Activities', null, {}],
     ['/opportunities', 'OpportunitiesDashboard', 'OpportunitiesShell', {}],

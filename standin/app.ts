@@ -7,6 +7,7 @@ import type { Faults } from './faults';
 import { addActivities, readAddActivities, registerActivities } from './modules/activities';
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
 import { registerMail } from './modules/mail';
+import { registerProfile } from './modules/profile';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /** The UI's origins: the development server, the local shell's packaged page, and file pages ("null"). */
@@ -37,15 +38,24 @@ async function bodyOf(req: Request): Promise<unknown> {
 export function buildApp(state: StandinState, faults: Faults) {
   const app = new Hono<AppEnv>();
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (UI_ORIGINS.includes(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'],
-      allowHeaders: ['Authorization', 'Content-Type'],
-      maxAge: 600,
-    }),
-  );
+  const allowedOrigin = (origin: string) => (UI_ORIGINS.includes(origin) ? origin : null);
+  const corsRules = cors({
+    origin: allowedOrigin,
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'],
+    allowHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.use('*', async (c, next) => {
+    // The CORS rules answer every OPTIONS themselves. Only a preflight names the method it asks for;
+    // an OPTIONS of its own (the settings' connection test) goes on to the routes and the faults.
+    if (c.req.method !== 'OPTIONS' || c.req.header('Access-Control-Request-Method')) {
+      return corsRules(c, next);
+    }
+    await next();
+    const origin = allowedOrigin(c.req.header('origin') ?? '');
+    if (origin) c.header('Access-Control-Allow-Origin', origin);
+    c.header('Vary', 'Origin', { append: true });
+  });
 
   // Faults come after CORS so that a failed answer is still readable by the page.
   app.use('*', async (c, next) => {
@@ -99,6 +109,7 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerAuth(api, state);
   registerActivities(api, state);
   registerMail(api, state);
+  registerProfile(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
   app.route(API_PATH, api);
 

@@ -148,7 +148,7 @@ describe('while signed in', () => {
   it('does not verify again while the user moves between screens', async () => {
     const { router } = await signedIn();
     await act(() => router.navigate('/settings'));
-    expect(await screen.findByRole('heading', { name: 'SettingsScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
     await act(() => router.navigate('/hr/leave'));
     expect(await screen.findByRole('heading', { name: 'HRLeave' })).toBeInTheDocument();
     expect(meCalls()).toBe(1);
@@ -165,7 +165,7 @@ describe('while signed in', () => {
     ],
     ['the client reports the expiry', () => void window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT)), 0],
   ])('goes to /login and forgets everything when %s', async (_, expire, clearTokenCalls) => {
-    const { router, queryClient } = await signedIn('/settings', 'SettingsScreen');
+    const { router, queryClient } = await signedIn('/settings', 'Settings');
     queryClient.setQueryData(['activities', 'feed'], ['from the last sign-in']);
 
     await act(expire);

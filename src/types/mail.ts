@@ -9,3 +9,17 @@ export interface MailAccount {
   domain_id: number;
   domain: string;
 }
+
+export type MailEncryption = 'ssl' | 'tls' | 'none';
+
+/** The body that creates a mail domain, and in part updates one. */
+export interface CreateMailDomainPayload {
+  domain: string;
+  imap_host: string;
+  imap_port: number;
+  imap_encryption: MailEncryption;
+  smtp_host: string;
+  smtp_port: number;
+  smtp_encryption: MailEncryption;
+  active?: boolean;
+}

@@ -58,6 +58,9 @@ export function registerAuth(api: Hono<AppEnv>, state: StandinState) {
     });
   });
 
+  // Answered like a server that knows the route, so that a connection test aimed at it succeeds.
+  api.on('OPTIONS', '/auth/login', (c) => c.body(null, 204, { Allow: 'OPTIONS, POST' }));
+
   api.get('/auth/me', (c) => {
     const user = publicUser(state, c.get('user'));
     return ok(c, state.meShape === 'bare' ? user : { user });

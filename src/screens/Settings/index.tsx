@@ -1,4 +1,1 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const SettingsScreen = () => <PlaceholderScreen name="SettingsScreen" />;
+export { SettingsScreen } from './SettingsScreen';
