@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './seed';
-import { useStandin } from './testing';
+import { callStandin, useStandin } from './testing';
 
 const standin = useStandin();
 
-async function call(method: string, path: string, init: { body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${standin.current.url}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (method: string, path: string, init: { body?: unknown; token?: string } = {}) =>
+  callStandin(standin.current, method, path, init);
 
 const login = (email: string, password: string) => call('POST', '/auth/login', { body: { email, password } });
 
