@@ -8,6 +8,20 @@ export const DEMO_ACCOUNTS = {
   staff2: { email: 'annelie@karoobuild.co.za', username: 'annelie', password: 'karoo-staff-2026' },
 } as const;
 
+/**
+ * The rest of the staff: they sign in with the staff password like Sipho and Annelie, and give the
+ * modules enough people for approver levels, schedules and teams. [user_id, name, user name, role, level]
+ */
+export const MORE_STAFF: readonly (readonly [number, string, string, number, number])[] = [
+  [104, 'Pieter Botha', 'pieter', 2, 5],
+  [105, 'Nomvula Khumalo', 'nomvula', 2, 5],
+  [106, 'Johan Pretorius', 'johan', 3, 3],
+  [107, 'Lerato Mahlangu', 'lerato', 3, 3],
+  [108, 'Ayesha Patel', 'ayesha', 4, 4],
+  [109, 'Bongani Zulu', 'bongani', 3, 2],
+  [110, 'Marelize Fourie', 'marelize', 4, 3],
+];
+
 const MAIL_DOMAIN = { domain_id: 1, domain: 'karoobuild.co.za' } as const;
 
 const mailbox = (account_id: number, email_address: string, display_name: string): MailAccount => ({
@@ -50,6 +64,17 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
         user_level: 2,
         business_id: 14,
       },
+      ...MORE_STAFF.map(([user_id, name, username, role_id, user_level]) => ({
+        user_id,
+        name,
+        email: `${username}@karoobuild.co.za`,
+        username,
+        password: DEMO_ACCOUNTS.staff.password,
+        avatar: null,
+        role_id,
+        user_level,
+        business_id: 14,
+      })),
     ],
     tokens: new Map(),
     meShape: 'user',
