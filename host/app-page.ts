@@ -8,7 +8,12 @@ export function appEntryUrl(platform: HostPlatform): string {
   return platform.isPackaged ? platform.packagedEntryUrl : DEV_SERVER_URL;
 }
 
-/** True when the URL is the application's own page (any hash or route inside it). */
+/**
+ * True when the URL is the application's own page (any hash or route inside it). On an http(s) origin
+ * the origin decides. Any other scheme (the shipping shell's own, a file) has no origin that tells pages
+ * apart (every data: or custom-scheme URL has the origin "null"), so scheme, host and path must all be
+ * the entry page's.
+ */
 export function isAppPage(platform: HostPlatform, url: string): boolean {
   let u: URL;
   let entry: URL;
@@ -18,9 +23,6 @@ export function isAppPage(platform: HostPlatform, url: string): boolean {
   } catch {
     return false;
   }
-  if (entry.protocol === 'file:') {
-    // A file page has no origin of its own: only the entry file itself counts.
-    return u.protocol === 'file:' && u.pathname === entry.pathname;
-  }
-  return u.origin === entry.origin;
+  if (entry.protocol === 'http:' || entry.protocol === 'https:') return u.origin === entry.origin;
+  return u.protocol === entry.protocol && u.host === entry.host && u.pathname === entry.pathname;
 }

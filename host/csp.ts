@@ -18,16 +18,17 @@ export function httpOrigin(url: string | null | undefined): string | null {
 }
 
 /**
- * The API's origin goes into connect-src and img-src. An origin, not the base URL itself: a source with
- * a path matches that one URL only and would block every endpoint below it.
+ * The API's origin goes into img-src: an origin, not the base URL itself, since a source with a path
+ * matches that one URL only and would block every picture below it. Connections may go to any http(s)
+ * origin: the user may type any server and test it before saving it, and what keeps injected code out
+ * is script-src, not connect-src.
  */
 export function buildCsp(apiBaseUrl: string, extraImageOrigins: readonly string[] = IMAGE_ORIGINS): string {
   const api = httpOrigin(apiBaseUrl);
   const images = [api, ...extraImageOrigins.map(httpOrigin)].filter((o): o is string => Boolean(o));
   const img = ["'self'", 'data:', ...new Set(images)].join(' ');
-  const connect = ["'self'", ...(api ? [api] : [])].join(' ');
   return (
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-    `img-src ${img}; connect-src ${connect};`
+    `img-src ${img}; connect-src 'self' http: https:;`
   );
 }

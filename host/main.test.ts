@@ -116,12 +116,31 @@ describe('window navigation', () => {
   it('keeps the window on the application page and hands web links to the browser', async () => {
     const { platform } = await started({ isPackaged: true });
     const win = platform.windows[0]!;
-    expect(win.navigationGuard!('http://tavelin.localhost/index.html#/settings')).toBe(true);
-    expect(win.navigationGuard!('https://elsewhere.example/')).toBe(false);
-    expect(win.navigationGuard!('file:///etc/passwd')).toBe(false);
+    expect(win.navigationGuard!('http://tavelin.localhost/index.html#/settings', true)).toBe(true);
+    expect(win.navigationGuard!('https://elsewhere.example/', true)).toBe(false);
+    expect(win.navigationGuard!('file:///etc/passwd', true)).toBe(false);
+    expect(win.navigationGuard!('about:blank', true)).toBe(false);
     win.windowOpenHandler!('https://docs.example/a');
     win.windowOpenHandler!('javascript:alert(1)');
     expect(platform.opened).toEqual(['https://elsewhere.example/', 'https://docs.example/a']);
+  });
+
+  it.each([
+    ['a document the page built itself', 'about:srcdoc', true, []],
+    ['an empty frame', 'about:blank', true, []],
+    ['the application page', 'http://tavelin.localhost/index.html', true, []],
+    [
+      'a web link, handed to the browser',
+      'https://mail.example/track',
+      false,
+      ['https://mail.example/track'],
+    ],
+    ['a data page', 'data:text/html,<script>1</script>', false, []],
+    ['a file', 'file:///etc/passwd', false, []],
+  ])('guards a frame inside the page: %s', async (_case, url, allowed, opened) => {
+    const { platform } = await started({ isPackaged: true });
+    expect(platform.windows[0]!.navigationGuard!(url, false)).toBe(allowed);
+    expect(platform.opened).toEqual(opened);
   });
 });
 
@@ -153,7 +172,7 @@ describe('bridge handlers', () => {
 });
 
 describe('content security policy', () => {
-  it('writes exactly one policy with the API origin, read afresh for every response', async () => {
+  it('writes exactly one policy with the API origin among the images, read afresh for every response', async () => {
     const { platform } = await started({ isPackaged: true });
     const hook = platform.headerHooks[0]!;
     const first = hook('http://tavelin.localhost/index.html', {
@@ -165,11 +184,11 @@ describe('content security policy', () => {
     expect(first['content-security-policy']).toEqual([
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal; " +
-        "connect-src 'self' http://backend.tavelin.internal;",
+        "connect-src 'self' http: https:;",
     ]);
     await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za:8443/']);
     expect(hook('http://tavelin.localhost/', {})['content-security-policy']![0]).toContain(
-      "connect-src 'self' https://erp.karoo.co.za:8443;",
+      "img-src 'self' data: https://erp.karoo.co.za:8443 https://legacy.tavelin.internal;",
     );
   });
 
@@ -205,7 +224,7 @@ describe('content security policy', () => {
     expect(csp).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         `img-src 'self' data:${origin ? ` ${origin}` : ''} https://legacy.tavelin.internal; ` +
-        `connect-src 'self'${origin ? ` ${origin}` : ''};`,
+        "connect-src 'self' http: https:;",
     );
   });
 });

@@ -45,6 +45,20 @@ function isWebLink(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** Documents without an address of their own, which a frame of the page may show. */
+const INERT_FRAME_URLS: ReadonlySet<string> = new Set(['about:blank', 'about:srcdoc']);
+
+/** The first line of a failure's message: shells add pages of their own log below it. */
+export function firstLine(err: unknown): string {
+  const text = err instanceof Error ? err.message : String(err);
+  return (
+    text
+      .split('\n')
+      .find((line) => line.trim() !== '')
+      ?.trim() ?? 'unknown error'
+  );
+}
+
 export function registerHandlers(
   platform: HostPlatform,
   getMainWindow: () => HostWindow | null = () => null,
@@ -117,8 +131,10 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
       title: WINDOW_TITLE,
       icon,
     });
-    win.setNavigationGuard((url) => {
+    win.setNavigationGuard((url, isMainFrame) => {
       if (isAppPage(platform, url)) return true;
+      // A frame inside the page may hold a document the page built itself (the mail reading pane).
+      if (!isMainFrame && INERT_FRAME_URLS.has(url)) return true;
       if (isWebLink(url)) void platform.openExternal(url).catch(() => {});
       return false;
     });
@@ -129,9 +145,11 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
       if (mainWindow === win) mainWindow = null;
     });
     mainWindow = win;
-    win
-      .load(appEntryUrl(platform))
-      .catch((err: unknown) => console.error('The window could not load the application page:', err));
+    win.load(appEntryUrl(platform)).catch((err: unknown) => {
+      // A window that never opened is reported by its shell, which knows why.
+      if (!win.isDestroyed())
+        console.error(`The window could not load the application page: ${firstLine(err)}`);
+    });
     if (!packaged) win.openDevTools();
     return win;
   }

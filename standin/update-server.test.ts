@@ -27,3 +27,26 @@ describe('update server packages', () => {
     expect((await fetch(server.packageUrl('amiga'))).status).toBe(404);
   });
 });
+
+describe('update server manners', () => {
+  it('announces half of an "over-length" package and sends it whole', async () => {
+    const other = await createUpdateServer({ mode: 'over-length' });
+    try {
+      const res = await fetch(other.packageUrl('linux'));
+      expect(res.headers.get('content-length')).toBe(String(PACKAGE_SIZE / 2));
+      await res.body?.cancel();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('gives checksums only for the chosen keys, and stands given texts in for true ones', async () => {
+    const other = await createUpdateServer({ checksumKeys: ['win', 'linux'], checksums: { linux: 'nope' } });
+    try {
+      const manifest = (await (await fetch(other.url)).json()) as { sha256: Record<string, string> };
+      expect(manifest.sha256).toEqual({ win: other.packageSha256('win'), linux: 'nope' });
+    } finally {
+      await other.close();
+    }
+  });
+});

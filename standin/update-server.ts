@@ -43,7 +43,13 @@ export type UpdateServerMode =
   /** accepts the connection and never answers */
   | 'silent'
   /** answers 200, sends the first bytes of the body, then falls silent */
-  | 'stall';
+  | 'stall'
+  /** newer, its manifest padded past any sane size and sent without Content-Length, never ending */
+  | 'oversized'
+  /** newer, its packages sent whole after a Content-Length that announces half of them */
+  | 'over-length'
+  /** newer, its packages answered 200 with their first chunks, then silence */
+  | 'stall-package';
 
 export interface UpdateServerOptions {
   mode?: UpdateServerMode;
@@ -55,6 +61,10 @@ export interface UpdateServerOptions {
   packageOrigin?: string;
   /** How the manifest writes the checksums, or leaves them out. */
   sha256Case?: 'lower' | 'upper' | 'none';
+  /** The keys whose checksum the manifest gives (all that it offers, by default). */
+  checksumKeys?: UpdatePlatformKey[];
+  /** Checksum texts that stand in for the true ones, by key. */
+  checksums?: Partial<Record<UpdatePlatformKey, string>>;
   /** The pause between a package's chunks (2 ms by default); longer makes a download's progress visible. */
   chunkDelayMs?: number;
 }
@@ -119,6 +129,8 @@ export async function createUpdateServer(options: UpdateServerOptions = {}): Pro
     if (mode === 'equal') return { version, notes: `Release ${version}`, pub_date: '2026-03-02T08:00:00Z' };
     const keys = mode === 'no-platform' ? offeredKeys : PLATFORM_KEYS;
     const sums = (key: UpdatePlatformKey) => {
+      const given = options.checksums?.[key];
+      if (given !== undefined) return given;
       const sum = mode === 'bad-sha' ? sha256Of(Buffer.from(`not ${key}`)) : sha256Of(packages.get(key)!);
       return options.sha256Case === 'upper' ? sum.toUpperCase() : sum;
     };
@@ -128,7 +140,10 @@ export async function createUpdateServer(options: UpdateServerOptions = {}): Pro
       pub_date: '2026-04-01T09:30:00Z',
       files: Object.fromEntries(keys.map((k) => [k, packageUrl(k, { noLength: mode === 'no-length' })])),
     };
-    if (options.sha256Case !== 'none') body.sha256 = Object.fromEntries(keys.map((k) => [k, sums(k)]));
+    if (options.sha256Case !== 'none') {
+      const summed = keys.filter((k) => options.checksumKeys?.includes(k) ?? true);
+      body.sha256 = Object.fromEntries(summed.map((k) => [k, sums(k)]));
+    }
     if (mode === 'no-version') delete body.version;
     if (mode === 'no-files') delete body.files;
     return body;
@@ -141,17 +156,39 @@ export async function createUpdateServer(options: UpdateServerOptions = {}): Pro
   }
 
   async function sendPackage(res: ServerResponse, bytes: Buffer, withLength: boolean) {
+    // "over-length" announces half and sends it all, as a server that lies about the size would.
+    const announced = mode === 'over-length' ? bytes.length / 2 : bytes.length;
     res.writeHead(200, {
       'content-type': 'application/octet-stream',
-      ...(withLength ? { 'content-length': bytes.length } : {}),
+      ...(withLength ? { 'content-length': announced } : {}),
     });
     const size = bytes.length / PACKAGE_CHUNKS;
     for (let i = 0; i < PACKAGE_CHUNKS && !res.destroyed; i++) {
+      if (mode === 'stall-package' && i === 2) return;
       res.write(bytes.subarray(i * size, (i + 1) * size));
       // Lets each piece leave on its own, so that the client sees several chunks.
       await pause(options.chunkDelayMs ?? 2);
     }
     res.end();
+  }
+
+  /** A manifest that opens like one and then goes on for ever, until the client hangs up. */
+  async function sendEndlessManifest(res: ServerResponse) {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write(`{"version":"${NEWER_VERSION}","notes":"`);
+    const filler = 'x'.repeat(64 * 1024);
+    while (!res.destroyed && res.writable) {
+      // Waits for the client to take each piece, so that the server holds none of them itself.
+      if (!res.write(filler)) {
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            res.off('drain', done).off('close', done);
+            resolve();
+          };
+          res.on('drain', done).on('close', done);
+        });
+      }
+    }
   }
 
   const server = http.createServer((req, res) => {
@@ -174,6 +211,8 @@ export async function createUpdateServer(options: UpdateServerOptions = {}): Pro
         case 'not-json':
           res.writeHead(200, { 'content-type': 'text/html' });
           return void res.end('<html><body>Service temporarily unavailable</body></html>');
+        case 'oversized':
+          return void sendEndlessManifest(res);
         default:
           return sendJson(res, manifest());
       }

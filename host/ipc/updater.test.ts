@@ -1,5 +1,16 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createUpdateServer,
@@ -14,6 +25,11 @@ import { DEFAULT_UPDATE_URL, setFullConfig } from './config';
 import {
   ALREADY_DOWNLOADING,
   applyUpdate,
+  DOWNLOAD_LONGER_THAN_ANNOUNCED,
+  DOWNLOAD_STALLED,
+  DOWNLOAD_TOO_LARGE,
+  MANIFEST_NO_CHECKSUM,
+  MANIFEST_TOO_LARGE,
   checkForUpdates,
   checkUpdateAddress,
   downloadAndInstall,
@@ -29,10 +45,13 @@ import {
   registerUpdaterHandlers,
   silentCheck,
   startUpdatePolling,
+  type UpdaterLimits,
 } from './updater';
 
 const RUNNING_VERSION = '1.0.2';
 const SHORT_LIMIT_MS = 200;
+/** Limits short enough for a test to wait for them. */
+const SHORT: Partial<UpdaterLimits> = { manifestTimeoutMs: SHORT_LIMIT_MS, downloadStallMs: SHORT_LIMIT_MS };
 const WINDOW_SPEC = { width: 1400, height: 900, minWidth: 1024, minHeight: 700, title: 'Tavelin Desktop' };
 
 let server: UpdateServer;
@@ -66,6 +85,16 @@ function hostOn(os = 'linux', arch = 'x64', updateUrl = server.url): TestHost {
   setFullConfig(platform.getPath('userData'), { updateUrl });
   const win = openWindow(platform);
   return { platform, win, getMainWindow: () => win, temp };
+}
+
+/** The private folders that downloads were made in, in the OS's temporary folder. */
+const downloadDirs = (temp: string) => readdirSync(temp).filter((name) => name.startsWith('tavelin-update-'));
+
+/** The one package that a download left, by its name inside its own folder. */
+function downloaded(temp: string, name: string): string {
+  const dirs = downloadDirs(temp);
+  expect(dirs).toHaveLength(1);
+  return join(temp, dirs[0]!, name);
 }
 
 const progressOf = (win: FakeWindow) =>
@@ -217,7 +246,7 @@ describe('checkForUpdates', () => {
     ['a newer manifest without files', 'no-files', MANIFEST_NO_FILES],
   ])('answers the failure as its error: %s', async (_case, mode, error) => {
     server.setMode(mode);
-    const result = await checkForUpdates(hostOn().platform, SHORT_LIMIT_MS);
+    const result = await checkForUpdates(hostOn().platform, SHORT);
     expect(result).toEqual({ available: false, error });
     expect(server.requests.map((r) => r.path)).toEqual(['/latest.json']);
   });
@@ -262,9 +291,11 @@ describe('downloadAndInstall', () => {
 
     await downloadAndInstall(host.platform, url, host.getMainWindow);
 
-    const file = join(host.temp, 'tavelin-update.AppImage');
+    const file = downloaded(host.temp, 'tavelin-update.AppImage');
     expect(readFileSync(file).equals(server.packageBytes('linux'))).toBe(true);
     expect(host.platform.revealed).toEqual([file]);
+    // A folder of its own, open to this user alone.
+    expect(statSync(dirname(file)).mode & 0o777).toBe(0o700);
     expect(host.platform.quitCalls).toBe(0);
     expect(server.requests.at(-1)?.headers['user-agent']).toBe('Tavelin/1.0.2 Updater');
     const progress = progressOf(host.win);
@@ -281,7 +312,7 @@ describe('downloadAndInstall', () => {
     await downloadAndInstall(host.platform, await announced(host), host.getMainWindow);
 
     expect(progressOf(host.win)).toEqual([100]);
-    const file = join(host.temp, 'tavelin-update.AppImage');
+    const file = downloaded(host.temp, 'tavelin-update.AppImage');
     expect(readFileSync(file).equals(server.packageBytes('linux'))).toBe(true);
   });
 
@@ -428,13 +459,147 @@ describe('downloadAndInstall', () => {
 
     await downloadAndInstall(host.platform, await announced(host), host.getMainWindow);
 
-    const file = join(host.temp, name);
+    const file = downloaded(host.temp, name);
     expect(readFileSync(file).equals(server.packageBytes(key))).toBe(true);
-    const script = join(host.temp, 'tavelin_apply_update.sh');
+    // The extraction and the script stay in the download's own folder too.
+    const script = join(dirname(file), 'tavelin_apply_update.sh');
     expect(host.platform.spawned).toEqual([
       os === 'win32' ? { command: file, args: ['/S'] } : { command: 'bash', args: [script] },
     ]);
     expect(host.platform.quitCalls).toBe(1);
+  });
+
+  interface BoundCase {
+    /** The server's manner while the step under test runs. */
+    mode: UpdateServerMode;
+    /** Which step meets it: the check, or the download of what a sound check announced. */
+    step: 'check' | 'download';
+    limits?: Partial<UpdaterLimits>;
+    /** Lets the platform's client pass on more than the Content-Length, as a lax one would. */
+    laxClient?: boolean;
+    /** Plants links at the names a fixed temporary path would have had. */
+    plant?: boolean;
+    /** The failure, or none: the update installs. */
+    fails: string | null;
+  }
+
+  /** A file outside every download folder that a planted link points at. */
+  function plantLinks(temp: string): string {
+    const victim = join(mkdtempSync(join(tmpdir(), 'tavelin-victim-')), 'precious.txt');
+    writeFileSync(victim, 'keep me');
+    for (const name of ['tavelin-update.AppImage', 'tavelin-update.zip', 'tavelin-update.exe']) {
+      symlinkSync(victim, join(temp, name));
+    }
+    symlinkSync(dirname(victim), join(temp, 'tavelin-update-extract'));
+    return victim;
+  }
+
+  /** Rewrites the answer's Content-Length to half, leaving the body whole; answers the undoing. */
+  function laxClient(platform: HostPlatform): () => void {
+    const real = platform.httpGet;
+    platform.httpGet = async (url, options) => {
+      const res = await real(url, options);
+      const length = Number(res.headers['content-length']);
+      return length ? { ...res, headers: { ...res.headers, 'content-length': String(length / 2) } } : res;
+    };
+    return () => void (platform.httpGet = real);
+  }
+
+  it.each<[string, BoundCase]>([
+    ['a manifest that never ends', { mode: 'oversized', step: 'check', fails: MANIFEST_TOO_LARGE }],
+    [
+      'a manifest whose Content-Length is past the limit',
+      { mode: 'newer', step: 'check', limits: { manifestMaxBytes: 100 }, fails: MANIFEST_TOO_LARGE },
+    ],
+    [
+      'a package body past its Content-Length',
+      { mode: 'over-length', step: 'download', fails: INTEGRITY_FAILED },
+    ],
+    [
+      'a client that would pass on a body past its Content-Length',
+      { mode: 'newer', step: 'download', laxClient: true, fails: DOWNLOAD_LONGER_THAN_ANNOUNCED },
+    ],
+    [
+      'a package past the cap without a Content-Length',
+      {
+        mode: 'no-length',
+        step: 'download',
+        limits: { packageMaxBytes: 100_000 },
+        fails: DOWNLOAD_TOO_LARGE,
+      },
+    ],
+    [
+      'a package whose Content-Length is past the cap',
+      { mode: 'newer', step: 'download', limits: { packageMaxBytes: 100_000 }, fails: DOWNLOAD_TOO_LARGE },
+    ],
+    [
+      'a package that falls silent',
+      { mode: 'stall-package', step: 'download', limits: SHORT, fails: DOWNLOAD_STALLED },
+    ],
+    ['a package that fails its checksum', { mode: 'bad-sha', step: 'download', fails: INTEGRITY_FAILED }],
+    [
+      'links planted at the fixed temporary names',
+      { mode: 'newer', step: 'download', plant: true, fails: null },
+    ],
+  ])('bounds: %s', async (_case, { mode, step, limits, laxClient: lax, plant, fails }) => {
+    const host = hostOn();
+    const victim = plant ? plantLinks(host.temp) : null;
+    if (step === 'check') {
+      server.setMode(mode);
+      expect(await checkForUpdates(host.platform, limits)).toEqual({ available: false, error: fails });
+      await expect(
+        downloadAndInstall(host.platform, server.packageUrl('linux'), host.getMainWindow),
+      ).rejects.toThrow(NOT_OFFERED);
+      return;
+    }
+    // Checksums are known before the download, so a manifest whose checksums are wrong is what announces.
+    if (mode === 'bad-sha') server.setMode(mode);
+    const url = await announced(host);
+    server.setMode(mode);
+    const strict = lax ? laxClient(host.platform) : () => {};
+    const run = downloadAndInstall(host.platform, url, host.getMainWindow, limits);
+
+    if (fails === null) {
+      await run;
+      const file = host.platform.revealed[0]!;
+      expect(readFileSync(file).equals(server.packageBytes('linux'))).toBe(true);
+      expect(dirname(dirname(file))).toBe(host.temp);
+      expect(readFileSync(victim!, 'utf8')).toBe('keep me');
+      expect(lstatSync(join(host.temp, 'tavelin-update.AppImage')).isSymbolicLink()).toBe(true);
+      return;
+    }
+    await expect(run).rejects.toThrow(fails);
+    // Nothing applied, nothing left on disk, and the banner's next try runs.
+    expect(host.platform.revealed).toEqual([]);
+    expect(downloadDirs(host.temp)).toEqual([]);
+    strict();
+    server.setMode('newer');
+    await downloadAndInstall(host.platform, await announced(host), host.getMainWindow);
+    expect(host.platform.revealed).toHaveLength(1);
+  });
+
+  it.each<[string, UpdateServerOptions]>([
+    ['lack this platform', { checksumKeys: ['win', 'mac-x64'] }],
+    ['give no SHA-256 for it', { checksums: { linux: 'not-a-checksum' } }],
+  ])('offers no download when the checksums %s, and says so at the check', async (_case, options) => {
+    await withServer(options, async (other) => {
+      const host = hostOn('linux', 'x64', other.url);
+      expect(await checkForUpdates(host.platform)).toEqual({ available: false, error: MANIFEST_NO_CHECKSUM });
+      await silentCheck(host.platform, host.getMainWindow);
+      expect(host.win.pushes).toEqual([]);
+      await expect(
+        downloadAndInstall(host.platform, other.packageUrl('linux'), host.getMainWindow),
+      ).rejects.toThrow(NOT_OFFERED);
+      expect(other.requests.filter((r) => r.path.startsWith('/packages/'))).toEqual([]);
+    });
+  });
+
+  it('offers a package the checksums leave out when this platform has its own', async () => {
+    await withServer({ checksumKeys: ['linux'] }, async (other) => {
+      const host = hostOn('linux', 'x64', other.url);
+      await downloadAndInstall(host.platform, await announced(host), host.getMainWindow);
+      expect(host.platform.revealed).toHaveLength(1);
+    });
   });
 
   it('fails with the file system message when the file cannot be created', async () => {
@@ -597,7 +762,7 @@ describe('silentCheck', () => {
     async (mode) => {
       server.setMode(mode);
       const host = hostOn();
-      await expect(silentCheck(host.platform, host.getMainWindow, SHORT_LIMIT_MS)).resolves.toBeUndefined();
+      await expect(silentCheck(host.platform, host.getMainWindow, SHORT)).resolves.toBeUndefined();
       expect(host.win.pushes).toEqual([]);
     },
   );
@@ -629,6 +794,23 @@ describe('startUpdatePolling', () => {
     expect(httpGet).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(30 * MINUTE);
     expect(httpGet).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['before the first check', 1_000],
+    ['after the first check', 10 * MINUTE],
+  ])('ends every timer when the application quits, %s', (_case, before) => {
+    const { platform, getMainWindow } = hostOn();
+    const httpGet = offline(platform);
+
+    startUpdatePolling(platform, getMainWindow);
+    vi.advanceTimersByTime(before);
+    const checks = httpGet.mock.calls.length;
+    platform.quit();
+
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2 * 60 * MINUTE);
+    expect(httpGet).toHaveBeenCalledTimes(checks);
   });
 
   it('stops the timer of an earlier call', () => {

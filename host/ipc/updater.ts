@@ -4,7 +4,7 @@
 // alone, for local tests), and the package must match the manifest's checksum when the manifest gives one.
 import { createHash } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { mkdtemp, open, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { INVOKE, PUSH } from '../bridge/channels';
 import { serve } from '../bridge/serve';
@@ -46,6 +46,30 @@ export const MANIFEST_TIMEOUT_MS = 12_000;
 export const FIRST_CHECK_DELAY_MS = 8_000;
 export const POLL_INTERVAL_MS = 30 * 60 * 1000;
 
+/** A manifest is a few hundred bytes; anything near this is not one. */
+export const MANIFEST_MAX_BYTES = 1024 * 1024;
+/** The largest package accepted, with or without a Content-Length. */
+export const PACKAGE_MAX_BYTES = 2 * 1024 ** 3;
+/** A download that receives nothing for this long has stalled. */
+export const DOWNLOAD_STALL_MS = 60_000;
+
+/** The bounds on what the update server may make the host wait for or hold; tests pass small ones. */
+export interface UpdaterLimits {
+  manifestTimeoutMs: number;
+  manifestMaxBytes: number;
+  downloadStallMs: number;
+  packageMaxBytes: number;
+}
+
+export const UPDATER_LIMITS: Readonly<UpdaterLimits> = Object.freeze({
+  manifestTimeoutMs: MANIFEST_TIMEOUT_MS,
+  manifestMaxBytes: MANIFEST_MAX_BYTES,
+  downloadStallMs: DOWNLOAD_STALL_MS,
+  packageMaxBytes: PACKAGE_MAX_BYTES,
+});
+
+const limitsOf = (limits: Partial<UpdaterLimits> = {}): UpdaterLimits => ({ ...UPDATER_LIMITS, ...limits });
+
 export const MANIFEST_TIMED_OUT = 'Manifest fetch timed out';
 export const MANIFEST_NOT_JSON = 'Manifest JSON parse failed';
 export const MANIFEST_NO_VERSION = 'Manifest has no version';
@@ -55,6 +79,12 @@ export const NO_APP_BUNDLE = 'Downloaded zip does not contain a .app bundle';
 export const NOT_OFFERED = 'Refused: this download was not offered by the update server';
 export const ALREADY_DOWNLOADING = 'An update is already downloading';
 export const INTEGRITY_FAILED = 'Downloaded update failed its integrity check';
+export const MANIFEST_TOO_LARGE = 'Manifest too large';
+export const MANIFEST_NO_CHECKSUM = 'Manifest has no checksum for this platform';
+export const DOWNLOAD_STALLED = 'Download stalled';
+export const DOWNLOAD_TOO_LARGE = 'Download too large';
+export const DOWNLOAD_LONGER_THAN_ANNOUNCED = 'Download is longer than its announced size';
+export const DOWNLOAD_INCOMPLETE = 'Download ended before its announced size';
 
 export const DOWNLOAD_NAMES = {
   darwin: 'tavelin-update.zip',
@@ -63,6 +93,11 @@ export const DOWNLOAD_NAMES = {
 } as const;
 export const EXTRACT_DIR_NAME = 'tavelin-update-extract';
 export const SWAP_SCRIPT_NAME = 'tavelin_apply_update.sh';
+/**
+ * Each download gets a folder of its own, made afresh under a random name and open to this user alone,
+ * in the OS's temporary folder: a fixed name there is one any local user could plant a link at.
+ */
+export const DOWNLOAD_DIR_PREFIX = 'tavelin-update-';
 
 /**
  * The platform's own idle limit is only a backstop that frees a request this host has already given up
@@ -74,14 +109,16 @@ const PLATFORM_IDLE_BACKSTOP_MS = 1_000;
 /** What the latest successful check offered: the only package that may be downloaded. */
 interface Offer {
   url: string;
-  /** undefined: the manifest gives no checksums; null: it gives them, but none usable for this platform. */
-  sha256: string | null | undefined;
+  /** undefined when the manifest gives no checksums at all. */
+  sha256: string | undefined;
 }
 
 interface UpdaterState {
   offer: Offer | null;
   downloading: boolean;
+  firstCheckTimer: unknown;
   pollTimer: unknown;
+  stopsAtQuit: boolean;
 }
 
 // Keyed by platform so that each host (and each test's fake) keeps its own offer, download and timer.
@@ -90,7 +127,7 @@ const states = new WeakMap<HostPlatform, UpdaterState>();
 function stateOf(platform: HostPlatform): UpdaterState {
   let state = states.get(platform);
   if (!state) {
-    state = { offer: null, downloading: false, pollTimer: null };
+    state = { offer: null, downloading: false, firstCheckTimer: null, pollTimer: null, stopsAtQuit: false };
     states.set(platform, state);
   }
   return state;
@@ -174,20 +211,30 @@ function idleWatch(ms: number, message: string) {
     get fired() {
       return fired;
     },
-    race: <T>(p: Promise<T>): Promise<T> => Promise.race([p, expired]),
+    race: <T>(p: Promise<T>): Promise<T> => {
+      // Once the watch has won, the request's own promise may still fail when it is torn down.
+      p.catch(() => {});
+      return Promise.race([p, expired]);
+    },
   };
+}
+
+function contentLength(response: HttpResponse): number | null {
+  const length = Number.parseInt(String(response.headers['content-length'] ?? ''), 10);
+  return Number.isFinite(length) && length >= 0 ? length : null;
 }
 
 export async function fetchManifest(
   platform: HostPlatform,
   url: string,
-  timeoutMs: number = MANIFEST_TIMEOUT_MS,
+  limits: Partial<UpdaterLimits> = {},
 ): Promise<UpdateManifest> {
+  const { manifestTimeoutMs, manifestMaxBytes } = limitsOf(limits);
   const target = checkUpdateAddress(url);
-  const watch = idleWatch(timeoutMs, MANIFEST_TIMED_OUT);
+  const watch = idleWatch(manifestTimeoutMs, MANIFEST_TIMED_OUT);
   const request = platform.httpGet(target, {
     headers: requestHeaders(platform),
-    idleTimeoutMs: timeoutMs + PLATFORM_IDLE_BACKSTOP_MS,
+    idleTimeoutMs: manifestTimeoutMs + PLATFORM_IDLE_BACKSTOP_MS,
     idleTimeoutMessage: MANIFEST_TIMED_OUT,
   });
   // An answer that arrives after the host gave up is dropped at once.
@@ -202,11 +249,16 @@ export async function fetchManifest(
     response = await watch.race(request);
     watch.kick();
     if (response.statusCode !== 200) throw new Error(`Manifest fetch returned HTTP ${response.statusCode}`);
+    if ((contentLength(response) ?? 0) > manifestMaxBytes) throw new Error(MANIFEST_TOO_LARGE);
     const chunks: Buffer[] = [];
+    let size = 0;
     const body = response.body[Symbol.asyncIterator]();
     for (;;) {
       const next = await watch.race(body.next());
       if (next.done) break;
+      size += next.value.length;
+      // Counted as it arrives: a body that never ends must not fill the host's memory.
+      if (size > manifestMaxBytes) throw new Error(MANIFEST_TOO_LARGE);
       chunks.push(next.value);
       watch.kick();
     }
@@ -224,12 +276,11 @@ export async function fetchManifest(
 }
 
 /** Steps 1 and 2 of a check: fails on any fault, and records what it offers for download. */
-async function evaluateManifest(platform: HostPlatform, timeoutMs?: number): Promise<CheckResult> {
-  const manifest: unknown = await fetchManifest(
-    platform,
-    getUpdateUrl(platform.getPath('userData')),
-    timeoutMs,
-  );
+async function evaluateManifest(
+  platform: HostPlatform,
+  limits?: Partial<UpdaterLimits>,
+): Promise<CheckResult> {
+  const manifest: unknown = await fetchManifest(platform, getUpdateUrl(platform.getPath('userData')), limits);
   if (!isRecord(manifest) || typeof manifest.version !== 'string') throw new Error(MANIFEST_NO_VERSION);
   const state = stateOf(platform);
   const { version } = manifest;
@@ -239,15 +290,21 @@ async function evaluateManifest(platform: HostPlatform, timeoutMs?: number): Pro
   }
   const key = platformKey(platform.os, platform.arch);
   let downloadUrl: string | null = null;
-  let sha256: string | null | undefined;
+  let sha256: string | undefined;
   if (key) {
     if (!isRecord(manifest.files)) throw new Error(MANIFEST_NO_FILES);
     const entry = manifest.files[key];
     downloadUrl = typeof entry === 'string' && entry !== '' ? entry : null;
     const sums = manifest.sha256;
-    if (sums !== undefined && sums !== null) {
+    if (downloadUrl && sums !== undefined && sums !== null) {
+      // A manifest that gives checksums must give one for the package it offers here: a package it
+      // cannot be checked against is offered to no one, and the check says why.
       const sum = isRecord(sums) ? sums[key] : undefined;
-      sha256 = typeof sum === 'string' ? sum.toLowerCase() : null;
+      if (typeof sum !== 'string' || !SHA256_HEX.test(sum)) {
+        state.offer = null;
+        throw new Error(MANIFEST_NO_CHECKSUM);
+      }
+      sha256 = sum.toLowerCase();
     }
   }
   state.offer = downloadUrl ? { url: downloadUrl, sha256 } : null;
@@ -260,10 +317,15 @@ async function evaluateManifest(platform: HostPlatform, timeoutMs?: number): Pro
   };
 }
 
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
 /** The on-demand check: never fails; a failure becomes the answer's `error`. */
-export async function checkForUpdates(platform: HostPlatform, timeoutMs?: number): Promise<CheckResult> {
+export async function checkForUpdates(
+  platform: HostPlatform,
+  limits?: Partial<UpdaterLimits>,
+): Promise<CheckResult> {
   try {
-    return await evaluateManifest(platform, timeoutMs);
+    return await evaluateManifest(platform, limits);
   } catch (err) {
     return { available: false, error: messageOf(err) };
   }
@@ -278,10 +340,10 @@ function pushToMainWindow(getMainWindow: GetMainWindow, channel: string, payload
 export async function silentCheck(
   platform: HostPlatform,
   getMainWindow: GetMainWindow,
-  timeoutMs?: number,
+  limits?: Partial<UpdaterLimits>,
 ): Promise<void> {
   try {
-    const result = await evaluateManifest(platform, timeoutMs);
+    const result = await evaluateManifest(platform, limits);
     if (result.available) pushToMainWindow(getMainWindow, PUSH.updaterAvailable, result);
   } catch {
     // A background check that fails leaves no trace; the next one tries again.
@@ -294,40 +356,81 @@ export function startUpdatePolling(
   intervalMs: number = POLL_INTERVAL_MS,
 ): void {
   const state = stateOf(platform);
-  platform.timers.setTimeout(() => void silentCheck(platform, getMainWindow), FIRST_CHECK_DELAY_MS);
-  if (state.pollTimer !== null) platform.timers.clearInterval(state.pollTimer);
+  stopUpdatePolling(platform);
+  state.firstCheckTimer = platform.timers.setTimeout(() => {
+    state.firstCheckTimer = null;
+    void silentCheck(platform, getMainWindow);
+  }, FIRST_CHECK_DELAY_MS);
   state.pollTimer = platform.timers.setInterval(() => void silentCheck(platform, getMainWindow), intervalMs);
+  if (!state.stopsAtQuit) {
+    state.stopsAtQuit = true;
+    platform.onQuit(() => stopUpdatePolling(platform));
+  }
+}
+
+/** Ends the background checks; the application's quitting does this too. */
+export function stopUpdatePolling(platform: HostPlatform): void {
+  const state = stateOf(platform);
+  if (state.firstCheckTimer !== null) platform.timers.clearTimeout(state.firstCheckTimer);
+  if (state.pollTimer !== null) platform.timers.clearInterval(state.pollTimer);
+  state.firstCheckTimer = null;
+  state.pollTimer = null;
 }
 
 /**
- * Streams the package to `filePath`, chunk by chunk, never holding it whole. Answers the package's
- * SHA-256 in lower-case hex, computed on the way.
+ * Streams the package to `filePath`, chunk by chunk, never holding it whole, and never more of it than
+ * its Content-Length announced (the package cap without one). Answers the package's SHA-256 in
+ * lower-case hex, computed on the way. The file must not exist yet: it is created, never reused.
  */
 export async function downloadFile(
   platform: HostPlatform,
   url: string,
   filePath: string,
   onProgress: (percent: number) => void,
+  limits: Partial<UpdaterLimits> = {},
 ): Promise<string> {
+  const { downloadStallMs, packageMaxBytes } = limitsOf(limits);
   const target = checkUpdateAddress(url);
-  const file = await open(filePath, 'w');
+  const file = await open(filePath, 'wx', 0o600);
+  const watch = idleWatch(downloadStallMs, DOWNLOAD_STALLED);
   let response: HttpResponse | undefined;
+  const request = platform.httpGet(target, {
+    headers: requestHeaders(platform),
+    idleTimeoutMs: downloadStallMs + PLATFORM_IDLE_BACKSTOP_MS,
+    idleTimeoutMessage: DOWNLOAD_STALLED,
+  });
+  request.then(
+    (res) => {
+      if (watch.fired) res.destroy();
+    },
+    () => {},
+  );
   try {
-    response = await platform.httpGet(target, { headers: requestHeaders(platform) });
+    response = await watch.race(request);
+    watch.kick();
     if (response.statusCode !== 200) throw new Error(`Download returned HTTP ${response.statusCode}`);
-    const length = Number.parseInt(String(response.headers['content-length'] ?? ''), 10);
-    const total = Number.isFinite(length) && length > 0 ? length : 0;
+    const announced = contentLength(response);
+    if (announced !== null && announced > packageMaxBytes) throw new Error(DOWNLOAD_TOO_LARGE);
+    const total = announced ?? 0;
     const hash = createHash('sha256');
     let received = 0;
-    for await (const chunk of response.body) {
+    const body = response.body[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await watch.race(body.next());
+      if (next.done) break;
+      const chunk = next.value;
+      received += chunk.length;
+      if (announced !== null && received > announced) throw new Error(DOWNLOAD_LONGER_THAN_ANNOUNCED);
+      if (received > packageMaxBytes) throw new Error(DOWNLOAD_TOO_LARGE);
       let written = 0;
       while (written < chunk.length) {
         written += (await file.write(chunk, written)).bytesWritten;
       }
       hash.update(chunk);
-      received += chunk.length;
+      watch.kick();
       if (total > 0) onProgress(Math.min(100, Math.round((received * 100) / total)));
     }
+    if (announced !== null && received < announced) throw new Error(DOWNLOAD_INCOMPLETE);
     await file.close();
     onProgress(100);
     return hash.digest('hex');
@@ -335,6 +438,8 @@ export async function downloadFile(
     response?.destroy();
     await file.close().catch(() => {});
     throw err;
+  } finally {
+    watch.stop();
   }
 }
 
@@ -376,8 +481,9 @@ export function swapScript({ newBundle, destination, replacesRunning, scriptPath
 }
 
 function applyOnMac(platform: HostPlatform, zipPath: string): void {
-  const temp = platform.getPath('temp');
-  const extractDir = join(temp, EXTRACT_DIR_NAME);
+  // Beside the download, in its private folder: never at a fixed name in the shared temporary folder.
+  const workDir = dirname(zipPath);
+  const extractDir = join(workDir, EXTRACT_DIR_NAME);
   rmSync(extractDir, { recursive: true, force: true });
   mkdirSync(extractDir, { recursive: true });
   const unzip = platform.runSync('unzip', ['-o', zipPath, '-d', extractDir]);
@@ -395,7 +501,7 @@ function applyOnMac(platform: HostPlatform, zipPath: string): void {
   if (!replacesRunning && existsSync(destination)) {
     throw new Error(`Another application is installed at ${destination}`);
   }
-  const scriptPath = join(temp, SWAP_SCRIPT_NAME);
+  const scriptPath = join(workDir, SWAP_SCRIPT_NAME);
   const script = swapScript({
     newBundle: join(extractDir, bundleName),
     destination,
@@ -431,20 +537,32 @@ export async function downloadAndInstall(
   platform: HostPlatform,
   downloadUrl: unknown,
   getMainWindow: GetMainWindow,
+  limits?: Partial<UpdaterLimits>,
 ): Promise<void> {
   if (typeof downloadUrl !== 'string' || downloadUrl === '') throw new Error(NO_DOWNLOAD_URL);
   const state = stateOf(platform);
-  // One download at a time: two would write the same temporary file.
+  // One download at a time: the banner follows one, and two would hold the disk twice.
   if (state.downloading) throw new Error(ALREADY_DOWNLOADING);
   const offer = state.offer;
   if (!offer || offer.url !== downloadUrl) throw new Error(NOT_OFFERED);
   state.downloading = true;
   try {
-    const file = join(platform.getPath('temp'), downloadFileName(platform.os));
-    const digest = await downloadFile(platform, downloadUrl, file, (percent) =>
-      pushToMainWindow(getMainWindow, PUSH.updaterProgress, percent),
-    );
-    if (offer.sha256 !== undefined && digest !== offer.sha256) throw new Error(INTEGRITY_FAILED);
+    const folder = await mkdtemp(join(platform.getPath('temp'), DOWNLOAD_DIR_PREFIX));
+    const file = join(folder, downloadFileName(platform.os));
+    try {
+      const digest = await downloadFile(
+        platform,
+        downloadUrl,
+        file,
+        (percent) => pushToMainWindow(getMainWindow, PUSH.updaterProgress, percent),
+        limits,
+      );
+      if (offer.sha256 !== undefined && digest !== offer.sha256) throw new Error(INTEGRITY_FAILED);
+    } catch (err) {
+      // A package that did not arrive whole and sound is of no use to anyone: it goes, with its folder.
+      await rm(folder, { recursive: true, force: true }).catch(() => {});
+      throw err;
+    }
     applyUpdate(platform, file);
   } finally {
     state.downloading = false;

@@ -4,11 +4,11 @@
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { homedir, tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
+import { serveDistFile } from './dist-files';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import type {
@@ -26,19 +26,6 @@ import type {
 
 /** The packaged UI's origin. A *.localhost name is loopback to Chromium, so the page may reach the backend. */
 export const APP_ORIGIN = 'http://tavelin.localhost';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.icns': 'image/icns',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
 
 /** OS facilities that tests and the demo may replace: the ones no test can drive on a real desktop. */
 export type OsOverrides = Partial<
@@ -232,19 +219,11 @@ function systemNotify(n: { title: string; body: string; icon?: HostImage }): voi
   }
 }
 
-/** Serves a file of dist/ for a request on the app origin; nothing outside dist/ is reachable. */
+/** Answers a request on the app origin from dist/; the policy hooks see every answer. */
 async function serveDist(route: Route, distDir: string, hooks: Array<(url: string, h: Headers) => Headers>) {
-  const url = new URL(route.request().url());
-  const rel = decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname);
-  const file = normalize(join(distDir, rel));
-  const body = file.startsWith(distDir + sep) ? await readFile(file).catch(() => null) : null;
-  let headers: Headers = {
-    'content-type': [body ? (CONTENT_TYPES[extname(file)] ?? 'application/octet-stream') : 'text/plain'],
-    'cache-control': ['no-cache'],
-  };
-  for (const hook of hooks) headers = hook(route.request().url(), headers);
-  const flat = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.join(', ')]));
-  await route.fulfill({ status: body ? 200 : 404, headers: flat, body: body ?? 'Not found' });
+  const res = await serveDistFile(distDir, route.request().url(), hooks);
+  const flat = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, v.join(', ')]));
+  await route.fulfill({ status: res.status, headers: flat, body: res.body });
 }
 
 /**
@@ -279,6 +258,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
   const listeners = new Map<string, MessageListener>();
   const headerHooks: Array<(url: string, h: Headers) => Headers> = [];
   const allClosed: Array<() => void> = [];
+  const quitListeners: Array<() => void> = [];
   let context: BrowserContext | null = null;
   let page: Page | null = null;
   let openWindows = 0;
@@ -330,9 +310,13 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
     onWindowAllClosed(listener) {
       allClosed.push(listener);
     },
+    onQuit(listener) {
+      quitListeners.push(listener);
+    },
     quit() {
       if (quitting) return;
       quitting = true;
+      quitListeners.forEach((l) => l());
       const ctx = context;
       context = null;
       void (ctx ? ctx.close().catch(() => {}) : Promise.resolve()).then(resolveExited);
@@ -348,7 +332,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
 
     createWindow(spec: WindowSpec): HostWindow {
       if (context) throw new Error('The local shell holds one window at a time');
-      let navigationGuard: (url: string) => boolean = () => true;
+      let navigationGuard: (url: string, isMainFrame: boolean) => boolean = () => true;
       let windowOpenHandler: (url: string) => void = () => {};
       const closedListeners: Array<() => void> = [];
       let devTools = false;
@@ -406,7 +390,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
               return dispatch(sender, message);
             });
             await ctx.addInitScript({ content: bridgeScript(bindingName, pushEvent) });
-            await ctx.route('**/*', async (route) => {
+            const routeRequest = async (route: Route) => {
               const req = route.request();
               if (req.isNavigationRequest()) {
                 let frame: Frame | null;
@@ -423,13 +407,21 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                   return route.abort('aborted');
                 }
                 // An aborted navigation leaves the current page in place; any other error would show an error page.
-                if (frame!.parentFrame() === null && !navigationGuard(req.url()))
-                  return route.abort('aborted');
+                if (!navigationGuard(req.url(), frame!.parentFrame() === null)) return route.abort('aborted');
               }
               if (options.packaged && req.url().startsWith(`${APP_ORIGIN}/`)) {
                 return serveDist(route, distDir, headerHooks);
               }
               return route.fallback();
+            };
+            await ctx.route('**/*', async (route) => {
+              // A failure here would reach the event loop as an unhandled rejection and end the host:
+              // whatever the page asked for, it fails that one request and nothing else.
+              try {
+                await routeRequest(route);
+              } catch {
+                await route.abort('failed').catch(() => {});
+              }
             });
             // The one window is the only page: any other that opens is closed at once.
             ctx.on('page', (other) => {

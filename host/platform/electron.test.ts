@@ -1,3 +1,5 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,7 +32,7 @@ const fx = vi.hoisted(() => {
   }
 
   class FakeWebContents extends Emitter {
-    mainFrame = { url: 'file:///app/dist/index.html' };
+    mainFrame = { url: 'tavelin://app/index.html' };
     destroyed = false;
     sent: Array<[string, unknown]> = [];
     openHandler: ((d: { url: string }) => { action: string }) | null = null;
@@ -76,10 +78,12 @@ const fx = vi.hoisted(() => {
   }
 
   const paths: Record<string, string> = { appData: '/home/ann/.config' };
+  const where = { appPath: '/opt/Tavelin/resources/app.asar' };
   const app = Object.assign(new Emitter(), {
     isPackaged: true,
     dock: undefined as { setIcon: (img: unknown) => void } | undefined,
-    getAppPath: () => '/opt/Tavelin/resources/app.asar',
+    getAppPath: () => where.appPath,
+    whenReady: vi.fn(async () => {}),
     getVersion: () => '1.2.3',
     getPath: (name: string) => paths[name] ?? `/paths/${name}`,
     setPath: vi.fn((name: string, path: string) => void (paths[name] = path)),
@@ -90,6 +94,18 @@ const fx = vi.hoisted(() => {
   const ipcHandlers = new Map<string, Listener>();
   const ipcListeners = new Map<string, Listener>();
   let headersListener: Listener | null = null;
+  const schemeHandlers = new Map<string, (request: Request) => Promise<Response>>();
+  const permissionHandlers: { request: Listener | null; check: Listener | null } = {
+    request: null,
+    check: null,
+  };
+  const protocol = {
+    registerSchemesAsPrivileged: vi.fn(),
+    handle: vi.fn((scheme: string, handler: (request: Request) => Promise<Response>) => {
+      if (schemeHandlers.has(scheme)) throw new Error(`The scheme ${scheme} is already handled`);
+      schemeHandlers.set(scheme, handler);
+    }),
+  };
 
   return {
     FakeImage,
@@ -99,8 +115,15 @@ const fx = vi.hoisted(() => {
     app,
     ipcHandlers,
     ipcListeners,
+    where,
+    schemeHandlers,
+    permissionHandlers,
     getHeadersListener: () => headersListener,
     reset() {
+      where.appPath = '/opt/Tavelin/resources/app.asar';
+      schemeHandlers.clear();
+      permissionHandlers.request = null;
+      permissionHandlers.check = null;
       FakeBrowserWindow.all = [];
       FakeBrowserWindow.focused = null;
       notifications.length = 0;
@@ -127,9 +150,12 @@ const fx = vi.hoisted(() => {
         decryptString: (b: Buffer) => b.toString(),
         getSelectedStorageBackend: vi.fn(() => 'gnome_libsecret'),
       },
+      protocol,
       session: {
         defaultSession: {
           webRequest: { onHeadersReceived: (l: Listener) => void (headersListener = l) },
+          setPermissionRequestHandler: (l: Listener) => void (permissionHandlers.request = l),
+          setPermissionCheckHandler: (l: Listener) => void (permissionHandlers.check = l),
         },
       },
     },
@@ -187,21 +213,25 @@ describe('the main window', () => {
     { event: 'will-navigate', isMainFrame: true, allowed: false, prevented: true },
     { event: 'will-redirect', isMainFrame: true, allowed: false, prevented: true },
     { event: 'will-redirect', isMainFrame: true, allowed: true, prevented: false },
-    // A subframe's redirect is not the main window's navigation: the guard is not asked.
-    { event: 'will-redirect', isMainFrame: false, allowed: false, prevented: false },
+    // Frames inside the page are held to the same guard, told that they are not the main frame.
+    { event: 'will-redirect', isMainFrame: false, allowed: false, prevented: true },
+    { event: 'will-frame-navigate', isMainFrame: false, allowed: false, prevented: true },
+    { event: 'will-frame-navigate', isMainFrame: false, allowed: true, prevented: false },
+    // The main frame's navigation is will-navigate's: asking twice would open a refused link twice.
+    { event: 'will-frame-navigate', isMainFrame: true, allowed: false, prevented: false, asked: false },
   ])(
     '$event (main frame: $isMainFrame) with the guard saying $allowed is prevented: $prevented',
-    ({ event, isMainFrame, allowed, prevented }) => {
+    ({ event, isMainFrame, allowed, prevented, asked: askedAtAll = true }) => {
       const { win, native } = openWindow();
-      const asked: string[] = [];
-      win.setNavigationGuard((url) => {
-        asked.push(url);
+      const asked: Array<[string, boolean]> = [];
+      win.setNavigationGuard((url, mainFrame) => {
+        asked.push([url, mainFrame]);
         return allowed;
       });
       const details = { url: 'https://elsewhere.example/', isMainFrame, preventDefault: vi.fn() };
       native.webContents.emit(event, details);
       expect(details.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
-      expect(asked).toEqual(isMainFrame ? ['https://elsewhere.example/'] : []);
+      expect(asked).toEqual(askedAtAll ? [['https://elsewhere.example/', isMainFrame]] : []);
     },
   );
 
@@ -226,7 +256,7 @@ describe('the main window', () => {
 });
 
 describe('bridge messages', () => {
-  const page = { url: 'file:///opt/Tavelin/resources/app.asar/dist/index.html' };
+  const page = { url: 'tavelin://app/index.html' };
   const sub = { url: 'https://ads.example/frame.html' };
   const sender = { mainFrame: page };
 
@@ -260,7 +290,7 @@ describe('the response-header hook', () => {
   ) {
     createElectronPlatform().onResponseHeaders(hook);
     const callback = vi.fn();
-    fx.getHeadersListener()!({ url: 'file:///app/dist/index.html', responseHeaders }, callback);
+    fx.getHeadersListener()!({ url: 'https://erp.example/api/v1/auth/me', responseHeaders }, callback);
     expect(callback).toHaveBeenCalledTimes(1);
     return callback.mock.calls[0][0];
   }
@@ -322,12 +352,6 @@ describe('the OS', () => {
     expect(createElectronPlatform().getPath('userData')).toBe(join('/home/ann/.config', 'Tavelin'));
   });
 
-  it('loads the packaged page from dist at the application root', () => {
-    expect(createElectronPlatform().packagedEntryUrl).toBe(
-      'file:///opt/Tavelin/resources/app.asar/dist/index.html',
-    );
-  });
-
   it.each([
     { parent: 'the focused window', focused: true },
     { parent: 'no window', focused: false },
@@ -364,5 +388,134 @@ describe('the OS', () => {
     ]);
     expect(setIcon).toHaveBeenCalledWith(fx.notifications[0].options.icon);
     expect(platform.loadImage('/opt/missing.png').isEmpty()).toBe(true);
+  });
+});
+
+describe('the application scheme', () => {
+  const POLICY = "default-src 'self'";
+  let root: string;
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tavelin-asar-'));
+    mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
+    writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html><title>Tavelin Desktop</title>');
+    writeFileSync(join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, 'package.json'), '{"secret":"outside dist"}');
+    fx.where.appPath = root;
+  });
+
+  /** The platform once ready, with the policy hook that start-up installs in packaged builds. */
+  async function ready(
+    hook: (url: string, h: Headers) => Headers = (_u, h) => ({ ...h, 'content-security-policy': [POLICY] }),
+  ) {
+    const platform = createElectronPlatform();
+    platform.onResponseHeaders(hook);
+    await platform.whenReady();
+    const handler = fx.schemeHandlers.get('tavelin');
+    if (!handler) throw new Error('no handler for the application scheme');
+    return { platform, serve: (url: string) => handler(new Request(url)) };
+  }
+
+  it('registers a standard, secure scheme before ready, and loads the packaged page from it', () => {
+    const platform = createElectronPlatform();
+    expect(fx.module.protocol.registerSchemesAsPrivileged).toHaveBeenCalledWith([
+      { scheme: 'tavelin', privileges: { standard: true, secure: true, supportFetchAPI: true } },
+    ]);
+    expect(fx.module.protocol.handle).not.toHaveBeenCalled();
+    expect(platform.packagedEntryUrl).toBe('tavelin://app/index.html');
+  });
+
+  it.each([
+    ['tavelin://app/index.html', 200, 'text/html; charset=utf-8', 'Tavelin Desktop'],
+    ['tavelin://app/', 200, 'text/html; charset=utf-8', 'Tavelin Desktop'],
+    ['tavelin://app/assets/app.js?v=2#x', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['tavelin://app/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['tavelin://app/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad request'],
+    ['tavelin://app/..%2Fpackage.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['tavelin://app/assets/..%2F..%2Fpackage.json', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['tavelin://app/assets', 404, 'text/plain; charset=utf-8', 'Not found'],
+  ])('%s answers %i from dist/, with the policy', async (url, status, type, text) => {
+    const { serve } = await ready();
+    const res = await serve(url);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('content-security-policy')).toBe(POLICY);
+    expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ['another host on the scheme', 'tavelin://elsewhere/index.html', () => ({})],
+    [
+      'a policy that cannot be built',
+      'tavelin://app/index.html',
+      () => {
+        throw new Error('config unreadable');
+      },
+    ],
+  ])('refuses %s rather than answer without a policy', async (_case, url, hook) => {
+    const { serve } = await ready(hook);
+    const res = await serve(url);
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('Tavelin Desktop');
+  });
+
+  it('handles the scheme once, however often ready is awaited', async () => {
+    const platform = createElectronPlatform();
+    await platform.whenReady();
+    await platform.whenReady();
+    expect(fx.module.protocol.handle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('permissions', () => {
+  const PAGE = 'tavelin://app/index.html#/settings';
+
+  async function handlers() {
+    await createElectronPlatform().whenReady();
+    const { request, check } = fx.permissionHandlers;
+    if (!request || !check) throw new Error('permission handlers not installed');
+    const requested = (permission: string, requestingUrl: string) => {
+      const callback = vi.fn();
+      request(null, permission, callback, { requestingUrl });
+      return callback.mock.calls[0]?.[0] as boolean;
+    };
+    const checked = (permission: string, origin: string) => check(null, permission, origin, {}) as boolean;
+    return { requested, checked };
+  }
+
+  it.each([
+    'notifications',
+    'media',
+    'geolocation',
+    'clipboard-read',
+    'clipboard-sanitized-write',
+    'openExternal',
+    'fullscreen',
+    'hid',
+    'unknown',
+  ])('denies %s to the application page itself, asked or checked', async (permission) => {
+    const { requested, checked } = await handlers();
+    expect(requested(permission, PAGE)).toBe(false);
+    expect(checked(permission, 'tavelin://app')).toBe(false);
+  });
+
+  it.each([
+    ['the application page', PAGE, 'tavelin://app', true],
+    ['the development server', 'http://127.0.0.1:5173/#/', 'http://127.0.0.1:5173', true],
+    ['a frame from elsewhere', 'https://ads.example/frame.html', 'https://ads.example', false],
+    ['a data page', 'data:text/html,<p>x', 'null', false],
+  ])('lets %s reach the local network: %s', async (_case, url, origin, allowed) => {
+    const { requested, checked } = await handlers();
+    expect(requested('local-network-access', url)).toBe(allowed);
+    expect(checked('local-network-access', origin)).toBe(allowed);
+  });
+});
+
+describe('quitting', () => {
+  it('tells the host once the application quits', () => {
+    const listener = vi.fn();
+    createElectronPlatform().onQuit(listener);
+    fx.app.emit('will-quit');
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import {
   ipcMain,
   nativeImage,
   Notification,
+  protocol,
   safeStorage,
   session,
   shell,
@@ -13,7 +14,8 @@ import {
   type NativeImage,
 } from 'electron';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { DEV_SERVER_URL } from '../app-page';
+import { serveDistFile } from './dist-files';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import {
   WEB_PREFERENCES,
@@ -23,6 +25,41 @@ import {
   type HostWindow,
   type SenderInfo,
 } from './types';
+
+/**
+ * The packaged UI's own scheme. Pages from file:// have no origin of their own, get privileges beyond
+ * a web page's, and never pass through the response-header hooks, so the policy would not reach them:
+ * the page is served on this scheme instead, by a handler that attaches the policy to every answer.
+ */
+export const APP_SCHEME = 'tavelin';
+export const APP_HOST = 'app';
+export const APP_ORIGIN = `${APP_SCHEME}://${APP_HOST}`;
+
+/**
+ * The one kind of permission the page is granted: reaching a backend on the local network, which is
+ * where the business's server lives. Every other permission is denied, to every page.
+ */
+const LOCAL_NETWORK_PERMISSIONS: ReadonlySet<string> = new Set([
+  'local-network-access',
+  'local-network',
+  'loopback-network',
+]);
+const APP_ORIGINS: ReadonlySet<string> = new Set([APP_ORIGIN, new URL(DEV_SERVER_URL).origin]);
+
+function originOf(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    const u = new URL(url);
+    // A custom scheme's origin reads "null" in Node; scheme and host name it here.
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : `${u.protocol}//${u.host}`;
+  } catch {
+    return '';
+  }
+}
+
+export function permissionAllowed(permission: string, requestingUrl: string | undefined): boolean {
+  return LOCAL_NETWORK_PERMISSIONS.has(permission) && APP_ORIGINS.has(originOf(requestingUrl));
+}
 
 // The logic only ever sees HostImage; the shell needs the native image back when it draws one.
 const nativeImages = new WeakMap<HostImage, NativeImage>();
@@ -88,11 +125,15 @@ function wrapWindow(win: BrowserWindow): HostWindow {
     onClosed: (listener) => void win.on('closed', () => listener()),
     setNavigationGuard(guard) {
       contents.on('will-navigate', (details) => {
-        if (!guard(details.url)) details.preventDefault();
+        if (!guard(details.url, true)) details.preventDefault();
+      });
+      // Frames inside the page are held to the same guard; the main frame's own is will-navigate above.
+      contents.on('will-frame-navigate', (details) => {
+        if (!details.isMainFrame && !guard(details.url, false)) details.preventDefault();
       });
       // A server redirect would otherwise carry an allowed navigation to a page the guard never saw.
       contents.on('will-redirect', (details) => {
-        if (details.isMainFrame && !guard(details.url)) details.preventDefault();
+        if (!guard(details.url, details.isMainFrame)) details.preventDefault();
       });
     },
     setWindowOpenHandler(handler) {
@@ -107,13 +148,50 @@ function wrapWindow(win: BrowserWindow): HostWindow {
 export function createElectronPlatform(): HostPlatform {
   const os = process.platform;
   const appRoot = app.getAppPath();
+  const distDir = join(appRoot, 'dist');
+  const headerHooks: Array<(url: string, headers: Headers) => Headers> = [];
+
+  // Before ready, as Electron requires: a standard, secure scheme gives the page an origin of its own,
+  // a secure context, and fetch of its own files.
+  protocol.registerSchemesAsPrivileged([
+    { scheme: APP_SCHEME, privileges: { standard: true, secure: true, supportFetchAPI: true } },
+  ]);
+
+  /** Serves dist/ on the app's scheme, the policy on every answer; a policy that fails refuses the answer. */
+  async function serveAppScheme(request: Request): Promise<Response> {
+    try {
+      if (originOf(request.url) !== APP_ORIGIN) throw new Error('not the application origin');
+      const res = await serveDistFile(distDir, request.url, headerHooks);
+      const headers = new globalThis.Headers();
+      for (const [name, values] of Object.entries(res.headers)) {
+        for (const value of values) headers.append(name, value);
+      }
+      return new Response(new Uint8Array(res.body), { status: res.status, headers });
+    } catch {
+      return new Response('Refused', { status: 403, headers: { 'content-type': 'text/plain' } });
+    }
+  }
+
+  let handled = false;
+  function onReady(): void {
+    if (handled) return;
+    handled = true;
+    protocol.handle(APP_SCHEME, serveAppScheme);
+    const ses = session.defaultSession;
+    ses.setPermissionRequestHandler((_contents, permission, callback, details) =>
+      callback(permissionAllowed(permission, details.requestingUrl)),
+    );
+    ses.setPermissionCheckHandler((_contents, permission, requestingOrigin) =>
+      permissionAllowed(permission, requestingOrigin),
+    );
+  }
 
   return {
     os,
     arch: process.arch,
     isPackaged: app.isPackaged,
     appRoot,
-    packagedEntryUrl: pathToFileURL(join(appRoot, 'dist', 'index.html')).href,
+    packagedEntryUrl: `${APP_ORIGIN}/index.html`,
 
     getVersion: () => app.getVersion(),
 
@@ -124,9 +202,10 @@ export function createElectronPlatform(): HostPlatform {
       app.setPath('userData', join(app.getPath('appData'), name));
     },
     setAboutPanel: (panel) => app.setAboutPanelOptions({ ...panel }),
-    whenReady: () => app.whenReady(),
+    whenReady: () => app.whenReady().then(onReady),
     onActivate: (listener) => void app.on('activate', () => listener()),
     onWindowAllClosed: (listener) => void app.on('window-all-closed', () => listener()),
+    onQuit: (listener) => void app.on('will-quit', () => listener()),
     quit: () => app.quit(),
 
     getPath: (name) => app.getPath(name),
@@ -192,6 +271,9 @@ export function createElectronPlatform(): HostPlatform {
     spawnDetached,
 
     onResponseHeaders(hook) {
+      // The app's own scheme answers through its handler, which applies the hooks itself; the
+      // session's hook covers every other response the page receives.
+      headerHooks.push(hook);
       session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
         try {
           const { headers, spelling } = toLower(details.responseHeaders);

@@ -29,7 +29,7 @@ export interface FakeWindow extends HostWindow {
   reloads: number;
   devTools: boolean;
   pushes: Array<{ channel: string; payload: unknown }>;
-  navigationGuard: ((url: string) => boolean) | null;
+  navigationGuard: ((url: string, isMainFrame: boolean) => boolean) | null;
   windowOpenHandler: ((url: string) => void) | null;
   close(): void;
 }
@@ -99,6 +99,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const readyPromise = new Promise<void>((r) => (readyResolve = r));
   const activateListeners: Array<() => void> = [];
   const allClosedListeners: Array<() => void> = [];
+  const quitListeners: Array<() => void> = [];
   let holdRelease: Promise<void> | null = null;
 
   const vault: FakeVault = {
@@ -162,6 +163,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     safeStorage,
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout),
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (h) => clearInterval(h as NodeJS.Timeout),
     },
@@ -181,8 +183,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     onActivate: (l) => void activateListeners.push(l),
     activate: () => activateListeners.forEach((l) => l()),
     onWindowAllClosed: (l) => void allClosedListeners.push(l),
+    onQuit: (l) => void quitListeners.push(l),
     quit() {
       platform.quitCalls += 1;
+      quitListeners.forEach((l) => l());
     },
     getPath(name) {
       return join(dir, name === 'userData' ? 'userData' : name === 'temp' ? 'tmp' : 'exe/Tavelin');

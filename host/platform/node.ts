@@ -4,12 +4,16 @@ import http from 'node:http';
 import https from 'node:https';
 import type { HttpGetOptions, HttpResponse, ProcessResult, Timers, Vault } from './types';
 
-/** GET without following redirects; https when the URL begins with "https", else plain http. */
+/**
+ * GET without following redirects; https when the URL begins with "https", else plain http. Each
+ * request has a connection of its own: one that a server left with bytes past its answer would
+ * otherwise spoil the next request sent over it.
+ */
 export function httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse> {
   const client = url.startsWith('https') ? https : http;
   return new Promise((resolve, reject) => {
     let response: http.IncomingMessage | undefined;
-    const req = client.get(url, { headers: options.headers }, (res) => {
+    const req = client.get(url, { headers: options.headers, agent: false }, (res) => {
       response = res;
       resolve({
         statusCode: res.statusCode ?? 0,
@@ -45,6 +49,7 @@ export function spawnDetached(command: string, args: string[]): void {
 
 export const nodeTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout),
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (h) => clearInterval(h as NodeJS.Timeout),
 };

@@ -45,8 +45,8 @@ export interface HostWindow {
   push(channel: string, payload: unknown): void;
   isDestroyed(): boolean;
   onClosed(listener: () => void): void;
-  /** Asked before every navigation of the page's main frame; false refuses it. */
-  setNavigationGuard(guard: (url: string) => boolean): void;
+  /** Asked before every navigation of the page's frames, the main one and any inside it; false refuses it. */
+  setNavigationGuard(guard: (url: string, isMainFrame: boolean) => boolean): void;
   /** Every request for a new window is denied; the handler sees its URL. */
   setWindowOpenHandler(handler: (url: string) => void): void;
 }
@@ -118,6 +118,7 @@ export interface AboutPanel {
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
@@ -140,6 +141,8 @@ export interface HostPlatform {
   whenReady(): Promise<void>;
   onActivate(listener: () => void): void;
   onWindowAllClosed(listener: () => void): void;
+  /** Called once the application has begun to quit, whoever asked for it (the host, the OS, the user). */
+  onQuit(listener: () => void): void;
   quit(): void;
 
   // Folders

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { isAppPage } from './app-page';
+import { createFakePlatform } from './platform/fake';
+
+function shellWith(packagedEntryUrl: string, isPackaged = true) {
+  return Object.assign(createFakePlatform({ isPackaged }), { packagedEntryUrl });
+}
+
+describe('isAppPage', () => {
+  it.each([
+    // The shipping shell's own scheme: scheme, host and path must all be the entry page's.
+    ['tavelin://app/index.html', 'tavelin://app/index.html', true],
+    ['tavelin://app/index.html', 'tavelin://app/index.html#/settings', true],
+    ['tavelin://app/index.html', 'tavelin://app/other.html', false],
+    ['tavelin://app/index.html', 'tavelin://elsewhere/index.html', false],
+    // Every one of these has the origin "null", like the entry page itself.
+    ['tavelin://app/index.html', 'data:text/html,<script>1</script>', false],
+    ['tavelin://app/index.html', 'about:blank', false],
+    ['tavelin://app/index.html', 'blob:null/1234', false],
+    ['tavelin://app/index.html', 'file:///app/index.html', false],
+    ['tavelin://app/index.html', 'other://app/index.html', false],
+    // The local shell's origin, where any page of the origin is the app's.
+    ['http://tavelin.localhost/index.html', 'http://tavelin.localhost/index.html#/login', true],
+    ['http://tavelin.localhost/index.html', 'http://tavelin.localhost:8080/index.html', false],
+    ['http://tavelin.localhost/index.html', 'https://tavelin.localhost/index.html', false],
+    ['http://tavelin.localhost/index.html', 'not a url', false],
+  ])('with the entry %s, %s is the app page: %s', (entry, url, expected) => {
+    expect(isAppPage(shellWith(entry), url)).toBe(expected);
+  });
+
+  it('in development only the development server is the app page, whatever the packaged entry', () => {
+    const dev = shellWith('tavelin://app/index.html', false);
+    expect(isAppPage(dev, 'http://127.0.0.1:5173/#/settings')).toBe(true);
+    expect(isAppPage(dev, 'tavelin://app/index.html')).toBe(false);
+  });
+});
