@@ -105,6 +105,42 @@ describe('configuration file', () => {
     expect(getFullConfig(dataDir)).toEqual(DEFAULT_CONFIG);
   });
 
+  it('reads a file that begins with a byte-order mark as the JSON it holds', () => {
+    writeRaw('\uFEFF{"theme":"dark","apiHost":"https://erp.example.co.za"}');
+    expect(getFullConfig(dataDir)).toEqual({
+      ...DEFAULT_CONFIG,
+      theme: 'dark',
+      apiHost: `https://erp.example.co.za${API_PATH}`,
+    });
+  });
+
+  it.each([
+    ['apiHost', 5, 'setConfig: apiHost must be text, not the number 5'],
+    ['apiHost', true, 'setConfig: apiHost must be text, not the boolean true'],
+    ['theme', { dark: true }, 'setConfig: theme must be text, not an object'],
+    ['updateUrl', ['https://u.example/latest.json'], 'setConfig: updateUrl must be text, not a list'],
+    ['currency', 840, 'setConfig: currency must be text, not the number 840'],
+  ])('refuses %s of the wrong kind (%j) and leaves the file as it was', (key, value, message) => {
+    setFullConfig(dataDir, { theme: 'dark' });
+    const before = readRaw();
+    expect(() => setFullConfig(dataDir, { currency: 'EUR', [key]: value })).toThrow(message);
+    expect(readRaw()).toBe(before);
+    expect(getFullConfig(dataDir).theme).toBe('dark');
+  });
+
+  it('takes null for a known field, and any kind of value for a key of its own', () => {
+    setFullConfig(dataDir, {
+      apiHost: null as never,
+      updateUrl: null as never,
+      windowBounds: { width: 1280 },
+    });
+    expect(getFullConfig(dataDir)).toMatchObject({
+      apiHost: DEFAULT_API_HOST,
+      windowBounds: { width: 1280 },
+    });
+    expect(getUpdateUrl(dataDir)).toBe(DEFAULT_UPDATE_URL);
+  });
+
   it('replaces an unparsable file with the defaults and the new change at the next write', () => {
     writeRaw('not json at all');
     setFullConfig(dataDir, { currency: 'EUR' });
@@ -238,6 +274,10 @@ describe('configuration handlers', () => {
     expect(await platform.invoke(INVOKE.setConfig, [['dark']])).toEqual({
       ok: false,
       message: expect.stringContaining('setConfig'),
+    });
+    expect(await platform.invoke(INVOKE.setConfig, [{ apiHost: 5 }])).toEqual({
+      ok: false,
+      message: 'setConfig: apiHost must be text, not the number 5',
     });
     // Reads never fail, even with the folder unusable.
     expect(await platform.invoke(INVOKE.getConfig)).toEqual({ ok: true, value: DEFAULT_CONFIG });

@@ -77,7 +77,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Never fails: a missing, unreadable or malformed file answers the defaults for every field. */
 export function readConfig(dataDir: string): AppConfig {
   try {
-    const parsed: unknown = JSON.parse(readFileSync(getConfigPath(dataDir), 'utf8'));
+    // Editors on Windows write a byte-order mark before the JSON; it is no part of the text.
+    const parsed: unknown = JSON.parse(readFileSync(getConfigPath(dataDir), 'utf8').replace(/^\uFEFF/, ''));
     if (!isPlainObject(parsed)) throw new TypeError('config.json does not hold an object');
     const merged: AppConfig = { ...DEFAULT_CONFIG, ...parsed };
     merged.apiHost = normalizeApiHost(storedApiHost(merged.apiHost));
@@ -111,8 +112,28 @@ export function getFullConfig(dataDir: string): AppConfig {
   return readConfig(dataDir);
 }
 
+/**
+ * The five known fields are text, or null for "not set". A value of another kind is refused before
+ * anything is written: stored, it would make every later read answer the defaults (an apiHost), or
+ * hand the UI a setting it cannot use.
+ */
+export function checkConfigFields(partial: Record<string, unknown>): void {
+  for (const key of CONFIG_FIELDS) {
+    if (!Object.hasOwn(partial, key)) continue;
+    const value = partial[key];
+    if (value === null || typeof value === 'string') continue;
+    const kind = Array.isArray(value)
+      ? 'a list'
+      : typeof value === 'object'
+        ? 'an object'
+        : `the ${typeof value} ${String(value)}`;
+    throw new TypeError(`setConfig: ${key} must be text, not ${kind}`);
+  }
+}
+
 /** Stores the values as given: an apiHost set this way is normalised on every read, not here. */
 export function setFullConfig(dataDir: string, partial: Partial<AppConfig>): void {
+  checkConfigFields(partial);
   writeConfig(dataDir, { ...readConfig(dataDir), ...partial });
 }
 

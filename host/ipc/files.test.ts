@@ -140,12 +140,14 @@ describe('openFile', () => {
     ['http://files.example.co.za:8080', '//uploads/a.pdf', 'http://files.example.co.za:8080//uploads/a.pdf'],
     // Text that would name another host after "//" stays a path on the backend.
     ['https://erp.example.co.za' + API_PATH, '//evil.example/x', 'https://erp.example.co.za//evil.example/x'],
-    ['https://erp.example.co.za', '\\\\evil.example\\x', 'https://erp.example.co.za/\\\\evil.example\\x'],
+    // The OS gets the address as parsed and checked, never the joined text.
+    ['https://erp.example.co.za', '\\\\evil.example\\x', 'https://erp.example.co.za///evil.example/x'],
     [
       'https://erp.example.co.za',
       'uploads/My Receipt #2.pdf',
-      'https://erp.example.co.za/uploads/My Receipt #2.pdf',
+      'https://erp.example.co.za/uploads/My%20Receipt%20#2.pdf',
     ],
+    ['http://files.example.co.za:80', 'uploads/a\tb\n.pdf', 'http://files.example.co.za/uploads/ab.pdf'],
   ])('with base %s opens %s as %s', async (base, path, expected) => {
     useApiHost(base);
     await openFile(platform, path);

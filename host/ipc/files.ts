@@ -93,7 +93,8 @@ function isWebUrl(url: URL): boolean {
 /**
  * Opens a file below the backend's web root in the user's browser. The address is joined as text and
  * then parsed, and only an http(s) address on the API's own origin is handed to the OS: the path comes
- * from backend data, and the OS would open any scheme it is given.
+ * from backend data, and the OS would open any scheme it is given. The OS gets the parsed address, the
+ * one that was checked, never the joined text, which a handler could read otherwise (a backslash, a space).
  */
 export async function openFile(platform: HostPlatform, path: string): Promise<void> {
   if (typeof path !== 'string') throw new TypeError('openFile expects the file path as text');
@@ -114,7 +115,7 @@ export async function openFile(platform: HostPlatform, path: string): Promise<vo
   if (!target || !isWebUrl(api) || !isWebUrl(target) || target.origin !== api.origin) {
     throw new Error(`Refused to open a file outside the backend: ${address}`);
   }
-  await platform.openExternal(address);
+  await platform.openExternal(target.href);
 }
 
 export function registerFileHandlers(platform: HostPlatform): void {
