@@ -4,29 +4,51 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { createHashRouter, Navigate, RouterProvider, type RouteObject } from 'react-router';
 import { AppShell } from './components/AppShell';
 import { AuthGuard } from './components/AuthGuard';
+import { withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
 
 type Module = Record<string, ComponentType>;
 
-/** One lazily loaded screen of a module; the module's code is fetched once, for all its screens. */
+/** Draws the lazy screen that `screen` gives at this moment (a fresh one after a failed load). */
+function ModuleScreen({ screen }: { screen: () => ComponentType }) {
+  const Screen = screen();
+  return <Screen />;
+}
+
+/**
+ * One lazily loaded screen of a module; the module's code is fetched once, for all its screens. A load
+ * that failed is forgotten, so that the route's error element can try it again.
+ */
 function lazyScreens<M extends Module>(load: () => Promise<M>) {
   let loaded: Promise<M> | undefined;
-  const once = () => (loaded ??= load());
+  const once = () =>
+    (loaded ??= load().catch((err: unknown) => {
+      loaded = undefined;
+      throw err;
+    }));
   const cache = new Map<keyof M, LazyExoticComponent<ComponentType>>();
-  return (name: keyof M & string) => {
+  const screenOf = (name: keyof M & string) => {
     let component = cache.get(name);
     if (!component) {
-      component = lazy(() => once().then((m) => ({ default: m[name]! })));
+      component = lazy(() =>
+        once().then(
+          (m) => ({ default: m[name]! }),
+          (err: unknown) => {
+            cache.delete(name);
+            throw err;
+          },
+        ),
+      );
       cache.set(name, component);
     }
-    const Screen = component;
-    return (
-      <Suspense fallback={<Spinner className="m-8" label="Loading…" />}>
-        <Screen />
-      </Suspense>
-    );
+    return component;
   };
+  return (name: keyof M & string) => (
+    <Suspense fallback={<Spinner className="m-8" label="Loading…" />}>
+      <ModuleScreen screen={() => screenOf(name)} />
+    </Suspense>
+  );
 }
 
 const expenses = lazyScreens(() => import('./screens/Expenses'));
@@ -119,7 +141,8 @@ const PROJECT_TABS: RouteObject[] = [
   { path: 'health-safety', element: projects('ProjectHealthSafety') },
 ];
 
-export const routes: RouteObject[] = [
+/** Every route, at every depth, draws a failure in its own place, inside its frames (RouteError). */
+export const routes: RouteObject[] = withRouteErrors([
   { path: '/login', element: <LoginScreen /> },
   {
     element: <AuthGuard />,
@@ -198,7 +221,7 @@ export const routes: RouteObject[] = [
     ],
   },
   { path: '*', element: <Navigate to="/" replace /> },
-];
+]);
 
 const router = createHashRouter(routes);
 

@@ -1,16 +1,16 @@
 import type { ActivitiesPagination, ActivitiesParams, ActivitiesResponse, Activity } from '../types/activity';
 import { apiClient } from './client';
+import { dataOf, envelopeOf, optionalRecord } from './shape';
 
-interface ApiSuccess {
-  success?: boolean;
-  data?: Activity[];
-  pagination?: ActivitiesPagination;
+/** The answer's `pagination`: a record when present, else nothing. */
+function paginationOf(res: { data: unknown }): ActivitiesPagination | undefined {
+  return optionalRecord<ActivitiesPagination>(envelopeOf(res).pagination);
 }
 
 /** The paged, filtered feed. Parameters without a value are left out of the query. */
 export async function getActivities(params: ActivitiesParams = {}): Promise<ActivitiesResponse> {
   const { page, limit, module, start_date, end_date } = params;
-  const res = await apiClient.get<ApiSuccess>('/businesses/activities', {
+  const res = await apiClient.get<unknown>('/businesses/activities', {
     params: {
       page,
       limit,
@@ -20,8 +20,8 @@ export async function getActivities(params: ActivitiesParams = {}): Promise<Acti
     },
   });
   return {
-    data: res.data?.data ?? [],
-    pagination: res.data?.pagination ?? {
+    data: dataOf<Activity>(res, 'records', []),
+    pagination: paginationOf(res) ?? {
       page: 1,
       limit: 30,
       total: 0,
@@ -34,13 +34,13 @@ export async function getActivities(params: ActivitiesParams = {}): Promise<Acti
 
 /** The entries newer than `sinceId`, at most 50. */
 export async function getNewActivities(sinceId: number): Promise<ActivitiesResponse> {
-  const res = await apiClient.get<ApiSuccess>('/businesses/activities', {
+  const res = await apiClient.get<unknown>('/businesses/activities', {
     params: { since_id: sinceId, limit: 50 },
   });
-  const data = res.data?.data ?? [];
+  const data = dataOf<Activity>(res, 'records', []);
   return {
     data,
-    pagination: res.data?.pagination ?? {
+    pagination: paginationOf(res) ?? {
       page: 1,
       limit: 50,
       total: 0,

@@ -1,25 +1,53 @@
 import type { LoginRequest, LoginResponse, User } from '../types/auth';
-import { apiClient, type ApiResponse } from './client';
+import { apiClient } from './client';
+import { isRecord } from './shape';
 
-type Envelope<T> = Partial<ApiResponse<T>> | undefined;
+export const UNEXPECTED_LOGIN = 'Unexpected login response from server';
+export const UNEXPECTED_PROFILE = 'Unexpected user profile response from server';
+
+/** A token travels in a request header: a control character there (a line break above all) makes it no token. */
+function hasControlCharacter(text: string): boolean {
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+/** The answer's `message` when it is a non-empty text. */
+function messageOf(body: unknown): string | undefined {
+  const m = isRecord(body) ? body.message : undefined;
+  return typeof m === 'string' && m !== '' ? m : undefined;
+}
 
 /** Signs in; stores nothing (the login screen does). */
 export async function login(credentials: LoginRequest): Promise<LoginResponse> {
-  const res = await apiClient.post<Envelope<Partial<LoginResponse>>>('/auth/login', {
+  const res = await apiClient.post<unknown>('/auth/login', {
     email: credentials.email,
     password: credentials.password,
   });
-  const data = res.data?.data;
-  if (data && typeof data.token === 'string' && data.token !== '' && data.user) return data as LoginResponse;
-  throw new Error(res.data?.message || 'Unexpected login response from server');
+  const data = isRecord(res.data) ? res.data.data : undefined;
+  if (
+    isRecord(data) &&
+    typeof data.token === 'string' &&
+    data.token !== '' &&
+    !hasControlCharacter(data.token) &&
+    isRecord(data.user)
+  ) {
+    return data as unknown as LoginResponse;
+  }
+  throw new Error(messageOf(res.data) ?? UNEXPECTED_LOGIN);
 }
 
 /** The signed-in user. The backend wraps it in `data.user`; some answer with the user as `data` itself. */
 export async function getMe(): Promise<User> {
-  const res = await apiClient.get<Envelope<{ user?: User | null } & Partial<User>>>('/auth/me');
-  const data = res.data?.data;
-  if (!data) throw new Error(res.data?.message || 'Unexpected user profile response from server');
-  return data.user != null ? data.user : (data as User);
+  const res = await apiClient.get<unknown>('/auth/me');
+  const data = isRecord(res.data) ? res.data.data : undefined;
+  if (isRecord(data)) {
+    if (data.user == null) return data as unknown as User;
+    if (isRecord(data.user)) return data.user as unknown as User;
+  }
+  throw new Error(messageOf(res.data) ?? UNEXPECTED_PROFILE);
 }
 
 /** Ends the sign-in on the backend; every failure is swallowed. */

@@ -33,6 +33,8 @@ export interface ApiError extends Error {
   isApiError: true;
   status?: number;
   body?: unknown;
+  /** The answer arrived but was not of the shape its REST function relies on (see `shape.ts`). */
+  unexpected?: true;
 }
 
 export function isApiError(err: unknown): err is ApiError {
@@ -52,9 +54,12 @@ export function bodyMessage(err: unknown): string | undefined {
   return typeof m === 'string' && m.trim() !== '' ? m : undefined;
 }
 
-/** What a screen shows for a failure: the body's `message`, else its fixed text. */
+/**
+ * What a screen shows for a failure: the body's `message`, else "Unexpected response from server" for
+ * an answer of the wrong shape, else the screen's fixed text.
+ */
 export function errorText(err: unknown, fallback: string): string {
-  return bodyMessage(err) ?? fallback;
+  return bodyMessage(err) ?? (isApiError(err) && err.unexpected ? err.message : fallback);
 }
 
 /** The error code of a failed answer's body: `error.code`, else `error` itself, else nothing. */

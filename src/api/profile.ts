@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '../lib/round';
 import type { AvatarUploadResult } from '../types/profile';
 import { apiClient, type ApiResponse } from './client';
+import { isRecord, unexpectedResponse } from './shape';
 
 export type { AvatarUploadResult } from '../types/profile';
 
@@ -32,5 +33,8 @@ export async function uploadAvatar(
     const message = typeof body?.message === 'string' ? body.message.trim() : '';
     throw new Error(message ? body!.message : AVATAR_UPLOAD_FAILED);
   }
-  return body.data as AvatarUploadResult;
+  // A success that names no stored photo is no success the screen can show.
+  const data = body.data;
+  if (!isRecord(data) || typeof data.avatar_url !== 'string') throw unexpectedResponse();
+  return data as unknown as AvatarUploadResult;
 }

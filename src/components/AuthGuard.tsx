@@ -3,6 +3,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { getMe } from '../api/auth';
 import { AUTH_EXPIRED_EVENT } from '../api/client';
 import { useAuthStore } from '../stores/authStore';
+import { forgetSignIn } from '../stores/session';
 import { getBridge } from '../types/bridge';
 import { SystemNotificationsWatcher } from './SystemNotificationsWatcher';
 
@@ -33,12 +34,12 @@ export function AuthGuard() {
 
   useEffect(() => {
     let active = true;
-    const { setAuth, clearAuth } = useAuthStore.getState();
+    const { setAuth } = useAuthStore.getState();
     const toLogin = () => navigate('/login', { replace: true });
 
     const onExpired = () => {
       // The client has already cleared the stored token before raising the event.
-      useAuthStore.getState().clearAuth();
+      forgetSignIn();
       toLogin();
     };
     window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
@@ -49,7 +50,7 @@ export function AuthGuard() {
         const token = bridge ? await bridge.getToken() : useAuthStore.getState().token;
         if (!active) return;
         if (!token) {
-          clearAuth();
+          forgetSignIn();
           toLogin();
           return;
         }
@@ -62,14 +63,14 @@ export function AuthGuard() {
         } catch {
           if (!active) return;
           // Whatever the cause, the stored sign-in is given up: the user signs in again.
-          clearAuth();
+          forgetSignIn();
           if (bridge) await bridge.clearToken().catch(() => {});
           if (!active) return;
           toLogin();
         }
       } catch {
         // The host could not be asked for the token: nothing is signed in.
-        if (active) useAuthStore.getState().clearAuth();
+        if (active) forgetSignIn();
       } finally {
         if (active) setChecking(false);
       }

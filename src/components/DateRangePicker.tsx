@@ -1,5 +1,5 @@
 import { Calendar, ChevronDown } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { DATE_PRESETS, isEmptyRange, rangeLabel, sameRange, type DateRange } from '../lib/datePresets';
 
 export interface DateRangePickerProps {
@@ -29,24 +29,41 @@ export function DateRangePicker({ value, onChange }: DateRangePickerProps) {
   const label = rangeLabel(value);
   const hasDate = !isEmptyRange(value);
 
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+
   useEffect(() => {
     if (!open) return;
     const onPress = (event: MouseEvent) => {
       if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
     };
+    // Escape closes the panel wherever the focus is (on the page itself after a click on nothing, too).
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      button.current?.focus();
+    };
     document.addEventListener('mousedown', onPress);
-    return () => document.removeEventListener('mousedown', onPress);
+    document.addEventListener('keydown', onEscape);
+    return () => {
+      document.removeEventListener('mousedown', onPress);
+      document.removeEventListener('keydown', onEscape);
+    };
   }, [open]);
 
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
+  // Inside the picker Escape ends here, so that a dialog around it does not close as well.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && open) {
       event.stopPropagation();
       close();
     }
+  };
+  // The focus moving on to a control outside closes the panel; the focus stays where it went.
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (open && next instanceof Node && root.current && !root.current.contains(next)) setOpen(false);
   };
   const choose = (range: DateRange) => {
     onChange(range);
@@ -54,7 +71,7 @@ export function DateRangePicker({ value, onChange }: DateRangePickerProps) {
   };
 
   return (
-    <div ref={root} className="relative" onKeyDown={onKeyDown}>
+    <div ref={root} className="relative" onKeyDown={onKeyDown} onBlur={onBlur}>
       <button
         ref={button}
         type="button"
@@ -78,12 +95,12 @@ export function DateRangePicker({ value, onChange }: DateRangePickerProps) {
           className="absolute right-0 z-30 mt-2 w-80 rounded-xl border border-gray-200 bg-white p-4 shadow-lg dark:border-gray-700 dark:bg-gray-900"
         >
           <section aria-labelledby={`${panelId}-presets`}>
-            <h3
+            <h2
               id={`${panelId}-presets`}
               className="mb-2 text-xs font-semibold tracking-wide text-gray-500 uppercase dark:text-gray-400"
             >
               Presets
-            </h3>
+            </h2>
             <div className="grid grid-cols-2 gap-1">
               {DATE_PRESETS.map((preset) => {
                 const range = preset.getValue();
@@ -94,7 +111,7 @@ export function DateRangePicker({ value, onChange }: DateRangePickerProps) {
                     type="button"
                     aria-pressed={active}
                     onClick={() => choose(range)}
-                    className={`rounded-md px-2 py-1.5 text-left text-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 ${
+                    className={`rounded-md px-2 py-1.5 text-left text-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-white dark:focus-visible:ring-offset-gray-900 ${
                       active
                         ? 'bg-brand-50 font-medium text-brand-700 dark:bg-brand-900/30 dark:text-brand-300'
                         : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'
@@ -111,12 +128,12 @@ export function DateRangePicker({ value, onChange }: DateRangePickerProps) {
             aria-labelledby={`${panelId}-custom`}
             className="mt-4 border-t border-gray-200 pt-4 dark:border-gray-700"
           >
-            <h3
+            <h2
               id={`${panelId}-custom`}
               className="mb-2 text-xs font-semibold tracking-wide text-gray-500 uppercase dark:text-gray-400"
             >
               Custom Range
-            </h3>
+            </h2>
             <div className="flex items-center gap-2">
               <input
                 type="date"

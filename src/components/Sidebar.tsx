@@ -38,6 +38,7 @@ import { avatarUrl } from '../lib/avatar';
 import { initials } from '../lib/initials';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
+import { forgetSignIn } from '../stores/session';
 import { getBridge } from '../types/bridge';
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -77,6 +78,10 @@ export function badgeText(badge: number | undefined): string | null {
   return badge > 99 ? '99+' : String(badge);
 }
 
+/** The focus ring of the sidebar's controls, set off from their fill so that it shows on the active entry too. */
+const SIDEBAR_RING =
+  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-white focus-visible:outline-none dark:focus-visible:ring-offset-gray-900';
+
 export interface NavItemProps {
   to: string;
   icon: LucideIcon;
@@ -92,7 +97,7 @@ export function NavItem({ to, icon: Icon, label, end, badge }: NavItemProps) {
       to={to}
       end={end}
       className={({ isActive }) =>
-        `flex items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none ${
+        `flex items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium transition-colors ${SIDEBAR_RING} ${
           isActive
             ? 'bg-brand-600 text-white'
             : 'text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100'
@@ -171,7 +176,7 @@ function ProfileCard() {
           to="/settings"
           title="Change profile photo"
           aria-label="Change profile photo"
-          className="absolute -right-1 -bottom-1 flex h-5 w-5 items-center justify-center rounded-full bg-brand-600 text-white ring-2 ring-white hover:bg-brand-700 dark:ring-gray-900"
+          className="absolute -right-1 -bottom-1 flex h-5 w-5 items-center justify-center rounded-full bg-brand-600 text-white ring-2 ring-white hover:bg-brand-700 focus-visible:ring-brand-500 focus-visible:outline-none dark:ring-gray-900"
         >
           <Camera className="h-3 w-3" aria-hidden />
         </Link>
@@ -206,7 +211,7 @@ function MainNavigation() {
   ];
   return (
     <nav aria-label="Navigation" className="space-y-0.5">
-      <h2 className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-gray-400 uppercase dark:text-gray-500">
+      <h2 className="px-3 pb-1 text-[11px] font-semibold tracking-wider text-gray-500 uppercase dark:text-gray-400">
         Navigation
       </h2>
       {entries.map((e) => (
@@ -230,7 +235,7 @@ function ProjectBlock() {
         type="button"
         onClick={() => setExpanded((v) => !v)}
         aria-expanded={expanded}
-        className="flex w-full items-center gap-1.5 rounded px-3 py-1 text-left text-[11px] font-semibold tracking-wider text-gray-500 uppercase hover:text-gray-800 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:text-gray-200"
+        className={`flex w-full items-center gap-1.5 rounded px-3 py-1 text-left text-[11px] font-semibold tracking-wider text-gray-500 uppercase hover:text-gray-800 dark:text-gray-400 dark:hover:text-gray-200 ${SIDEBAR_RING}`}
       >
         <Chevron className="h-3.5 w-3.5 shrink-0" aria-hidden />
         <span className="truncate">{activeProjectName || 'Project'}</span>
@@ -251,7 +256,7 @@ function ProjectBlock() {
               clearActiveProject();
               navigate('/projects');
             }}
-            className="flex w-full items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium text-gray-600 hover:bg-gray-100 hover:text-gray-900 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100"
+            className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${SIDEBAR_RING}`}
           >
             <Folder className="h-4 w-4 shrink-0" aria-hidden />
             Switch project
@@ -273,8 +278,7 @@ function SignOutButton() {
       await logout();
       const bridge = getBridge();
       if (bridge) await bridge.clearToken().catch(() => {});
-      useAuthStore.getState().clearAuth();
-      useProjectStore.getState().clearActiveProject();
+      forgetSignIn();
       // The login screen drops the query cache when it shows.
       navigate('/login');
     } finally {
@@ -287,7 +291,7 @@ function SignOutButton() {
       onClick={() => void signOut()}
       title="Log out"
       aria-label="Log out"
-      className="rounded-lg p-2 text-gray-500 hover:bg-gray-100 hover:text-red-600 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-red-400"
+      className={`rounded-lg p-2 text-gray-500 hover:bg-gray-100 hover:text-red-600 dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-red-400 ${SIDEBAR_RING}`}
     >
       <LogOut className="h-4 w-4" aria-hidden />
     </button>
@@ -297,13 +301,16 @@ function SignOutButton() {
 /** The main navigation column of the signed-in application. */
 export const Sidebar = memo(function Sidebar() {
   return (
-    <aside className="flex h-full w-64 shrink-0 flex-col border-r border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900">
+    <aside
+      aria-label="Sidebar"
+      className="flex h-full w-64 shrink-0 flex-col border-r border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900"
+    >
       <div className="space-y-4 px-4 pt-5 pb-4">
         <img src="./default_logo.png" alt="Tavelin" className="h-8 w-auto" />
         <ProfileCard />
         <Link
           to="/expenses/new"
-          className="flex w-full items-center justify-center gap-2 rounded-lg border border-brand-600 px-3 py-2 text-sm font-medium text-brand-700 hover:bg-brand-50 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:border-brand-400 dark:text-brand-300 dark:hover:bg-brand-900/20"
+          className={`flex w-full items-center justify-center gap-2 rounded-lg border border-brand-600 px-3 py-2 text-sm font-medium text-brand-700 hover:bg-brand-50 dark:border-brand-400 dark:text-brand-300 dark:hover:bg-brand-900/20 ${SIDEBAR_RING}`}
         >
           <Plus className="h-4 w-4" aria-hidden />
           Add Expense

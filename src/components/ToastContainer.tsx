@@ -1,9 +1,9 @@
-import { AlertTriangle, CheckCircle2, Info, X, XCircle, type LucideIcon } from 'lucide-react';
+import { AlertTriangle, CheckCircle2, CircleAlert, Info, X, type LucideIcon } from 'lucide-react';
 import { useToastStore, type ToastType } from '../hooks/useToast';
 
 const KINDS: Record<ToastType, { icon: LucideIcon; strip: string; icon_: string }> = {
   success: { icon: CheckCircle2, strip: 'bg-green-500', icon_: 'text-green-600 dark:text-green-400' },
-  error: { icon: XCircle, strip: 'bg-red-500', icon_: 'text-red-600 dark:text-red-400' },
+  error: { icon: CircleAlert, strip: 'bg-red-500', icon_: 'text-red-600 dark:text-red-400' },
   warning: { icon: AlertTriangle, strip: 'bg-amber-500', icon_: 'text-amber-600 dark:text-amber-400' },
   info: { icon: Info, strip: 'bg-blue-500', icon_: 'text-blue-600 dark:text-blue-400' },
 };
@@ -35,7 +35,7 @@ export function ToastContainer() {
                 type="button"
                 onClick={() => removeToast(toast.id)}
                 aria-label="Close notification"
-                className="rounded p-0.5 text-gray-400 hover:bg-gray-100 hover:text-gray-600 dark:hover:bg-gray-700 dark:hover:text-gray-200"
+                className="rounded p-0.5 text-gray-500 hover:bg-gray-100 hover:text-gray-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-200"
               >
                 <X className="h-4 w-4" aria-hidden />
               </button>

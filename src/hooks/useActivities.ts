@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { getActivities, getNewActivities } from '../api/activities';
-import { getPersistedCursor, persistCursor, subscribeCursor } from '../lib/activityCursor';
+import { getPersistedCursor, raiseCursor, subscribeCursor } from '../lib/activityCursor';
 import { useAuthStore } from '../stores/authStore';
 import type { Activity } from '../types/activity';
 import { queryKeys } from './queryKeys';
@@ -39,8 +39,9 @@ export function useNewActivities(): NewActivities {
     queryKey: queryKeys.newActivities(sinceId),
     queryFn: async () => {
       const res = await getNewActivities(sinceId);
-      // The first visit on this machine only takes a baseline: what exists now counts as seen.
-      if (sinceId === 0 && res.pagination.latest_id > 0) persistCursor(userId, res.pagination.latest_id);
+      // The first visit on this machine only takes a baseline: what exists now counts as seen. The
+      // Activities screen may have raised the cursor while this answer was on its way: never lower it.
+      if (sinceId === 0 && res.pagination.latest_id > 0) raiseCursor(userId, res.pagination.latest_id);
       return res;
     },
     enabled: userId > 0,

@@ -34,3 +34,14 @@ export function persistCursor(userId: number, id: number): void {
   }
   listeners.forEach((l) => l());
 }
+
+/**
+ * Stores `id` only when it is above the stored cursor, so that a writer working from an older reading
+ * (the first-visit baseline whose answer arrives after the Activities screen raised the cursor) never
+ * lowers it. Gives whether it stored.
+ */
+export function raiseCursor(userId: number, id: number): boolean {
+  if (!(id > getPersistedCursor(userId))) return false;
+  persistCursor(userId, id);
+  return true;
+}

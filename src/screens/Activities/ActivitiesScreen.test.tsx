@@ -127,7 +127,8 @@ describe('the timeline', () => {
     const sunday = new Date(2026, 2, 15).toLocaleDateString(undefined, { weekday: 'long' });
     const days = within(screen.getByRole('main'))
       .getAllByRole('heading', { level: 2 })
-      .map((h) => h.textContent);
+      .map((h) => h.textContent)
+      .filter((text) => text !== 'Activity statistics');
     expect(days).toEqual(['Today', 'Yesterday', sunday, 'Unknown date']);
 
     const rowsOf = (label: string) =>
@@ -186,12 +187,12 @@ describe('filters and pages', () => {
     const { user } = await open();
     const pages = Math.ceil(seeded.length / 30);
     expect(await screen.findByText(`Page 1 of ${pages}`)).toBeInTheDocument();
-    expect(button('← Prev')).toBeDisabled();
+    expect(button('← Prev')).toHaveAttribute('aria-disabled', 'true');
 
     await user.click(button('Next →'));
     await screen.findByText(`Page 2 of ${pages}`);
     expect(feedRequests().at(-1)!.query).toEqual({ page: '2', limit: '30' });
-    expect(button('← Prev')).toBeEnabled();
+    expect(button('← Prev')).not.toHaveAttribute('aria-disabled');
     await user.click(button('Next →'));
     await screen.findByText(`Page 3 of ${pages}`);
 
@@ -229,18 +230,16 @@ describe('filters and pages', () => {
     await user.click(button('Refresh'));
     await screen.findByText('31 total');
     expect(screen.getByText('Page 1 of 2')).toBeInTheDocument();
-    expect([button('← Prev'), button('Next →')].map((b) => b.hasAttribute('disabled'))).toEqual([
-      true,
-      false,
-    ]);
+    expect(
+      [button('← Prev'), button('Next →')].map((b) => b.getAttribute('aria-disabled') === 'true'),
+    ).toEqual([true, false]);
 
     await user.click(button('Next →'));
     await screen.findByText('Page 2 of 2');
     expect(timelineRows()).toHaveLength(1);
-    expect([button('← Prev'), button('Next →')].map((b) => b.hasAttribute('disabled'))).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      [button('← Prev'), button('Next →')].map((b) => b.getAttribute('aria-disabled') === 'true'),
+    ).toEqual([false, true]);
 
     await user.click(button('← Prev'));
     expect(await screen.findByText('Page 1 of 2')).toBeInTheDocument();
@@ -256,9 +255,9 @@ describe('filters and pages', () => {
 
     ctx.standin.faults.delay({ method: 'GET', path: '/businesses/activities', ms: 300 });
     await user.click(button('Refresh'));
-    expect(button('Refresh')).toBeDisabled();
+    expect(button('Refresh')).toHaveAttribute('aria-disabled', 'true');
     expect(button('Refresh').querySelector('svg')).toHaveClass('animate-spin');
-    await waitFor(() => expect(button('Refresh')).toBeEnabled());
+    await waitFor(() => expect(button('Refresh')).not.toHaveAttribute('aria-disabled'));
     expect(button('Refresh').querySelector('svg')).not.toHaveClass('animate-spin');
     expect({ feed: feedRequests().length, stats: statsRequests().length }).toEqual({
       feed: before.feed + 1,

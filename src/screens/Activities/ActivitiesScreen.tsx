@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Activity as ActivityIcon, Layers, RefreshCw } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
+import { ActionButton } from '../../components/ActionButton';
 import { DateRangePicker } from '../../components/DateRangePicker';
 import { Spinner } from '../../components/Spinner';
 import { useActivities } from '../../hooks/useActivities';
-import { getPersistedCursor, persistCursor } from '../../lib/activityCursor';
+import { useFailureToast } from '../../hooks/useFailureToast';
+import { raiseCursor } from '../../lib/activityCursor';
 import type { DateRange } from '../../lib/datePresets';
 import { useAuthStore } from '../../stores/authStore';
 import type { Activity } from '../../types/activity';
@@ -16,6 +18,8 @@ import { isSampleBatch } from './stats';
 import { StatsPanel } from './StatsPanel';
 
 const PAGE_SIZE = 30;
+/** The toast of a failed feed, where the backend gives no message of its own. */
+export const FEED_FAILED = 'Failed to load activities';
 const STATS_BATCH = 150;
 /** Every new-activity poll entry, whatever cursor it was asked from. */
 const NEW_ACTIVITIES_PREFIX = ['activities', 'new'] as const;
@@ -43,6 +47,12 @@ function groupByDay(entries: readonly Activity[]): DaySection[] {
 
 const NO_ENTRIES: Activity[] = [];
 
+const PAGER_BUTTON =
+  'rounded-lg border border-gray-300 bg-white px-3 py-1.5 text-sm text-gray-700 hover:bg-gray-50 focus:outline-none ' +
+  'focus-visible:ring-2 focus-visible:ring-brand-500 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 ' +
+  'aria-disabled:hover:bg-white dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700 ' +
+  'dark:aria-disabled:hover:bg-gray-800';
+
 /** The business's activity log as a timeline by day, with module chips, a date range and figures. */
 export function ActivitiesScreen() {
   const [page, setPage] = useState(1);
@@ -53,13 +63,14 @@ export function ActivitiesScreen() {
 
   const feed = useActivities(page, PAGE_SIZE, module || undefined, range.start_date, range.end_date);
   const stats = useActivities(1, STATS_BATCH, undefined, range.start_date, range.end_date);
+  // A failed feed looks empty, as designed; the toast says that it failed.
+  useFailureToast(feed, FEED_FAILED);
 
   // Showing a page marks it read: the cursor only ever rises, and the badge's poll then asks from it.
   const latestId = feed.data?.pagination.latest_id ?? 0;
   useEffect(() => {
     if (userId <= 0 || latestId <= 0) return;
-    if (latestId <= getPersistedCursor(userId)) return;
-    persistCursor(userId, latestId);
+    if (!raiseCursor(userId, latestId)) return;
     void queryClient.invalidateQueries({ queryKey: NEW_ACTIVITIES_PREFIX });
   }, [feed.data, latestId, userId, queryClient]);
 
@@ -94,16 +105,15 @@ export function ActivitiesScreen() {
         </div>
         <div className="flex items-center gap-2">
           <DateRangePicker value={range} onChange={chooseRange} />
-          <button
-            type="button"
+          <ActionButton
             title="Refresh"
             aria-label="Refresh"
-            disabled={feed.isFetching}
+            busy={feed.isFetching}
             onClick={() => void feed.refetch()}
-            className="rounded-lg border border-gray-300 bg-white p-2 text-gray-600 hover:bg-gray-50 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 disabled:cursor-not-allowed disabled:opacity-60 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700"
+            className="rounded-lg border border-gray-300 bg-white p-2 text-gray-600 hover:bg-gray-50 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700"
           >
             <RefreshCw aria-hidden className={`h-4 w-4 ${feed.isFetching ? 'animate-spin' : ''}`} />
-          </button>
+          </ActionButton>
         </div>
       </header>
 
@@ -117,7 +127,7 @@ export function ActivitiesScreen() {
         )}
 
         <div className="flex flex-wrap items-center gap-2" role="group" aria-label="Modules">
-          <Layers aria-hidden className="h-4 w-4 text-gray-400 dark:text-gray-500" />
+          <Layers aria-hidden className="h-4 w-4 text-gray-500 dark:text-gray-400" />
           {MODULE_FILTERS.map((filter) => {
             const active = filter.value === module;
             return (
@@ -126,7 +136,7 @@ export function ActivitiesScreen() {
                 type="button"
                 aria-pressed={active}
                 onClick={() => chooseModule(filter.value)}
-                className={`rounded-full px-3 py-1 text-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 ${
+                className={`rounded-full px-3 py-1 text-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-gray-50 dark:focus-visible:ring-offset-gray-950 ${
                   active
                     ? 'bg-brand-600 text-white hover:bg-brand-700 dark:bg-brand-600'
                     : 'border border-gray-300 bg-white text-gray-700 hover:bg-gray-50 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700'
@@ -141,7 +151,7 @@ export function ActivitiesScreen() {
         {feed.isLoading ? (
           <Spinner className="justify-center py-12" label="Loading activities…" />
         ) : sections.length === 0 ? (
-          <div className="flex flex-col items-center gap-3 py-16 text-gray-400 dark:text-gray-500">
+          <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
             <ActivityIcon aria-hidden className="h-10 w-10 opacity-40" />
             <p className="text-sm">No activities found</p>
           </div>
@@ -173,22 +183,21 @@ export function ActivitiesScreen() {
               {`Page ${pagination.page} of ${pagination.totalPages}`}
             </span>
             <div className="flex gap-2">
-              <button
-                type="button"
+              {/* At either end the button stays focusable, so that paging there keeps the focus. */}
+              <ActionButton
                 disabled={page <= 1}
                 onClick={() => setPage((p) => p - 1)}
-                className="rounded-lg border border-gray-300 bg-white px-3 py-1.5 text-sm text-gray-700 hover:bg-gray-50 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 disabled:cursor-not-allowed disabled:opacity-50 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700"
+                className={PAGER_BUTTON}
               >
                 ← Prev
-              </button>
-              <button
-                type="button"
+              </ActionButton>
+              <ActionButton
                 disabled={page >= pagination.totalPages}
                 onClick={() => setPage((p) => p + 1)}
-                className="rounded-lg border border-gray-300 bg-white px-3 py-1.5 text-sm text-gray-700 hover:bg-gray-50 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 disabled:cursor-not-allowed disabled:opacity-50 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-300 dark:hover:bg-gray-700"
+                className={PAGER_BUTTON}
               >
                 Next →
-              </button>
+              </ActionButton>
             </div>
           </nav>
         )}

@@ -39,7 +39,7 @@ function UserList({ title, users, empty }: { title: string; users: UserStat[] | 
           ))}
         </ol>
       ) : (
-        <p className="text-sm text-gray-400 dark:text-gray-500">{empty}</p>
+        <p className="text-sm text-gray-500 dark:text-gray-400">{empty}</p>
       )}
     </section>
   );
@@ -53,9 +53,13 @@ export function StatsPanel({ activities, total, isSample }: StatsPanelProps) {
 
   return (
     <section
-      aria-label="Activity statistics"
+      aria-labelledby="activity-statistics-title"
       className="space-y-4 rounded-xl border border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900"
     >
+      {/* Heads the panel for assistive technology, so that its lists' headings follow in order. */}
+      <h2 id="activity-statistics-title" className="sr-only">
+        Activity statistics
+      </h2>
       <dl className="grid grid-cols-3 gap-3">
         <Figure label="Total" value={total.toLocaleString()} />
         <Figure label="Today" value={stats.todayCount} />
@@ -102,7 +106,7 @@ export function StatsPanel({ activities, total, isSample }: StatsPanelProps) {
       </div>
 
       {isSample && (
-        <p className="text-xs text-gray-400 dark:text-gray-500">
+        <p className="text-xs text-gray-500 dark:text-gray-400">
           {`* Stats based on most recent ${activities.length} activities`}
         </p>
       )}

@@ -104,7 +104,7 @@ describe('a failed sign-in', () => {
     expect(ctx.host.calls.some(([op]) => op === 'setToken')).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     // The busy state has ended: the user can try again.
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign In' })).not.toHaveAttribute('aria-disabled');
   }
 
   it('shows the backend message for a wrong password', async () => {
@@ -173,10 +173,10 @@ describe('a failed sign-in', () => {
     await user.click(signIn);
     await waitFor(() => {
       expect(screen.queryByRole('alert')).toBeNull();
-      expect(signIn).toBeDisabled();
+      expect(signIn).toHaveAttribute('aria-disabled', 'true');
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid email/username or password');
-    expect(signIn).toBeEnabled();
+    expect(signIn).not.toHaveAttribute('aria-disabled');
     expect(credential).toHaveValue(admin.email);
   });
 });

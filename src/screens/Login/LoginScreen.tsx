@@ -1,12 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { AlertCircle, Eye, EyeOff, Settings } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { z } from 'zod';
 import { login } from '../../api/auth';
 import { bodyMessage } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
 import { useAuthStore } from '../../stores/authStore';
 import { getBridge } from '../../types/bridge';
@@ -51,6 +52,12 @@ export function LoginScreen() {
   const [banner, setBanner] = useState<string | null>(null);
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // What the host holds, for a fold without saving; the field keeps what was typed after a save.
+  const savedHost = useRef('');
+  const serverButton = useRef<HTMLButtonElement>(null);
+  const serverField = useRef<HTMLInputElement>(null);
+  const refocusServerButton = useRef(false);
 
   const {
     register,
@@ -68,7 +75,11 @@ export function LoginScreen() {
     if (!bridge) return;
     let active = true;
     void bridge.getApiHost().then(
-      (host) => active && setApiHostText(host),
+      (host) => {
+        if (!active) return;
+        savedHost.current = host;
+        setApiHostText(host);
+      },
       () => {},
     );
     void bridge.getVersion().then(
@@ -80,6 +91,28 @@ export function LoginScreen() {
     };
   }, [queryClient]);
 
+  // Unfolded, the field takes the focus; folded again, its control does, so the focus never falls away.
+  useEffect(() => {
+    if (serverOpen) serverField.current?.focus();
+    else if (refocusServerButton.current) {
+      refocusServerButton.current = false;
+      serverButton.current?.focus();
+    }
+  }, [serverOpen]);
+
+  function foldServer() {
+    refocusServerButton.current = true;
+    setServerOpen(false);
+  }
+
+  function onServerKeyDown(event: KeyboardEvent) {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    // Folding without saving forgets the unsaved text.
+    setApiHostText(savedHost.current);
+    foldServer();
+  }
+
   async function saveServer() {
     const bridge = getBridge();
     if (!bridge || apiHost === '') return;
@@ -89,13 +122,17 @@ export function LoginScreen() {
     }
     try {
       await bridge.setApiHost(apiHost);
-      setServerOpen(false);
+      savedHost.current = apiHost;
+      foldServer();
     } catch {
       setBanner('Invalid URL');
     }
   }
 
   const onSubmit = handleSubmit(async ({ credential, password }) => {
+    // One sign-in at a time: the busy button ignores presses, and Enter in a field as well.
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBanner(null);
     setBusy(true);
     try {
@@ -107,6 +144,7 @@ export function LoginScreen() {
     } catch (err) {
       setBanner(loginFailureText(err));
     } finally {
+      busyRef.current = false;
       setBusy(false);
     }
   });
@@ -126,12 +164,14 @@ export function LoginScreen() {
             <form
               className="flex gap-2"
               noValidate
+              onKeyDown={onServerKeyDown}
               onSubmit={(e) => {
                 e.preventDefault();
                 void saveServer();
               }}
             >
               <input
+                ref={serverField}
                 type="url"
                 aria-label="API server URL"
                 className={inputClass}
@@ -150,9 +190,10 @@ export function LoginScreen() {
             </form>
           ) : (
             <button
+              ref={serverButton}
               type="button"
               onClick={() => setServerOpen(true)}
-              className="mx-auto flex items-center gap-1.5 rounded text-xs text-gray-500 hover:text-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:text-brand-300"
+              className="mx-auto flex items-center gap-1.5 rounded text-xs text-gray-500 hover:text-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:text-gray-400 dark:hover:text-brand-300 dark:focus-visible:ring-offset-gray-900"
             >
               <Settings className="h-3.5 w-3.5" aria-hidden />
               API Server
@@ -215,7 +256,7 @@ export function LoginScreen() {
                 type="button"
                 onClick={() => setShowPassword((v) => !v)}
                 aria-label={showPassword ? 'Hide password' : 'Show password'}
-                className="absolute inset-y-0 right-0 flex items-center px-3 text-gray-400 hover:text-gray-600 dark:hover:text-gray-200"
+                className="absolute inset-y-0 right-0 flex items-center rounded-r-lg px-3 text-gray-500 hover:text-gray-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:text-gray-200"
               >
                 {showPassword ? (
                   <EyeOff className="h-4 w-4" aria-hidden />
@@ -230,17 +271,17 @@ export function LoginScreen() {
               </p>
             )}
           </div>
-          <button
+          <ActionButton
             type="submit"
-            disabled={busy}
-            className="flex w-full items-center justify-center gap-2 rounded-lg bg-brand-600 px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-70 dark:focus-visible:ring-offset-gray-900"
+            busy={busy}
+            className="flex w-full items-center justify-center gap-2 rounded-lg bg-brand-600 px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-70 dark:focus-visible:ring-offset-gray-900"
           >
             {busy && <Spinner size="sm" className="text-white" />}
             Sign In
-          </button>
+          </ActionButton>
         </form>
 
-        {version && <p className="mt-6 text-right text-xs text-gray-400 dark:text-gray-500">v{version}</p>}
+        {version && <p className="mt-6 text-right text-xs text-gray-500 dark:text-gray-400">v{version}</p>}
       </div>
     </main>
   );

@@ -1,6 +1,7 @@
 import { Camera } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { uploadAvatar } from '../../api/profile';
+import { ActionButton } from '../../components/ActionButton';
 import { resolveAvatarUrl } from '../../lib/avatar';
 import { initials } from '../../lib/initials';
 import { useAuthStore } from '../../stores/authStore';
@@ -17,6 +18,8 @@ type UploadOutcome = { ok: true } | { ok: false; message: string };
 export function ProfileTab() {
   const user = useAuthStore((s) => s.user);
   const input = useRef<HTMLInputElement>(null);
+  // One button that reads "Choose photo" or "Upload photo": the same element, so that it keeps the focus.
+  const mainButton = useRef<HTMLButtonElement>(null);
   // The file whose preview may still be read: a late read of an earlier choice must not show.
   const chosenRef = useRef<File | null>(null);
   const [chosen, setChosen] = useState<File | null>(null);
@@ -56,6 +59,8 @@ export function ProfileTab() {
   }
 
   function discard() {
+    // "Discard" goes away with the choice: the focus moves to the button that stays.
+    mainButton.current?.focus();
     forget();
     setOutcome(null);
   }
@@ -104,16 +109,15 @@ export function ProfileTab() {
                   {initials(user?.name)}
                 </div>
               )}
-              <button
-                type="button"
+              <ActionButton
                 title="Choose photo"
                 aria-label="Choose photo"
                 disabled={uploading}
                 onClick={openDialog}
-                className="absolute -right-1 -bottom-1 flex h-7 w-7 items-center justify-center rounded-full bg-brand-600 text-white ring-2 ring-white hover:bg-brand-700 focus-visible:ring-brand-500 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-60 dark:ring-gray-900"
+                className="absolute -right-1 -bottom-1 flex h-7 w-7 items-center justify-center rounded-full bg-brand-600 text-white ring-2 ring-white hover:bg-brand-700 focus-visible:ring-brand-500 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:ring-gray-900"
               >
                 <Camera className="h-3.5 w-3.5" aria-hidden />
-              </button>
+              </ActionButton>
               <input
                 ref={input}
                 type="file"
@@ -127,27 +131,24 @@ export function ProfileTab() {
 
             <div className="min-w-0 flex-1">
               <div className="flex flex-wrap items-center gap-2">
-                {chosen ? (
-                  <>
-                    <button
-                      type="button"
-                      className={primaryButtonClass}
-                      disabled={uploading}
-                      aria-busy={uploading || undefined}
-                      onClick={() => void upload()}
-                    >
-                      {uploading && <ButtonSpinner />}
-                      {uploading ? (progress > 0 ? `${progress}%` : 'Uploading…') : 'Upload photo'}
-                    </button>
-                    {!uploading && (
-                      <button type="button" className={secondaryButtonClass} onClick={discard}>
-                        Discard
-                      </button>
-                    )}
-                  </>
-                ) : (
-                  <button type="button" className={secondaryButtonClass} onClick={openDialog}>
-                    Choose photo
+                <ActionButton
+                  ref={mainButton}
+                  className={chosen ? primaryButtonClass : secondaryButtonClass}
+                  busy={uploading}
+                  onClick={chosen ? () => void upload() : openDialog}
+                >
+                  {uploading && <ButtonSpinner />}
+                  {!chosen
+                    ? 'Choose photo'
+                    : uploading
+                      ? progress > 0
+                        ? `${progress}%`
+                        : 'Uploading…'
+                      : 'Upload photo'}
+                </ActionButton>
+                {chosen && !uploading && (
+                  <button type="button" className={secondaryButtonClass} onClick={discard}>
+                    Discard
                   </button>
                 )}
               </div>

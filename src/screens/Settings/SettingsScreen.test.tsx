@@ -104,8 +104,8 @@ describe('opening', () => {
     expect(shown()).toEqual({ apiHost: '', currency: 'ZAR', dateFormat: 'dd MMM yyyy', updateUrl: '' });
     expect(field.apiHost()).toHaveAttribute('placeholder', DEFAULT_API_HOST);
     expect(field.updateUrl()).toHaveAttribute('placeholder', 'https://updates.tavelin.example/latest.json');
-    expect(button('Test')).toBeDisabled();
-    expect(button('Check')).toBeDisabled();
+    expect(button('Test')).toHaveAttribute('aria-disabled', 'true');
+    expect(button('Check')).toHaveAttribute('aria-disabled', 'true');
 
     await user.click(button('Save changes'));
     expect(await screen.findByText('Saved')).toBeInTheDocument();
@@ -176,14 +176,14 @@ describe('connection test', () => {
     ctx.host.config.apiHost = `${ctx.standin.url}/`;
     const user = await openGeneral();
     await user.click(button('Test'));
-    await waitFor(() => expect(button('Test')).toBeEnabled());
+    await waitFor(() => expect(button('Test')).not.toHaveAttribute('aria-disabled'));
     expect(sentOptions().map((r) => r.path)).toEqual(['//auth/login']);
   });
 
   it('fails a text that is no address without sending anything', async () => {
     const user = await openGeneral();
     await user.clear(field.apiHost());
-    expect(button('Test')).toBeDisabled();
+    expect(button('Test')).toHaveAttribute('aria-disabled', 'true');
     await user.type(field.apiHost(), 'erp.karoobuild.co.za');
     await user.click(button('Test'));
     expect(await screen.findByText('Cannot reach server')).toBeInTheDocument();
@@ -201,11 +201,11 @@ describe('connection test', () => {
     ctx.standin.faults.delay({ method: 'OPTIONS', path: '/auth/login', ms: 300 });
     ctx.standin.faults.fail({ method: 'OPTIONS', path: '/auth/login', status: 404 });
     await user.click(button('Test'));
-    expect(button('Test')).toBeDisabled();
+    expect(button('Test')).toHaveAttribute('aria-disabled', 'true');
     await user.type(field.apiHost(), 'x');
-    expect(button('Test')).toBeDisabled();
+    expect(button('Test')).toHaveAttribute('aria-disabled', 'true');
     expect(await screen.findByText('Cannot reach server')).toBeInTheDocument();
-    expect(button('Test')).toBeEnabled();
+    expect(button('Test')).not.toHaveAttribute('aria-disabled');
   });
 });
 
@@ -280,10 +280,10 @@ describe('saving', () => {
     const user = await openGeneral();
     await user.selectOptions(field.currency(), 'USD');
     await user.click(button('Save changes'));
-    expect(button('Save changes')).toBeDisabled();
+    expect(button('Save changes')).toHaveAttribute('aria-disabled', 'true');
 
     write.reject(new Error('disk full'));
-    await waitFor(() => expect(button('Save changes')).toBeEnabled());
+    await waitFor(() => expect(button('Save changes')).not.toHaveAttribute('aria-disabled'));
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(root.classList.contains('dark')).toBe(false);
@@ -317,7 +317,7 @@ describe('update check', () => {
     hostWith({ checkForUpdates: undefined });
     await user.click(button('Check'));
     expect(screen.getByText('Could not reach update server')).toBeInTheDocument();
-    expect(button('Check')).toBeEnabled();
+    expect(button('Check')).not.toHaveAttribute('aria-disabled');
   });
 
   it('checks the saved URL: an edited field is not sent, and typing clears the last result', async () => {
@@ -392,11 +392,11 @@ describe('profile photo', () => {
 
     // jsdom reports the sent size only once the answer is in: while sending, no total is known.
     const busy = panel.getByRole('button', { name: 'Uploading…' });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-disabled', 'true');
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(panel.queryByRole('progressbar')).toBeNull();
     expect(panel.queryByRole('button', { name: 'Discard' })).toBeNull();
-    expect(panel.getByRole('button', { name: 'Choose photo' })).toBeDisabled();
+    expect(panel.getByRole('button', { name: 'Choose photo' })).toHaveAttribute('aria-disabled', 'true');
     await user.click(busy);
 
     expect(await panel.findByText('Photo updated')).toBeInTheDocument();
@@ -413,7 +413,7 @@ describe('profile photo', () => {
 
     // The same file once more is a new choice.
     await user.upload(input, png());
-    expect(await panel.findByRole('button', { name: 'Upload photo' })).toBeEnabled();
+    expect(await panel.findByRole('button', { name: 'Upload photo' })).not.toHaveAttribute('aria-disabled');
     expect(panel.queryByText('Photo updated')).toBeNull();
   });
 
@@ -440,7 +440,7 @@ describe('profile photo', () => {
     await user.upload(input, png());
     await user.click(await panel.findByRole('button', { name: 'Upload photo' }));
     expect(await panel.findByText(text)).toBeInTheDocument();
-    expect(panel.getByRole('button', { name: 'Upload photo' })).toBeEnabled();
+    expect(panel.getByRole('button', { name: 'Upload photo' })).not.toHaveAttribute('aria-disabled');
     expect(useAuthStore.getState().user).toBe(before);
 
     await user.click(panel.getByRole('button', { name: 'Upload photo' }));

@@ -1,6 +1,8 @@
-import { AlertCircle, CheckCircle2 } from 'lucide-react';
+import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { DEFAULT_API_HOST } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { applyTheme } from '../../lib/theme';
 import { getBridge, type AppConfig } from '../../types/bridge';
@@ -154,16 +156,15 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
                 setConnection('idle');
               }}
             />
-            <button
-              type="button"
+            <ActionButton
               className={secondaryButtonClass}
-              disabled={testing || config.apiHost === ''}
-              aria-busy={testing || undefined}
+              busy={testing}
+              disabled={config.apiHost === ''}
               onClick={() => void handleTestConnection()}
             >
               {testing && <ButtonSpinner />}
               Test
-            </button>
+            </ActionButton>
           </div>
           {connection === 'ok' && <Outcome tone="good">Connection successful</Outcome>}
           {connection === 'fail' && <Outcome tone="bad">Cannot reach server</Outcome>}
@@ -218,31 +219,24 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
                 setUpdate({ kind: 'idle' });
               }}
             />
-            <button
-              type="button"
+            <ActionButton
               className={secondaryButtonClass}
-              disabled={checking || config.updateUrl === ''}
-              aria-busy={checking || undefined}
+              busy={checking}
+              disabled={config.updateUrl === ''}
               onClick={() => void handleCheckForUpdates()}
             >
               {checking && <ButtonSpinner />}
               Check
-            </button>
+            </ActionButton>
           </div>
           {updateOutcome}
         </Field>
       </div>
       <div className="mt-6 flex items-center gap-3">
-        <button
-          type="button"
-          className={primaryButtonClass}
-          disabled={saving}
-          aria-busy={saving || undefined}
-          onClick={() => void handleSave()}
-        >
+        <ActionButton className={primaryButtonClass} busy={saving} onClick={() => void handleSave()}>
           {saving && <ButtonSpinner />}
           Save changes
-        </button>
+        </ActionButton>
         {saved && (
           <span role="status" className="flex items-center gap-1 text-sm text-green-600 dark:text-green-400">
             <CheckCircle2 className="h-4 w-4" aria-hidden />
@@ -277,6 +271,8 @@ export function SettingsScreen() {
   // Without the host there is nothing to wait for: the screen starts from the fixed values.
   const [config, setConfig] = useState<AppConfig | null>(() => (getBridge() ? null : { ...STARTING_CONFIG }));
   const [loadError, setLoadError] = useState<string | null>(null);
+  // Each "Retry" asks the host again.
+  const [attempt, setAttempt] = useState(0);
   const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
 
   useEffect(() => {
@@ -294,21 +290,20 @@ export function SettingsScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [attempt]);
 
   if (loadError !== null) {
     return (
       <div className="flex h-full items-center justify-center p-8">
-        <div
-          role="alert"
-          className="flex max-w-md items-start gap-2 rounded-lg border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-700 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-300"
-        >
-          <AlertCircle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
-          <div>
-            <p className="font-medium">Could not load the settings.</p>
-            <p className="mt-1 whitespace-pre-line">{loadError}</p>
-          </div>
-        </div>
+        <ErrorPanel
+          titleAs="h1"
+          title="Could not load the settings."
+          message={loadError}
+          onRetry={() => {
+            setLoadError(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
       </div>
     );
   }
@@ -341,7 +336,10 @@ export function SettingsScreen() {
 
   return (
     <div className="flex h-full min-h-0 bg-gray-50 dark:bg-gray-950">
-      <aside className="w-52 shrink-0 border-r border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900">
+      <section
+        aria-labelledby="settings-title"
+        className="w-52 shrink-0 border-r border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900"
+      >
         <h1
           id="settings-title"
           className="px-3 pb-3 text-xs font-semibold tracking-wide text-gray-500 uppercase dark:text-gray-400"
@@ -370,7 +368,7 @@ export function SettingsScreen() {
                 tabIndex={current ? 0 : -1}
                 onClick={() => setTab(id)}
                 onKeyDown={(e) => onTabKeyDown(e, index)}
-                className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-left text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none ${
+                className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-left text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-white focus-visible:outline-none dark:focus-visible:ring-offset-gray-900 ${
                   current
                     ? 'bg-brand-600 text-white'
                     : 'text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100'
@@ -382,7 +380,7 @@ export function SettingsScreen() {
             );
           })}
         </div>
-      </aside>
+      </section>
       <div
         role="tabpanel"
         id="settings-panel"

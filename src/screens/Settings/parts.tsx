@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 const buttonClass =
   'inline-flex shrink-0 items-center justify-center gap-2 rounded-lg px-4 py-2 text-sm font-medium ' +
   'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none ' +
-  'disabled:cursor-not-allowed disabled:opacity-60 dark:focus-visible:ring-offset-gray-950';
-export const primaryButtonClass = `${buttonClass} bg-brand-600 text-white hover:bg-brand-700 disabled:hover:bg-brand-600`;
+  'disabled:cursor-not-allowed disabled:opacity-60 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 ' +
+  'dark:focus-visible:ring-offset-gray-950';
+export const primaryButtonClass = `${buttonClass} bg-brand-600 text-white hover:bg-brand-700 disabled:hover:bg-brand-600 aria-disabled:hover:bg-brand-600`;
 export const secondaryButtonClass =
-  `${buttonClass} border border-gray-300 bg-white text-gray-700 hover:bg-gray-50 ` +
-  'dark:border-gray-600 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700';
+  `${buttonClass} border border-gray-300 bg-white text-gray-700 hover:bg-gray-50 aria-disabled:hover:bg-white ` +
+  'dark:border-gray-600 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700 dark:aria-disabled:hover:bg-gray-800';
 
 /** A tab's heading with its one-line lead. */
 export function TabHeading({ id, title, lead }: { id: string; title: string; lead: string }) {
@@ -22,7 +23,7 @@ export function TabHeading({ id, title, lead }: { id: string; title: string; lea
     </header>
   );
 }
-/** The ring a busy button shows before its label; the button itself says it is busy (`aria-busy`). */
+/** The ring a busy button shows before its label; the button itself says it is busy (`ActionButton`). */
 export function ButtonSpinner({ className = '' }: { className?: string }) {
   return (
     <span
