@@ -1,7 +1,10 @@
 // `npm run dev`: the UI's development server on 127.0.0.1:5173 and the host in development mode
 // (developer tools open, no policy header, no update polling).
+import { requireDisplay } from './first-run';
 import { npm, npx, run, start } from './run';
 import { electronExecutable } from './shells';
+
+requireDisplay('npm run dev');
 
 await run(npm, ['run', 'build:host']);
 start(npx, ['vite']);

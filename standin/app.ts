@@ -10,11 +10,15 @@ import { registerMail } from './modules/mail';
 import { registerProfile } from './modules/profile';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
-/** The UI's origins: the development server, the local shell's packaged page, and file pages ("null"). */
+/**
+ * The UI's origins: the development server, the local shell's packaged page, the shipping shell's own
+ * scheme, and file pages ("null").
+ */
 export const UI_ORIGINS = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://tavelin.localhost',
+  'tavelin://app',
   'null',
 ];
 

@@ -3,14 +3,16 @@
 // nothing listens on a port; the bridge is an init script over one exposed binding.
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { serveDistFile } from './dist-files';
+import { hasDisplay, NO_DISPLAY } from './display';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
+import { fitToWorkArea, QUIET_SWITCHES, quietPreferences } from './shell-window';
 import type {
   Headers,
   HostImage,
@@ -62,6 +64,8 @@ export interface ChromiumPlatform extends HostPlatform {
   readonly exited: Promise<void>;
   /** The main window's page, once the window has been created. */
   mainPage(): Promise<Page>;
+  /** Resolves once the latest window is open; rejects with the reason when it could not be opened. */
+  windowOpened(): Promise<void>;
 }
 
 /** The folder that holds package.json, above this module (source) or its bundle (dist-host). */
@@ -226,13 +230,35 @@ async function serveDist(route: Route, distDir: string, hooks: Array<(url: strin
   await route.fulfill({ status: res.status, headers: flat, body: res.body });
 }
 
+/** Writes the profile's preferences that keep the browser's own prompts out of the window. */
+function quietProfile(profileDir: string): void {
+  const file = join(profileDir, 'Default', 'Preferences');
+  let existing: unknown = null;
+  try {
+    existing = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // A first run, or a file Chromium will rewrite anyway.
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(quietPreferences(existing)));
+}
+
 /**
- * Chromium has no minimum window size of its own: the window's bounds are checked once a second and
- * grown back to the minimum when the user has made it smaller.
+ * Fits the first window to the screen's work area, then keeps it at least at the minimum size, which
+ * Chromium has no notion of: the bounds are checked once a second and grown back when the user has made
+ * the window smaller.
  */
-async function keepMinimumSize(page: Page, minWidth: number, minHeight: number): Promise<void> {
+async function fitWindow(page: Page, spec: WindowSpec): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  const area = await page.evaluate(() => {
+    const s = (globalThis as unknown as { screen: Record<string, number> }).screen;
+    return { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight };
+  });
+  if (area.width > 0 && area.height > 0) {
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: fitToWorkArea(spec, area) });
+  }
+  const { minWidth, minHeight } = spec;
   const timer = setInterval(() => {
     void cdp
       .send('Browser.getWindowBounds', { windowId })
@@ -267,6 +293,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
   let resolvePage!: (p: Page) => void;
   let pagePromise = new Promise<Page>((r) => (resolvePage = r));
   let quitting = false;
+  let latestLaunch: Promise<Page> | null = null;
 
   const version = (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version: string })
     .version;
@@ -300,6 +327,10 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
     packagedEntryUrl: `${APP_ORIGIN}/index.html`,
     exited,
     mainPage: () => pagePromise,
+    windowOpened: async () => {
+      if (!latestLaunch) throw new Error('No window has been created');
+      await latestLaunch;
+    },
     getVersion: () => version,
     setName(name) {
       appName = name;
@@ -356,11 +387,17 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
       const launched = new Promise<Page>((resolve, reject) => {
         setImmediate(() => {
           void (async () => {
+            const headless = options.headless ?? false;
+            // Chromium without a display fails with a page of its own log; this says what is missing.
+            if (!headless && !hasDisplay()) {
+              throw new Error(`${NO_DISPLAY}: set DISPLAY, or run under xvfb-run -a`);
+            }
             const executablePath = options.executablePath ?? findChromium();
             if (!executablePath)
               throw new Error('No Chromium found: install one or name it in CHROMIUM_PATH');
-            const headless = options.headless ?? false;
-            const ctx = await chromium.launchPersistentContext(join(userData(), 'shell-profile'), {
+            const profileDir = join(userData(), 'shell-profile');
+            quietProfile(profileDir);
+            const ctx = await chromium.launchPersistentContext(profileDir, {
               executablePath,
               headless,
               // Chromium's sandbox stays on, except for root, under which Chromium refuses to start with it.
@@ -372,6 +409,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                   ? []
                   : [`--app=data:text/html,<title>${encodeURIComponent(spec.title)}</title>`]),
                 `--window-size=${spec.width},${spec.height}`,
+                ...QUIET_SWITCHES,
                 ...(devTools && !headless ? ['--auto-open-devtools-for-tabs'] : []),
               ],
             });
@@ -427,7 +465,8 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
             ctx.on('page', (other) => {
               if (other !== page) void other.close().catch(() => {});
             });
-            if (!headless) void keepMinimumSize(first, spec.minWidth, spec.minHeight);
+            // Before the page loads, so that the application never shows at a size that does not fit.
+            if (!headless) await fitWindow(first, spec).catch(() => {});
             first.once('close', markClosed);
             ctx.once('close', markClosed);
             resolvePage(first);
@@ -436,6 +475,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
         });
       });
       launched.catch(() => markClosed());
+      latestLaunch = launched;
 
       return {
         async load(url) {
