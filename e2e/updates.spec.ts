@@ -1,5 +1,5 @@
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname } from 'node:path';
 import { silentCheck } from '../host/ipc/updater';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { createUpdateServer, type UpdateServer } from '../standin/update-server';
@@ -49,8 +49,12 @@ test('the banner offers a newer version, follows its download, and reports a fai
   });
   await offer.getByRole('button', { name: 'Install & Restart' }).click();
   await expect(page.getByText('Downloading update…')).toBeVisible();
-  // On Linux the file manager shows the download and the application keeps running.
-  await expect.poll(() => app.os.revealed).toEqual([join(tmpdir(), 'tavelin-update.AppImage')]);
+  // On Linux the file manager shows the download, in a folder of its own, and the application keeps running.
+  await expect.poll(() => app.os.revealed).toHaveLength(1);
+  const [shown] = app.os.revealed;
+  expect(dirname(dirname(shown!))).toBe(tmpdir());
+  expect(basename(dirname(shown!))).toMatch(/^tavelin-update-\w{6}$/);
+  expect(basename(shown!)).toBe('tavelin-update.AppImage');
   await expect(page.getByText('Downloading update…')).toBeHidden();
   const seen = (await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).map(Number);
   expect(seen.some((n) => n > 0 && n < 100)).toBe(true);
