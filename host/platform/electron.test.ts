@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -517,5 +517,36 @@ describe('quitting', () => {
     createElectronPlatform().onQuit(listener);
     fx.app.emit('will-quit');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the packaging file', () => {
+  /** The `electronFuses` block of electron-builder.yml, as name → value. */
+  function fuses(): Record<string, string> {
+    const text = readFileSync(fileURLToPath(new URL('../../electron-builder.yml', import.meta.url)), 'utf8');
+    const lines = text.split('\n');
+    const start = lines.indexOf('electronFuses:');
+    expect(start).toBeGreaterThanOrEqual(0);
+    const out: Record<string, string> = {};
+    for (const line of lines.slice(start + 1)) {
+      if (line.trim() === '' || line.trim().startsWith('#')) continue;
+      const entry = /^ {2}(\w+): *(\S+)$/.exec(line);
+      if (!entry) break;
+      out[entry[1]!] = entry[2]!;
+    }
+    return out;
+  }
+
+  it('flips the fuses: no running as Node, no NODE_OPTIONS or inspector, no extra file:// rights', () => {
+    expect(fuses()).toEqual({
+      runAsNode: 'false',
+      enableNodeOptionsEnvironmentVariable: 'false',
+      enableNodeCliInspectArguments: 'false',
+      enableCookieEncryption: 'true',
+      enableEmbeddedAsarIntegrityValidation: 'true',
+      onlyLoadAppFromAsar: 'true',
+      grantFileProtocolExtraPrivileges: 'false',
+      resetAdHocDarwinSignature: 'true',
+    });
   });
 });
