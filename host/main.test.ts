@@ -165,6 +165,12 @@ describe('bridge handlers', () => {
       { title: 'Mail', body: 'Two new messages', icon: expect.anything() },
     ]);
 
+    // A notification the OS refuses to show is dropped; the host goes on.
+    platform.showNotification = () => {
+      throw new Error('notification daemon gone');
+    };
+    expect(() => platform.send(SEND.sendNotification, ['Mail', 'x'])).not.toThrow();
+
     const quiet = await started({ notificationsSupported: false });
     quiet.platform.send(SEND.sendNotification, ['Mail', 'x']);
     expect(quiet.platform.notifications).toEqual([]);

@@ -31,6 +31,12 @@ export function listen(
   listener: (...args: unknown[]) => void,
 ): void {
   platform.on(channel, (sender, args) => {
-    if (trusted(platform, sender)) listener(...args);
+    if (!trusted(platform, sender)) return;
+    // A one-way message has no one to report to: its failure ends here, never in the host's event loop.
+    try {
+      listener(...args);
+    } catch {
+      // Dropped, like a message the OS could not show.
+    }
   });
 }
