@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAuthStore } from '../stores/authStore';
 import { installFakeHost, removeFakeHost } from '../test/fakeBridge';
 import { useStandinHost } from '../test/standin';
+import { WRONG_RECORD_ANSWERS } from '../test/wrongShapes';
 import { getMe, login, logout } from './auth';
 import {
   apiClient,
@@ -252,6 +253,43 @@ describe('auth module', () => {
       body: { success: true, data: { token: 't' }, message: 'Half done' },
     });
     await expect(login({ email: 'a', password: 'b' })).rejects.toThrow('Half done');
+  });
+
+  it.each([...WRONG_RECORD_ANSWERS, ['a user that is a list', { success: true, data: { user: [] } }]])(
+    'fails a profile answer of %s with its fixed text',
+    async (_, body) => {
+      ctx.standin.faults.fail({ path: '/auth/me', status: 200, body });
+      await expect(getMe()).rejects.toThrow(new Error('Unexpected user profile response from server'));
+    },
+  );
+
+  const signInUser = { user_id: 7, name: 'A', email: 'a@x', role_id: null, user_level: 1 };
+  it.each([
+    ['a data that is a list', { success: true, data: [] }],
+    ['a user that is a list', { success: true, data: { token: 't', user: [] } }],
+    ['a user that is a text', { success: true, data: { token: 't', user: 'A' } }],
+    ['a token that is a number', { success: true, data: { token: 7, user: signInUser } }],
+    ['a token with a line break', { success: true, data: { token: 'abc\r\nX-Extra: 1', user: signInUser } }],
+    ['a token with a NUL', { success: true, data: { token: 'abc\u0000', user: signInUser } }],
+    ['a token with a tab', { success: true, data: { token: 'ab\tc', user: signInUser } }],
+    ['a token with a DEL', { success: true, data: { token: 'abc\u007f', user: signInUser } }],
+    ['an empty body', undefined],
+    ['an HTML page', '<!DOCTYPE html><html><body>Bad Gateway</body></html>'],
+  ])('fails a sign-in answer with %s as unexpected', async (_, body) => {
+    ctx.standin.faults.fail({ path: '/auth/login', status: 200, body });
+    await expect(login({ email: 'a', password: 'b' })).rejects.toThrow(
+      new Error('Unexpected login response from server'),
+    );
+  });
+
+  it('takes a token of printable text as it stands', async () => {
+    const token = 'eyJhbGciOi.J9-_~+/=.sig';
+    ctx.standin.faults.fail({
+      path: '/auth/login',
+      status: 200,
+      body: { success: true, data: { token, user: signInUser } },
+    });
+    await expect(login({ email: 'a', password: 'b' })).resolves.toMatchObject({ token });
   });
 
   it('never fails to log out', async () => {

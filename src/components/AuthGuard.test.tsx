@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
 import { AUTH_EXPIRED_EVENT, apiClient } from '../api/client';
 import { useAuthStore } from '../stores/authStore';
+import { useProjectStore } from '../stores/projectStore';
 import { removeFakeHost } from '../test/fakeBridge';
 import { pathOf, renderApp } from '../test/renderApp';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
+import { HTML_PAGE } from '../test/wrongShapes';
 
 const ctx = useStandinHost();
 const staff = DEMO_ACCOUNTS.staff;
@@ -15,6 +17,7 @@ const staff = DEMO_ACCOUNTS.staff;
 let token: string;
 beforeEach(async () => {
   useAuthStore.getState().clearAuth();
+  useProjectStore.getState().clearActiveProject();
   token = await fetchToken(ctx.standin.url, staff);
   ctx.standin.faults.clear();
 });
@@ -84,6 +87,20 @@ describe('at start', () => {
       'the answer has no data',
       () =>
         ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 200, body: { success: true } }),
+    ],
+    [
+      'the answer holds a list where the user belongs',
+      () =>
+        ctx.standin.faults.fail({
+          method: 'GET',
+          path: '/auth/me',
+          status: 200,
+          body: { success: true, data: [] },
+        }),
+    ],
+    [
+      'the answer is an HTML page',
+      () => ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 200, body: HTML_PAGE }),
     ],
   ])('gives up the stored sign-in when %s', async (_, fault) => {
     fault();
@@ -203,4 +220,47 @@ it('never shows the application on /login, even with a stored token', async () =
   expect(shell()).toBeNull();
   expect(pathOf(router)).toBe('/login');
   expect(sent()).toEqual([]);
+});
+
+describe('nothing of one user is shown to the next', () => {
+  const project = () => useProjectStore.getState();
+  const switchProject = () => screen.queryByRole('button', { name: 'Switch project' });
+
+  it('forgets the active project when the sign-in expires, so the next user sees none', async () => {
+    ctx.host.token = token;
+    const { user } = renderApp('/');
+    await expectShellFor('Sipho Ndlovu');
+    act(() => useProjectStore.getState().setActiveProject(7, 'Riverside Clinic'));
+    expect(switchProject()).toBeInTheDocument();
+
+    ctx.standin.expireTokens();
+    await act(() => apiClient.get('/auth/me').catch(() => {}));
+    await loginShown();
+    expect(project()).toMatchObject({ activeProjectId: null, activeProjectName: '' });
+
+    await user.type(screen.getByLabelText('Email or username'), DEMO_ACCOUNTS.admin.username);
+    await user.type(screen.getByLabelText('Password'), DEMO_ACCOUNTS.admin.password);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(useAuthStore.getState().user?.name).toBe('Thandiwe Mokoena');
+    expect(switchProject()).toBeNull();
+    expect(screen.queryByText('Riverside Clinic')).toBeNull();
+  });
+
+  it.each([
+    ['a refused token', () => void (ctx.host.token = 'a-token-the-backend-never-issued')],
+    [
+      'a verification that fails',
+      () => {
+        ctx.host.token = token;
+        ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 500 });
+      },
+    ],
+  ])('forgets the active project after %s', async (_, arrange) => {
+    useProjectStore.getState().setActiveProject(7, 'Riverside Clinic');
+    arrange();
+    renderApp('/projects/7/boq');
+    await loginShown();
+    expect(project()).toMatchObject({ activeProjectId: null, activeProjectName: '' });
+  });
 });

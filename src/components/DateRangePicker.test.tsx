@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,6 +28,7 @@ function renderPicker(initial: DateRange = {}) {
             setRange(next);
           }}
         />
+        <button type="button">Elsewhere</button>
       </div>
     );
   }
@@ -118,5 +119,34 @@ describe('DateRangePicker', () => {
     await user.keyboard('{Escape}');
     expect(panel()).not.toBeInTheDocument();
     expect(toggle()).toHaveFocus();
+  });
+
+  it('closes on Escape wherever the focus is, with the focus back on its button', async () => {
+    const { user, toggle } = renderPicker();
+    await user.click(toggle());
+    // A press on nothing focusable inside the panel leaves the focus on the page; the panel stays.
+    await user.click(screen.getByRole('heading', { name: 'Presets' }));
+    expect(document.activeElement).toBe(document.body);
+    expect(panel()).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(panel()).not.toBeInTheDocument();
+    expect(toggle()).toHaveFocus();
+  });
+
+  it('closes when the focus moves on to a control outside, and leaves the focus there', async () => {
+    const { user, toggle } = renderPicker({ start_date: '2026-01-02' });
+    await user.click(toggle());
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'All Time' })).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'Elsewhere' }).focus());
+    expect(panel()).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
+
+    // Tabbing past the panel's last control leaves it too.
+    await user.click(toggle());
+    act(() => screen.getByRole('button', { name: 'Clear dates' }).focus());
+    await user.tab();
+    expect(panel()).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Elsewhere' })).toHaveFocus();
   });
 });

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/seed';
-import { getCursorKey } from '../lib/activityCursor';
+import { useToastStore } from '../hooks/useToast';
+import { getCursorKey, persistCursor } from '../lib/activityCursor';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { pathOf, renderApp } from '../test/renderApp';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
+import { HTML_PAGE } from '../test/wrongShapes';
 
 const ctx = useStandinHost();
 const ADMIN = 101;
@@ -181,5 +183,57 @@ describe('signing out', () => {
       (r) => r.method === 'DELETE' && r.path === '/auth/logout',
     );
     expect(logoutCall?.headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+describe('a backend that misbehaves', () => {
+  it.each([
+    ['the mailboxes as a record', '/mail/accounts', { success: true, data: {} }],
+    ['the unread count as a list', '/mail/unread-count', { success: true, data: [] }],
+    ['the new activities as an HTML page', '/businesses/activities', HTML_PAGE],
+  ])('keeps the shell and shows no count when it answers %s', async (_, path, body) => {
+    // A cursor far behind: a working poll would count 50.
+    persistCursor(ADMIN, 1);
+    ctx.standin.faults.fail({ method: 'GET', path, status: 200, body, times: Infinity });
+    await signedIn('/');
+    // The cache's one retry comes a second later.
+    await waitFor(
+      () =>
+        expect(ctx.standin.faults.log.filter((l) => l === `GET ${path}`).length).toBeGreaterThanOrEqual(2),
+      { timeout: 4000 },
+    );
+    expect(screen.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeInTheDocument();
+    const failing = path.startsWith('/mail') ? /^Mail/ : /^Activities/;
+    expect(within(nav().getByRole('link', { name: failing })).queryByText(/\d/)).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  it("gives each new screen's heading the focus, also one drawn only once its data has come", async () => {
+    const { user } = await signedIn('/');
+    const dashboard = await screen.findByRole('heading', { level: 1, name: 'ExpenseDashboard' });
+    await waitFor(() => expect(dashboard).toHaveFocus());
+    for (const [label, title] of [
+      ['Activities', 'Activities'],
+      ['Human Resources', 'HRDashboard'],
+      ['Settings', 'Settings'],
+    ] as const) {
+      nav()
+        .getByRole('link', { name: new RegExp(`^${label}`) })
+        .focus();
+      await user.keyboard('{Enter}');
+      const heading = await screen.findByRole('heading', { level: 1, name: title });
+      await waitFor(() => expect(heading).toHaveFocus());
+    }
+  });
+
+  it("gives the screen's heading the focus, not the page, when the focused control goes away", async () => {
+    const { user } = await signedIn('/activities');
+    const heading = await screen.findByRole('heading', { level: 1, name: 'Activities' });
+    act(() => useToastStore.getState().addToast('info', 'Saved'));
+    screen.getByRole('button', { name: 'Close notification' }).focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByText('Saved')).toBeNull();
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 });

@@ -23,8 +23,11 @@ const user = (user_id: number): User => ({
   business: { business_id: 14, name: 'Karoo' },
 });
 
+/** This test's own token: each test signs in afresh, so its requests can be told from a late poll of the last. */
+let token: string | undefined;
+
 async function signIn(userId = 101) {
-  const token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
+  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
   ctx.host.token = token;
   useAuthStore.getState().setAuth(token, user(userId));
 }
@@ -37,12 +40,19 @@ function renderPoll() {
   return { client, ...renderHook(() => useNewActivities(), { wrapper }) };
 }
 
+/** The polls of this test alone: a poll of the test before may still land in the request record. */
 const polls = () =>
-  ctx.standin.faults.requests.filter((r) => r.method === 'GET' && r.query.since_id !== undefined);
+  ctx.standin.faults.requests.filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.query.since_id !== undefined &&
+      r.headers.authorization === (token ? `Bearer ${token}` : undefined),
+  );
 
 beforeEach(() => {
   localStorage.clear();
   useAuthStore.getState().clearAuth();
+  token = undefined;
 });
 
 describe('cursor storage', () => {
@@ -105,6 +115,21 @@ describe('new-activity poll', () => {
     ctx.standin.addActivities(1);
     await act(() => client.refetchQueries({ queryKey: ['activities', 'new'] }));
     await waitFor(() => expect(result.current.newCount).toBe(1));
+  });
+
+  it('never lowers a cursor that was raised while the baseline was on its way', async () => {
+    await signIn();
+    ctx.standin.faults.delay({ method: 'GET', path: '/businesses/activities', ms: 300 });
+    const { client } = renderPoll();
+    await waitFor(() => expect(polls()).toHaveLength(1));
+    const latest = Math.max(...ctx.standin.state.activities.map((a) => a.activities_id));
+    // The Activities screen showed a newer page meanwhile and raised the cursor past the baseline to come.
+    act(() => persistCursor(101, latest + 25));
+    await waitFor(() => expect(client.getQueryState(['activities', 'new', 0])?.status).toBe('success'));
+    expect(
+      client.getQueryData<{ pagination: { latest_id: number } }>(['activities', 'new', 0]),
+    ).toMatchObject({ pagination: { latest_id: latest } });
+    expect(getPersistedCursor(101)).toBe(latest + 25);
   });
 
   it('takes a fresh baseline when the stored cursor is unreadable', async () => {

@@ -50,6 +50,18 @@ describe('toasts', () => {
     expect(useToastStore.getState().toasts.map((t) => t.message)).toEqual(['Second']);
   });
 
+  it.each([
+    ['success', 'lucide-circle-check'],
+    ['error', 'lucide-circle-alert'],
+    ['warning', 'lucide-triangle-alert'],
+    ['info', 'lucide-info'],
+  ] as const)('marks a %s toast with its own icon', (type, icon) => {
+    render(<ToastContainer />);
+    post(type, 'Message');
+    const toast = document.querySelector(`[data-toast="${type}"]`)!;
+    expect(toast.querySelector('svg')).toHaveClass(icon);
+  });
+
   it('gives toasts posted in the same millisecond different ids', () => {
     post('info', 'a');
     post('info', 'b');

@@ -1,9 +1,11 @@
-// Draws the whole route table at a path, inside a fresh query cache, as the bootstrap does.
+// Draws the whole route table at a path, inside a fresh query cache, with the toast stack beside it,
+// as the bootstrap does.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { routes } from '../App';
+import { ToastContainer } from '../components/ToastContainer';
 import { createQueryClient } from '../lib/queryClient';
 
 export interface RenderAppOptions {
@@ -22,6 +24,7 @@ export function renderApp(path: string, { history = [] }: RenderAppOptions = {})
   const view = render(
     <QueryClientProvider client={queryClient}>
       <RouterProvider router={router} />
+      <ToastContainer />
     </QueryClientProvider>,
   );
   return { router, queryClient, user, view };

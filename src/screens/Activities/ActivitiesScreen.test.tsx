@@ -3,13 +3,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { format, subDays, subMinutes } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { getPersistedCursor, persistCursor } from '../../lib/activityCursor';
 import { useAuthStore } from '../../stores/authStore';
 import { activity } from '../../test/activityFixtures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 import type { Activity } from '../../types/activity';
+import { FEED_FAILED } from './ActivitiesScreen';
 
 const ctx = useStandinHost();
 const ADMIN_ID = 101;
@@ -178,6 +181,61 @@ describe('the timeline', () => {
     ctx.standin.faults.clear();
     await user.click(button('Refresh'));
     expect(await screen.findByText(`${seeded.length} total`)).toBeInTheDocument();
+    expect(timelineRows().length).toBe(30);
+  });
+});
+
+describe('a backend that misbehaves', () => {
+  const failFeed = (status: number, body: unknown) =>
+    ctx.standin.faults.fail({ method: 'GET', path: '/businesses/activities', status, body, times: Infinity });
+  const toasts = () => screen.queryAllByRole('alert').filter((el) => el.hasAttribute('data-toast'));
+
+  it.each<[string, number, unknown, string]>([
+    ...WRONG_LIST_ANSWERS.map(([name, body]): [string, number, unknown, string] => [
+      name,
+      200,
+      body,
+      UNEXPECTED_RESPONSE,
+    ]),
+    [
+      'a list where the paging belongs',
+      200,
+      { success: true, data: [], pagination: [] },
+      UNEXPECTED_RESPONSE,
+    ],
+    [
+      'a failure with a message',
+      503,
+      { success: false, message: 'The log is being rebuilt' },
+      'The log is being rebuilt',
+    ],
+    ['a failure without a message', 500, undefined, FEED_FAILED],
+  ])(
+    'answered with %s: the shell stays, the feed looks empty, a toast says why, Refresh recovers',
+    async (_, status, body, text) => {
+      failFeed(status, body);
+      const { user } = await open();
+      expect(await screen.findByText('No activities found', {}, { timeout: 4000 })).toBeInTheDocument();
+      await waitFor(() => expect(toasts().map((t) => t.textContent)).toEqual([text]));
+      expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
+      expect(totalText()).not.toBeInTheDocument();
+
+      ctx.standin.faults.clear();
+      await user.click(button('Refresh'));
+      expect(await screen.findByText(`${seeded.length} total`)).toBeInTheDocument();
+      expect(timelineRows().length).toBe(30);
+    },
+  );
+
+  it('keeps the last answer on screen when a refresh fails, and says so', async () => {
+    const { user } = await open();
+    await screen.findByText(`${seeded.length} total`);
+    failFeed(200, { success: true, data: {} });
+    await user.click(button('Refresh'));
+    await waitFor(() => expect(toasts().map((t) => t.textContent)).toEqual([UNEXPECTED_RESPONSE]), {
+      timeout: 4000,
+    });
+    expect(screen.getByText(`${seeded.length} total`)).toBeInTheDocument();
     expect(timelineRows().length).toBe(30);
   });
 });

@@ -6,6 +6,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { removeFakeHost } from '../../test/fakeBridge';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { useStandinHost } from '../../test/standin';
+import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 
 const ctx = useStandinHost();
 const admin = DEMO_ACCOUNTS.admin;
@@ -178,6 +179,74 @@ describe('a failed sign-in', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid email/username or password');
     expect(signIn).not.toHaveAttribute('aria-disabled');
     expect(credential).toHaveValue(admin.email);
+  });
+});
+
+describe('a sign-in answer of the wrong shape', () => {
+  const user_ = { user_id: 101, name: adminName, email: admin.email, role_id: 1, user_level: 8 };
+  it.each([
+    ...WRONG_RECORD_ANSWERS,
+    ['a user that is a list', { success: true, data: { token: 'abc', user: [] } }],
+    ['a token with a line break', { success: true, data: { token: 'abc\r\nX-Extra: 1', user: user_ } }],
+    ['a token with a NUL', { success: true, data: { token: 'abc\u0000def', user: user_ } }],
+  ])('%s: "Unexpected login response from server", and the next try signs in', async (_, body) => {
+    ctx.standin.faults.fail({ method: 'POST', path: '/auth/login', status: 200, body });
+    const { router, user, signIn } = await signInWith(admin.email, admin.password);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unexpected login response from server');
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.host.calls.some(([op]) => op === 'setToken')).toBe(false);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+
+    await user.click(signIn);
+    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the focus on the busy "Sign In", ignores a second press, then gives it to the first screen', async () => {
+    ctx.standin.faults.delay({ method: 'POST', path: '/auth/login', ms: 300 });
+    const { user, credential, password, signIn } = openLogin();
+    await user.type(credential, admin.username);
+    await user.type(password, admin.password);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(signIn).toHaveAttribute('aria-busy', 'true'));
+    signIn.focus();
+    await user.keyboard('{Enter}');
+    await user.click(signIn);
+    expect(signIn).toHaveFocus();
+    const heading = await screen.findByRole('heading', { level: 1, name: 'ExpenseDashboard' });
+    await waitFor(() => expect(heading).toHaveFocus());
+    expect(sent().filter((r) => r.path === '/auth/login')).toHaveLength(1);
+  });
+
+  it('unfolds "API Server" into its field, and Escape folds it unsaved with the focus back on its control', async () => {
+    const { user } = openLogin();
+    const control = screen.getByRole('button', { name: 'API Server' });
+    control.focus();
+    await user.keyboard('{Enter}');
+    const field = screen.getByLabelText('API server URL');
+    expect(field).toHaveFocus();
+    await waitFor(() => expect(field).toHaveValue(ctx.standin.url));
+    await user.clear(field);
+    await user.type(field, 'https://typo.example/api/v1');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByLabelText('API server URL')).toBeNull();
+    expect(screen.getByRole('button', { name: 'API Server' })).toHaveFocus();
+    expect(ctx.host.calls.some(([op]) => op === 'setApiHost')).toBe(false);
+
+    // Unfolded again it shows what the host holds, not the text given up.
+    await user.keyboard('{Enter}');
+    expect(screen.getByLabelText('API server URL')).toHaveValue(ctx.standin.url);
+  });
+
+  it('gives the focus back to "API Server" after a save', async () => {
+    const { user } = openLogin();
+    await user.click(screen.getByRole('button', { name: 'API Server' }));
+    const field = screen.getByLabelText('API server URL');
+    await user.clear(field);
+    await user.type(field, 'https://erp.karoobuild.co.za/api/v1{Enter}');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'API Server' })).toHaveFocus());
+    expect(ctx.host.calls).toContainEqual(['setApiHost', 'https://erp.karoobuild.co.za/api/v1']);
   });
 });
 

@@ -4,12 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/seed';
 import { DEFAULT_API_HOST } from '../../api/client';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { createQueryClient } from '../../lib/queryClient';
 import { useAuthStore } from '../../stores/authStore';
 import { removeFakeHost } from '../../test/fakeBridge';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { HTML_PAGE } from '../../test/wrongShapes';
 import type { AppConfig, Bridge, CheckResult } from '../../types/bridge';
 import { SettingsScreen } from './index';
 
@@ -433,6 +435,16 @@ describe('profile photo', () => {
     ],
     ['an HTTP failure with an empty message', 'Upload failed', 422, { success: false, message: '' }],
     ['an HTTP failure without a body', 'Upload failed', 500, undefined],
+    ['a success without data', UNEXPECTED_RESPONSE, 200, { success: true }],
+    ['a success whose data is a list', UNEXPECTED_RESPONSE, 200, { success: true, data: [] }],
+    [
+      'a success that names no photo address',
+      UNEXPECTED_RESPONSE,
+      200,
+      { success: true, data: { avatar: 'uploads/a.png' } },
+    ],
+    ['an HTML page', 'Avatar upload failed.', 200, HTML_PAGE],
+    ['an empty body', 'Avatar upload failed.', 200, undefined],
   ])('shows %s as %j and keeps the file for another try', async (_, text, status, body) => {
     ctx.standin.faults.fail({ method: 'POST', path: '/profile/avatar', status, body });
     const { user, panel, input } = await openProfile();
@@ -440,11 +452,78 @@ describe('profile photo', () => {
     await user.upload(input, png());
     await user.click(await panel.findByRole('button', { name: 'Upload photo' }));
     expect(await panel.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
     expect(panel.getByRole('button', { name: 'Upload photo' })).not.toHaveAttribute('aria-disabled');
     expect(useAuthStore.getState().user).toBe(before);
 
     await user.click(panel.getByRole('button', { name: 'Upload photo' }));
     expect(await panel.findByText('Photo updated')).toBeInTheDocument();
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the focus on the busy "Save changes", ignores presses meanwhile, and keeps it after', async () => {
+    const write = deferred<void>();
+    hostWith({
+      setConfig: (partial: Partial<AppConfig>) => {
+        ctx.host.calls.push(['setConfig', partial]);
+        return write.promise;
+      },
+    });
+    const user = await openGeneral();
+    const save = button('Save changes');
+    save.focus();
+    await user.keyboard('{Enter}');
+    expect(save).toHaveAttribute('aria-busy', 'true');
+    expect(save).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.click(save);
+    expect(setConfigCalls()).toHaveLength(1);
+
+    await act(async () => write.resolve());
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    expect(save).not.toHaveAttribute('aria-busy');
+    expect(save).toHaveFocus();
+  });
+
+  it('keeps the focus on the photo button through choosing and uploading, and after "Discard"', async () => {
+    ctx.host.token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
+    const { user } = renderApp('/settings');
+    await user.click(await screen.findByRole('tab', { name: 'Profile' }));
+    const panel = within(screen.getByRole('tabpanel'));
+    const input = screen.getByTestId('avatar-file') as HTMLInputElement;
+    const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
+    const main = panel.getByText('Choose photo', { selector: 'button' });
+    main.focus();
+
+    await user.upload(input, photo());
+    expect(main).toHaveTextContent('Upload photo');
+    main.focus();
+    await user.click(panel.getByRole('button', { name: 'Discard' }));
+    expect(main).toHaveTextContent('Choose photo');
+    expect(main).toHaveFocus();
+
+    await user.upload(input, photo());
+    main.focus();
+    await user.keyboard('{Enter}');
+    expect(await panel.findByText('Photo updated')).toBeInTheDocument();
+    expect(main).toHaveTextContent('Choose photo');
+    expect(main).toHaveFocus();
+    ctx.standin.state.users.find((u) => u.user_id === 102)!.avatar = null;
+    ctx.standin.state.files.clear();
+  });
+
+  it('asks the host again on "Retry" after it could not answer', async () => {
+    let answers = 0;
+    hostWith({
+      getConfig: () =>
+        answers++ === 0 ? Promise.reject(new Error('config.json is unreadable')) : ctx.host.api.getConfig(),
+    });
+    const user = renderSettings();
+    expect(await screen.findByRole('alert')).toHaveTextContent('config.json is unreadable');
+    await user.click(button('Retry'));
+    expect(await screen.findByRole('heading', { name: 'General' })).toBeInTheDocument();
+    expect(answers).toBe(2);
   });
 });
 
