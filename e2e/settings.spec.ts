@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { createUpdateServer, type UpdateServer } from '../standin/update-server';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { setServer, signIn } from './steps';
@@ -34,6 +35,7 @@ test('a signed-in user changes the settings, checks for updates and changes the 
   const nav = page.getByRole('navigation', { name: 'Navigation' });
   await nav.getByRole('link', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'General' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the General tab');
 
   // The server answers the connection test.
   await page.getByRole('button', { name: 'Test' }).click();
@@ -50,6 +52,8 @@ test('a signed-in user changes the settings, checks for updates and changes the 
   await page.evaluate(() => window.api!.setConfig({ theme: 'dark' }));
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/dark/);
+  await expect(page.getByRole('heading', { name: 'General' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the General tab in the dark look');
   await page.getByLabel('Currency').selectOption('KES');
   await page.getByLabel('Date Format').selectOption('YYYY-MM-DD');
   await page.getByLabel('Updates URL').fill(updates.url + '?channel=beta');
@@ -71,6 +75,7 @@ test('a signed-in user changes the settings, checks for updates and changes the 
   await page.getByTestId('avatar-file').setInputFiles(file);
   await page.getByRole('button', { name: 'Upload photo' }).click();
   await expect(page.getByText('Photo updated')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the Profile tab');
   const sidebarPhoto = page.getByRole('complementary').getByRole('img', { name: 'Thandiwe Mokoena' });
   await expect(sidebarPhoto).toHaveAttribute('src', new RegExp(`^${standin.origin}/uploads/avatars/101-`));
   await expect.poll(() => sidebarPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);

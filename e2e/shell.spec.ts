@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { setServer, signIn } from './steps';
@@ -42,6 +43,7 @@ test('a signed-in user moves through the shell, follows the activity badge, and 
     await link.click();
     await expect(page).toHaveURL(url);
     await expect(link).toHaveAttribute('aria-current', 'page');
+    await expectNoSeriousA11yFindings(page, label);
   }
 
   // The mail badge shows the administrator's unread mail.
@@ -63,6 +65,7 @@ test('a signed-in user moves through the shell, follows the activity badge, and 
   await expect(page.getByRole('heading', { name: 'Activities' })).toBeVisible();
   await expect(page.getByText('Added task "Snag list"').first()).toBeVisible();
   await expect(activities).toHaveText('Activities');
+  await expectNoSeriousA11yFindings(page, 'Activities with new entries');
 
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

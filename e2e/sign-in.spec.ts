@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { createOsRecorder, launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { setServer, signIn } from './steps';
@@ -25,10 +26,14 @@ test('a new user sets the server, signs in by e-mail, and stays signed in across
   const first = await launch({ os });
   const { page } = first;
   await expect(page.getByRole('heading', { name: 'Tavelin Desktop' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the login screen');
   await setServer(page, standin.origin);
   await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
   await expect(page.getByTestId('app-shell')).toBeVisible();
   await expect(page).toHaveURL(/#\/$/);
+  // The first screen's heading takes the focus.
+  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+  await expectNoSeriousA11yFindings(page, 'the dashboard');
 
   // The host normalised the typed address, and the token went to the credential vault.
   expect(await page.evaluate(() => window.api!.getApiHost())).toBe(standin.url);
@@ -46,6 +51,7 @@ test('signs in by user name, and a wrong password shows the backend message', as
   await setServer(page, standin.url);
   await signIn(page, DEMO_ACCOUNTS.staff.username, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText('Invalid email/username or password');
+  await expectNoSeriousA11yFindings(page, 'the login screen with its message');
   await signIn(page, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
   await expect(page.getByTestId('app-shell')).toBeVisible();
 });
@@ -60,4 +66,5 @@ test('an expired sign-in sends the user back to the login screen', async () => {
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
   expect(await page.evaluate(() => window.api!.getToken())).toBeNull();
+  await expect(page.getByLabel('Email or username')).toBeFocused();
 });

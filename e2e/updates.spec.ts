@@ -3,6 +3,7 @@ import { basename, dirname } from 'node:path';
 import { silentCheck } from '../host/ipc/updater';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { createUpdateServer, type UpdateServer } from '../standin/update-server';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { setServer, signIn } from './steps';
@@ -36,6 +37,7 @@ test('the banner offers a newer version, follows its download, and reports a fai
   await silentCheck(app.platform, app.host.getMainWindow);
   const offer = page.getByRole('status').filter({ hasText: 'Version 9.9.9 available' });
   await expect(offer).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the dashboard with the update offer');
 
   // Record every percentage the bar shows.
   await page.evaluate(() => {
@@ -65,6 +67,7 @@ test('the banner offers a newer version, follows its download, and reports a fai
   await silentCheck(app.platform, app.host.getMainWindow);
   await page.getByRole('button', { name: 'Install & Restart' }).click();
   await expect(page.getByRole('alert')).toHaveText('Update failed: Download returned HTTP 404');
+  await expectNoSeriousA11yFindings(page, 'the dashboard with the update failure');
   await page.getByRole('button', { name: 'Dismiss error' }).click();
   await expect(page.getByRole('alert')).toBeHidden();
 });

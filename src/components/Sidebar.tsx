@@ -167,7 +167,7 @@ function ProfileCard() {
         ) : (
           <div
             aria-hidden
-            className="flex h-11 w-11 items-center justify-center rounded-full bg-brand-100 text-sm font-semibold text-brand-700 dark:bg-brand-900/40 dark:text-brand-300"
+            className="flex h-11 w-11 items-center justify-center rounded-full bg-brand-100 text-sm font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-300"
           >
             {initials(user?.name)}
           </div>

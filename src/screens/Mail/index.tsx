@@ -16,7 +16,7 @@ function PendingSection({ id, title, tag }: { id: string; title: string; tag?: s
       >
         {title}
         {tag && (
-          <span className="rounded-full bg-brand-100 px-2 py-0.5 text-xs font-medium text-brand-700 dark:bg-brand-900/40 dark:text-brand-300">
+          <span className="rounded-full bg-brand-100 px-2 py-0.5 text-xs font-medium text-brand-800 dark:bg-brand-900/40 dark:text-brand-300">
             {tag}
           </span>
         )}

@@ -1,0 +1,176 @@
+import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
+import { expectNoSeriousA11yFindings, expectVisibleFocus, focusRingOf, tabTo } from './a11y';
+import { launchTestApp, type TestApp } from './app';
+import { expect, test } from './fixtures';
+
+let standin: Standin;
+let app: TestApp;
+
+test.beforeEach(async () => {
+  standin = await createStandin();
+  app = await launchTestApp();
+});
+test.afterEach(async () => {
+  await app.close();
+  await standin.close();
+});
+
+/** Sidebar entries in order, with the main heading each screen shows (the later modules' stand-ins). */
+const SCREENS: Array<[string, string]> = [
+  ['Projects', 'ProjectPicker'],
+  ['Human Resources', 'HRDashboard'],
+  ['Clients', 'ClientsDashboard'],
+  ['Opportunities', 'OpportunitiesDashboard'],
+  ['Suppliers', 'SuppliersDashboard'],
+  ['Service Providers', 'ServiceProvidersDashboard'],
+  ['Mail', 'MailScreen'],
+  ['Schedule', 'ScheduleScreen'],
+  ['Fleet', 'FleetTrackingMap'],
+  ['Activities', 'Activities'],
+  ['Settings', 'Settings'],
+  ['Dashboard', 'ExpenseDashboard'],
+];
+
+test('a keyboard user signs in, moves through every screen and signs out, never losing the focus', async () => {
+  const { page } = app;
+  const credential = page.getByLabel('Email or username');
+  await expect(credential).toBeFocused();
+  await expectNoSeriousA11yFindings(page, 'the login screen');
+
+  // The API server control: unfold, give up with Escape, unfold again and save.
+  const serverControl = page.getByRole('button', { name: 'API Server' });
+  await page.keyboard.press('Shift+Tab');
+  await expect(serverControl).toBeFocused();
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  const serverField = page.getByRole('textbox', { name: 'API server URL' });
+  await expect(serverField).toBeFocused();
+  await page.keyboard.type('https://typo.example/api/v1');
+  await page.keyboard.press('Escape');
+  await expect(serverField).toBeHidden();
+  await expect(serverControl).toBeFocused();
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(serverField).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(standin.url);
+  // A server on a new origin makes the host load the page afresh.
+  const reloaded = page.waitForEvent('load');
+  await page.keyboard.press('Enter');
+  await reloaded;
+
+  await expect(credential).toBeFocused();
+  await page.keyboard.type(DEMO_ACCOUNTS.admin.username);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_ACCOUNTS.admin.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+  await expectVisibleFocus(page);
+  await expectNoSeriousA11yFindings(page, 'the dashboard');
+
+  const nav = page.getByRole('navigation', { name: 'Navigation' });
+  for (const [label, heading] of SCREENS) {
+    const link = nav.getByRole('link', { name: new RegExp(`^${label}`) });
+    await tabTo(page, link, { key: 'Shift+Tab' });
+    await expectVisibleFocus(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeFocused();
+    await expectVisibleFocus(page);
+    await expect(link).toHaveAttribute('aria-current', 'page');
+    await expectNoSeriousA11yFindings(page, `${label}`);
+
+    if (label === 'Activities') {
+      // The active entry keeps a ring of its own beside its fill.
+      await tabTo(page, link, { key: 'Shift+Tab' });
+      expect(await focusRingOf(link)).not.toBe('none');
+      await changeTheDateRange();
+    }
+    if (label === 'Settings') await saveTheSettings();
+  }
+
+  await tabTo(page, page.getByRole('button', { name: 'Log out' }), { key: 'Shift+Tab' });
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(credential).toBeFocused();
+  await expect(page).toHaveURL(/#\/login$/);
+
+  async function changeTheDateRange() {
+    const picker = page.locator('button[aria-haspopup="dialog"]');
+    await tabTo(page, picker);
+    await expectVisibleFocus(page);
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'Date range' });
+    await expect(panel).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'Activities with the date range open');
+    await tabTo(page, panel.getByRole('button', { name: 'Last 30 Days' }));
+    await expectVisibleFocus(page);
+    await page.keyboard.press('Enter');
+    await expect(panel).toBeHidden();
+    await expect(picker).toBeFocused();
+    await expect(picker).toHaveText('Last 30 Days');
+
+    await page.keyboard.press('Enter');
+    await expect(panel).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeHidden();
+    await expect(picker).toBeFocused();
+    await expectVisibleFocus(page);
+
+    // A selected filter chip keeps a visible ring.
+    const tasks = page.getByRole('button', { name: 'Tasks', exact: true });
+    await tabTo(page, tasks);
+    await page.keyboard.press('Enter');
+    await expect(tasks).toHaveAttribute('aria-pressed', 'true');
+    await expect(tasks).toBeFocused();
+    await expectVisibleFocus(page);
+    expect(await focusRingOf(tasks)).not.toBe('none');
+    await expectNoSeriousA11yFindings(page, 'Activities filtered');
+  }
+
+  async function saveTheSettings() {
+    const general = page.getByRole('tab', { name: 'General' });
+    await tabTo(page, general);
+    await expectVisibleFocus(page);
+    expect(await focusRingOf(general)).not.toBe('none');
+    const save = page.getByRole('button', { name: 'Save changes' });
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+    await expect(save).toBeFocused();
+    await expectVisibleFocus(page);
+    // The tabs take one stop; the arrow keys move between them.
+    await tabTo(page, general, { key: 'Shift+Tab' });
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('tab', { name: 'Profile' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the Profile tab');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('heading', { level: 2, name: 'Mail' })).toBeVisible();
+    await expectNoSeriousA11yFindings(page, 'the Mail tab');
+  }
+});
+
+test('at the minimum window size the last sidebar entry shows whole above the footer', async () => {
+  const { page } = app;
+  // The smallest window the host allows, less a title bar.
+  await page.setViewportSize({ width: 1024, height: 660 });
+  await page.getByRole('button', { name: 'API Server' }).click();
+  await page.getByRole('textbox', { name: 'API server URL' }).fill(standin.url);
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await reloaded;
+  await page.getByLabel('Email or username').fill(DEMO_ACCOUNTS.staff.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNTS.staff.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+
+  const last = page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Settings' });
+  await tabTo(page, last, { key: 'Shift+Tab' });
+  const footer = page.getByRole('button', { name: 'Log out' }).locator('..');
+  const [entry, foot] = await Promise.all([last.boundingBox(), footer.boundingBox()]);
+  expect(entry && foot).toBeTruthy();
+  // The entry and its focus ring (4 px beyond it) end above the footer's top edge.
+  expect(entry!.y + entry!.height + 4).toBeLessThanOrEqual(foot!.y);
+  await expectVisibleFocus(page);
+});
