@@ -38,9 +38,9 @@ function isAbsoluteUrl(text: string): boolean {
 }
 
 const inputClass =
-  'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-400 ' +
+  'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-500 ' +
   'focus:border-brand-500 focus:ring-2 focus:ring-brand-500/30 focus:outline-none ' +
-  'dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100 dark:placeholder:text-gray-500';
+  'dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100 dark:placeholder:text-gray-400';
 
 export function LoginScreen() {
   const navigate = useNavigate();

@@ -59,7 +59,7 @@ const controlBase =
   'dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100';
 
 /** Text fields of the settings screen and the mail sections. */
-export const settingsInputClass = `${controlBase} placeholder:text-gray-400 dark:placeholder:text-gray-500`;
+export const settingsInputClass = `${controlBase} placeholder:text-gray-500 dark:placeholder:text-gray-400`;
 
 /** Drop-down lists of the settings screen and the mail sections. */
 export const settingsSelectClass = `${controlBase} pr-8`;
