@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppPage } from './app-page';
+import { isAppPage, opensOutside } from './app-page';
 import { createFakePlatform } from './platform/fake';
 
 function shellWith(packagedEntryUrl: string, isPackaged = true) {
@@ -32,5 +32,26 @@ describe('isAppPage', () => {
     const dev = shellWith('tavelin://app/index.html', false);
     expect(isAppPage(dev, 'http://127.0.0.1:5173/#/settings')).toBe(true);
     expect(isAppPage(dev, 'tavelin://app/index.html')).toBe(false);
+  });
+});
+
+describe('opensOutside', () => {
+  it.each([
+    ['https://www.tshwane.gov.za/', true],
+    ['HTTPS://Balwin.co.za/contact', true],
+    ['http://legacy.example.co.za', true],
+    ['mailto:sales@balwin.co.za', true],
+    ['MAILTO:sales@balwin.co.za?subject=Quote', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:+27115550100', false],
+    ['ftp://files.example.co.za/', false],
+    ['data:text/html,<script>1</script>', false],
+    ['tavelin://app/index.html', false],
+    ['about:blank', false],
+    ['mailto', false],
+    ['', false],
+  ])('%s opens outside: %s', (url, expected) => {
+    expect(opensOutside(url)).toBe(expected);
   });
 });

@@ -26,3 +26,19 @@ export function isAppPage(platform: HostPlatform, url: string): boolean {
   if (entry.protocol === 'http:' || entry.protocol === 'https:') return u.origin === entry.origin;
   return u.protocol === entry.protocol && u.host === entry.host && u.pathname === entry.pathname;
 }
+
+/** The schemes of the addresses that the host hands to the OS: the system browser, the mail program. */
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * True when the URL is one that the OS opens outside the application: a web address (system browser)
+ * or a "mailto:" address (mail program). Nothing else (files, scripts, other programs' schemes) leaves
+ * the window.
+ */
+export function opensOutside(url: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

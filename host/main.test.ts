@@ -125,6 +125,23 @@ describe('window navigation', () => {
     expect(platform.opened).toEqual(['https://elsewhere.example/', 'https://docs.example/a']);
   });
 
+  it('hands mailto addresses to the mail program, from a new window and from a navigation alike', async () => {
+    const { platform } = await started({ isPackaged: true });
+    const win = platform.windows[0]!;
+    win.windowOpenHandler!('mailto:sales@balwin.co.za');
+    expect(win.navigationGuard!('mailto:info@tshwane.gov.za?subject=Tender', true)).toBe(false);
+    expect(win.navigationGuard!('mailto:frame@example.co.za', false)).toBe(false);
+    for (const url of ['tel:+27115550100', 'file:///C:/Windows/System32/calc.exe', 'ms-settings:privacy']) {
+      win.windowOpenHandler!(url);
+      expect(win.navigationGuard!(url, true)).toBe(false);
+    }
+    expect(platform.opened).toEqual([
+      'mailto:sales@balwin.co.za',
+      'mailto:info@tshwane.gov.za?subject=Tender',
+      'mailto:frame@example.co.za',
+    ]);
+  });
+
   it.each([
     ['a document the page built itself', 'about:srcdoc', true, []],
     ['an empty frame', 'about:blank', true, []],

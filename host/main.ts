@@ -1,7 +1,7 @@
 // Start-up and lifecycle of the host: names the application, registers the bridge, opens the one
 // main window and keeps the application running as each OS expects.
 import { join } from 'node:path';
-import { appEntryUrl, isAppPage } from './app-page';
+import { appEntryUrl, isAppPage, opensOutside } from './app-page';
 import { INVOKE, SEND } from './bridge/channels';
 import { listen, serve } from './bridge/serve';
 import { buildCsp, httpOrigin } from './csp';
@@ -39,10 +39,6 @@ export function getIconPath(platform: HostPlatform, kind: IconKind): string {
 function loadIcon(platform: HostPlatform, kind: IconKind) {
   const image = platform.loadImage(getIconPath(platform, kind));
   return image.isEmpty() ? undefined : image;
-}
-
-function isWebLink(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 /** Documents without an address of their own, which a frame of the page may show. */
@@ -135,11 +131,12 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
       if (isAppPage(platform, url)) return true;
       // A frame inside the page may hold a document the page built itself (the mail reading pane).
       if (!isMainFrame && INERT_FRAME_URLS.has(url)) return true;
-      if (isWebLink(url)) void platform.openExternal(url).catch(() => {});
+      if (opensOutside(url)) void platform.openExternal(url).catch(() => {});
       return false;
     });
+    // A link that asks for a new window (a client's website or e-mail address) opens outside, unchanged.
     win.setWindowOpenHandler((url) => {
-      if (isWebLink(url)) void platform.openExternal(url).catch(() => {});
+      if (opensOutside(url)) void platform.openExternal(url).catch(() => {});
     });
     win.onClosed(() => {
       if (mainWindow === win) mainWindow = null;
