@@ -45,6 +45,9 @@ describe('formatMoney', () => {
     [10, { currency: null }, `R${NBSP}10,00`],
     [10, { currency: 'rand!' }, `R${NBSP}10,00`],
     [NaN, {}, `R${NBSP}0,00`],
+    [99.5, { decimals: 0, locale: 'en-US' }, `ZAR${NBSP}100`],
+    [12.49, { decimals: 0, locale: 'en-GB' }, `ZAR${NBSP}12`],
+    [1234.5, { decimals: 0, locale: 'de-DE' }, `1.235${NBSP}ZAR`],
   ] as const)('%d with %o → %s', (amount, options, text) => {
     expect(formatMoney(amount, options)).toBe(text);
   });

@@ -32,11 +32,11 @@ export function multiplyMoney(amount: number, factor: number): number {
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-function formatter(currency: string, decimals: number | undefined): Intl.NumberFormat {
-  const key = `${currency}|${decimals ?? ''}`;
+function formatter(currency: string, decimals: number | undefined, locale = MONEY_LOCALE): Intl.NumberFormat {
+  const key = `${locale}|${currency}|${decimals ?? ''}`;
   let f = formatters.get(key);
   if (!f) {
-    f = new Intl.NumberFormat(MONEY_LOCALE, {
+    f = new Intl.NumberFormat(locale, {
       style: 'currency',
       currency,
       ...(decimals === undefined ? {} : { minimumFractionDigits: decimals, maximumFractionDigits: decimals }),
@@ -68,15 +68,20 @@ export interface MoneyOptions {
   currency?: string | null;
   /** Fixed decimals (0 for whole rand); the currency's usual count when left out. */
   decimals?: number;
+  /** The locale whose style the amount is written in; en-ZA when left out. */
+  locale?: string;
 }
+
+/** The locale the UI runs in (the system's), for the screens that write money in its style. */
+export const SYSTEM_LOCALE = new Intl.NumberFormat().resolvedOptions().locale;
 
 /**
  * An amount written as money for en-ZA, e.g. "R 1 234,50" (with non-breaking spaces). The amount is
  * rounded half away from zero first, because Intl rounds the binary value and writes 1.005 as "1,00".
  */
-export function formatMoney(amount: number, { currency, decimals }: MoneyOptions = {}): string {
+export function formatMoney(amount: number, { currency, decimals, locale }: MoneyOptions = {}): string {
   const code = usableCurrency(currency);
   const places = decimals ?? usualDecimals(code);
   const value = Number.isFinite(amount) ? roundHalfAwayFromZero(amount, places) : 0;
-  return formatter(code, places).format(value);
+  return formatter(code, places, locale).format(value);
 }
