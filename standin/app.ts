@@ -6,7 +6,9 @@ import { fail, readJson } from './envelope';
 import type { Faults } from './faults';
 import { addActivities, readAddActivities, registerActivities } from './modules/activities';
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
+import { registerClients } from './modules/clients';
 import { registerMail } from './modules/mail';
+import { registerOpportunities } from './modules/opportunities';
 import { registerProfile } from './modules/profile';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
@@ -114,6 +116,8 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerActivities(api, state);
   registerMail(api, state);
   registerProfile(api, state);
+  registerClients(api, state);
+  registerOpportunities(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
   app.route(API_PATH, api);
 

@@ -1,4 +1,6 @@
 import { seedActivities } from './activitySeed';
+import { seedClients } from './clientsSeed';
+import { seedSales } from './salesSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
 
 /** The demo accounts; the README lists them. */
@@ -81,6 +83,8 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     files: new Map(),
     activities: [],
     mail: { accounts: new Map(), unread: new Map() },
+    clients: seedClients(seed, now),
+    sales: seedSales(seed, now),
   };
   if (seed === 'empty') return state;
   state.activities = seedActivities(now);

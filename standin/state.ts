@@ -1,4 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
+import type { StandinClients } from './clientsSeed';
+import type { StandinSales } from './salesSeed';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 
@@ -72,6 +74,10 @@ export interface StandinState {
   /** The business's activity log, oldest first; ids rise with the date. */
   activities: Activity[];
   mail: StandinMail;
+  /** The business's clients with their contacts, projects and invoices. */
+  clients: StandinClients;
+  /** The business's deals (opportunities) and leads. */
+  sales: StandinSales;
 }
 
 export type SeedName = 'sample' | 'empty';
