@@ -23,7 +23,7 @@ const SCREENS: Array<[string, string]> = [
   ['Opportunities', 'OpportunitiesDashboard'],
   ['Suppliers', 'SuppliersDashboard'],
   ['Service Providers', 'ServiceProvidersDashboard'],
-  ['Mail', 'MailScreen'],
+  ['Mail', 'Mail'],
   ['Schedule', 'ScheduleScreen'],
   ['Fleet', 'FleetTrackingMap'],
   ['Activities', 'Activities'],

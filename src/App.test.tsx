@@ -33,7 +33,7 @@ describe('screens by path', () => {
     ['/expenses/12/edit', 'ExpenseForm', null, { expenseId: '12' }],
     ['/projects', 'ProjectPicker', null, {}],
     ['/settings', 'Settings', null, {}],
-    ['/mail', 'MailScreen', null, {}],
+    ['/mail', 'Mail', null, {}],
     ['/activities', 'Activities', null, {}],
     ['/opportunities', 'OpportunitiesDashboard', 'OpportunitiesShell', {}],
     ['/suppliers', 'SuppliersDashboard', 'SuppliersShell', {}],

@@ -1,4 +1,5 @@
 import { seedActivities } from './activitySeed';
+import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
@@ -82,7 +83,7 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     meShape: 'user',
     files: new Map(),
     activities: [],
-    mail: { accounts: new Map(), unread: new Map() },
+    mail: { accounts: new Map(), mailboxes: new Map() },
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
   };
@@ -91,7 +92,6 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
   // Sipho has not connected a mailbox; Annelie has one with nothing unread.
   state.mail.accounts.set(101, [mailbox(1, DEMO_ACCOUNTS.admin.email, 'Thandiwe Mokoena')]);
   state.mail.accounts.set(103, [mailbox(2, DEMO_ACCOUNTS.staff2.email, 'Annelie van der Merwe')]);
-  state.mail.unread.set(101, 3);
-  state.mail.unread.set(103, 0);
+  seedMail(state, now);
   return state;
 }

@@ -1,4 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
+import type { StandinMailbox } from './modules/mail';
 import type { StandinClients } from './clientsSeed';
 import type { StandinSales } from './salesSeed';
 
@@ -58,8 +59,8 @@ export interface MailAccount {
 export interface StandinMail {
   /** Each user's mailboxes; a user without an entry has none. */
   accounts: Map<number, MailAccount[]>;
-  /** Unread messages per user, over all their mailboxes. */
-  unread: Map<number, number>;
+  /** Each user's served mailbox: folders and messages (unread counts come from these). */
+  mailboxes: Map<number, StandinMailbox>;
 }
 
 export interface StandinState {

@@ -1,13 +1,134 @@
-import type { MailAccount } from '../types/mail';
+// The backend's mail service. The client speaks no mail protocol: the backend holds each mailbox's
+// password and relays folders, messages, flags and sending as JSON. No request names a mailbox; the
+// backend serves the user's default one.
+import type {
+  ComposeData,
+  CreatedMailAccount,
+  CreatedMailDomain,
+  CreateMailAccountPayload,
+  CreateMailDomainPayload,
+  MailAccount,
+  MailDomain,
+  MailFolder,
+  MailMessage,
+  MailMessageSummary,
+  MailMessagesPage,
+  UpdateMailDomainPayload,
+} from '../types/mail';
 import { apiClient } from './client';
-import { dataOf } from './shape';
+import { dataOf, envelopeOf, expectRecord, optionalRecord } from './shape';
+
+export const MESSAGES_PER_PAGE = 50;
+
+/**
+ * An id or uid as it may enter a path: a whole number above 0, else the call fails before any request
+ * goes out. Folder names never enter a path; they travel as the `folder` query parameter or in the body.
+ */
+export function pathId(value: number): string {
+  if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`Not a record number: ${String(value)}`);
+  return String(value);
+}
+
+/** The envelope's `data` as a record, or null when the answer carries none. */
+function recordOrNull<T extends object>(res: { data: unknown }): T | null {
+  const data = envelopeOf(res).data;
+  return data == null ? null : expectRecord<T>(data);
+}
+
+const count = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+export async function getMailDomains(): Promise<MailDomain[]> {
+  const res = await apiClient.get<unknown>('/mail/domains');
+  return dataOf<MailDomain>(res, 'records', []);
+}
+
+export async function createMailDomain(payload: CreateMailDomainPayload): Promise<CreatedMailDomain | null> {
+  const res = await apiClient.post<unknown>('/mail/domains', payload);
+  return recordOrNull<CreatedMailDomain>(res);
+}
+
+export async function updateMailDomain(domainId: number, payload: UpdateMailDomainPayload): Promise<void> {
+  await apiClient.put(`/mail/domains/${pathId(domainId)}`, payload);
+}
+
+export async function deleteMailDomain(domainId: number): Promise<void> {
+  await apiClient.delete(`/mail/domains/${pathId(domainId)}`);
+}
 
 export async function getMailAccounts(): Promise<MailAccount[]> {
   const res = await apiClient.get<unknown>('/mail/accounts');
   return dataOf<MailAccount>(res, 'records', []);
 }
 
+export async function createMailAccount(
+  payload: CreateMailAccountPayload,
+): Promise<CreatedMailAccount | null> {
+  const res = await apiClient.post<unknown>('/mail/accounts', payload);
+  return recordOrNull<CreatedMailAccount>(res);
+}
+
+export async function deleteMailAccount(accountId: number): Promise<void> {
+  await apiClient.delete(`/mail/accounts/${pathId(accountId)}`);
+}
+
+export async function getMailFolders(): Promise<MailFolder[]> {
+  const res = await apiClient.get<unknown>('/mail/folders');
+  return dataOf<MailFolder>(res, 'records', []);
+}
+
+/** One page of a folder; an empty search text is left out, any other (blanks too) is sent as typed. */
+export async function getMailMessages(
+  folder: string,
+  page = 1,
+  limit = MESSAGES_PER_PAGE,
+  search = '',
+): Promise<MailMessagesPage> {
+  const res = await apiClient.get<unknown>('/mail/messages', {
+    params: { folder, page, limit, search: search === '' ? undefined : search },
+  });
+  const messages = dataOf<MailMessageSummary>(res, 'records', []);
+  const pagination = optionalRecord(envelopeOf(res).pagination);
+  return {
+    messages,
+    total: count(pagination?.total, 0),
+    totalPages: count(pagination?.totalPages, 1),
+  };
+}
+
+/** One message in full, or null when the answer brings none. */
+export async function getMailMessage(uid: number, folder: string): Promise<MailMessage | null> {
+  const res = await apiClient.get<unknown>(`/mail/messages/${pathId(uid)}`, { params: { folder } });
+  return recordOrNull<MailMessage>(res);
+}
+
+export async function sendMail(payload: ComposeData): Promise<void> {
+  await apiClient.post('/mail/send', payload);
+}
+
+/** Sets (`add`) or clears one of the server's message flags, such as "\Flagged". */
+export async function toggleMessageFlag(
+  uid: number,
+  folder: string,
+  flag: string,
+  add: boolean,
+): Promise<void> {
+  await apiClient.post(`/mail/messages/${pathId(uid)}/flag`, { folder, flag, add });
+}
+
+export async function toggleMessageRead(uid: number, folder: string, read: boolean): Promise<void> {
+  await apiClient.post(`/mail/messages/${pathId(uid)}/read`, { folder, read });
+}
+
+export async function deleteMessage(uid: number, folder: string): Promise<void> {
+  await apiClient.delete(`/mail/messages/${pathId(uid)}`, { params: { folder } });
+}
+
+export async function emptyTrash(): Promise<void> {
+  await apiClient.delete('/mail/trash');
+}
+
 export async function getUnreadCount(): Promise<number> {
   const res = await apiClient.get<unknown>('/mail/unread-count');
-  return dataOf<{ count?: number }>(res, 'record', {}).count ?? 0;
+  return count(dataOf<{ count?: unknown }>(res, 'record', {}).count, 0);
 }

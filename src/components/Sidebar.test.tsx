@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setInboxUnread } from '../../standin/modules/mail';
 import { DEMO_ACCOUNTS } from '../../standin/seed';
 import { useToastStore } from '../hooks/useToast';
 import { getCursorKey, persistCursor } from '../lib/activityCursor';
@@ -32,7 +33,7 @@ beforeEach(() => {
   useAuthStore.getState().clearAuth();
   useProjectStore.getState().clearActiveProject();
   localStorage.clear();
-  ctx.standin.state.mail.unread.set(ADMIN, 3);
+  setInboxUnread(ctx.standin.state, ADMIN, 3);
 });
 
 describe('navigation', () => {
@@ -80,7 +81,7 @@ describe('badges', () => {
     [100, '99+'],
     [250, '99+'],
   ])('an unread count of %d shows %j', async (count, text) => {
-    ctx.standin.state.mail.unread.set(ADMIN, count);
+    setInboxUnread(ctx.standin.state, ADMIN, count);
     await signedIn('/');
     const mail = nav().getByRole('link', { name: /^Mail/ });
     if (text === null) {

@@ -1,8 +1,8 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The mail module's screens. The settings sections below are temporary; each is replaced by the real
+// one when it lands.
 import { useAuthStore } from '../../stores/authStore';
 
-export const MailScreen = () => <PlaceholderScreen name="MailScreen" />;
+export { MailScreen } from './MailScreen';
 
 function PendingSection({ id, title, tag }: { id: string; title: string; tag?: string }) {
   return (

@@ -1,0 +1,236 @@
+import { Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { errorText } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { Spinner } from '../../components/Spinner';
+import { useFailureToast } from '../../hooks/useFailureToast';
+import { useDeleteMessage, useMailMessage, useToggleFlag, useToggleRead } from '../../hooks/useMail';
+import { useToast } from '../../hooks/useToast';
+import type { MailAddress, MailMessage } from '../../types/mail';
+import { MessageFrame } from './MessageFrame';
+import {
+  addressesOf,
+  addressLabel,
+  avatarLetter,
+  headerDateLabel,
+  replyAllRecipients,
+  replyRecipients,
+  subjectText,
+} from './mailText';
+
+/** The server's flag for a starred message. */
+export const STAR_FLAG = '\\Flagged';
+
+export type ReplyAction = (
+  recipients: MailAddress[],
+  subject: string,
+  messageId: string,
+  references: string,
+) => void;
+
+export interface MessageViewerProps {
+  uid: number;
+  folder: string;
+  onReply: ReplyAction;
+  onDeleted: () => void;
+}
+
+const TOOL_BUTTON =
+  'rounded-lg p-2 text-gray-600 hover:bg-gray-100 hover:text-gray-900 focus-visible:ring-2 focus-visible:ring-brand-500 ' +
+  'focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-gray-300 ' +
+  'dark:hover:bg-gray-800 dark:hover:text-gray-100';
+
+function ToolButton({
+  label,
+  onClick,
+  busy,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ActionButton title={label} aria-label={label} busy={busy} onClick={onClick} className={TOOL_BUTTON}>
+      {children}
+    </ActionButton>
+  );
+}
+
+function Centered({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <div className="flex h-full flex-col items-center justify-center gap-3 text-gray-500 dark:text-gray-400">
+      {icon}
+      <p className="text-sm">{text}</p>
+    </div>
+  );
+}
+
+/** The reading pane's message: toolbar, header, attachment names and body. */
+export function MessageViewer({ uid, folder, onReply, onDeleted }: MessageViewerProps) {
+  const query = useMailMessage(uid, folder);
+  useFailureToast(query, 'Failed to load the message');
+  if (query.isLoading) return <Spinner className="h-full justify-center" label="Loading message…" />;
+  if (!query.data)
+    return (
+      <Centered icon={<MailX aria-hidden className="h-10 w-10 opacity-40" />} text="Message not found" />
+    );
+  return <MessageView message={query.data} folder={folder} onReply={onReply} onDeleted={onDeleted} />;
+}
+
+function MessageView({
+  message,
+  folder,
+  onReply,
+  onDeleted,
+}: {
+  message: MailMessage;
+  folder: string;
+  onReply: ReplyAction;
+  onDeleted: () => void;
+}) {
+  const toast = useToast();
+  const toggleFlag = useToggleFlag();
+  const toggleRead = useToggleRead();
+  const remove = useDeleteMessage();
+  const { uid } = message;
+
+  const from = addressesOf(message.from);
+  const to = addressesOf(message.to);
+  const cc = addressesOf(message.cc);
+  const sender = from[0];
+  const attachments = Array.isArray(message.attachments) ? message.attachments : [];
+  const html = typeof message.html_body === 'string' ? message.html_body : '';
+
+  const answer = (recipients: MailAddress[] | null) => {
+    if (recipients)
+      onReply(recipients, message.subject ?? '', message.message_id ?? '', message.references ?? '');
+  };
+
+  const star = () => {
+    const wasStarred = message.is_starred;
+    toggleFlag.mutate(
+      { uid, folder, flag: STAR_FLAG, add: !wasStarred },
+      {
+        onSuccess: () => toast.info(wasStarred ? 'Star removed' : 'Message starred'),
+        onError: (err) => toast.error(errorText(err, 'Failed to update flag')),
+      },
+    );
+  };
+
+  const markRead = () => {
+    const wasRead = message.is_read;
+    toggleRead.mutate(
+      { uid, folder, read: !wasRead },
+      {
+        onSuccess: () => toast.info(wasRead ? 'Marked as unread' : 'Marked as read'),
+        onError: (err) => toast.error(errorText(err, 'Failed to update read status')),
+      },
+    );
+  };
+
+  const deleteIt = () => {
+    remove.mutate(
+      { uid, folder },
+      {
+        onSuccess: () => {
+          toast.success('Message deleted');
+          onDeleted();
+        },
+        onError: (err) => toast.error(errorText(err, 'Failed to delete message')),
+      },
+    );
+  };
+
+  return (
+    <article className="flex h-full min-h-0 flex-col" aria-label={subjectText(message.subject)}>
+      <div
+        role="toolbar"
+        aria-label="Message actions"
+        className="flex items-center gap-1 border-b border-gray-200 px-4 py-2 dark:border-gray-800"
+      >
+        <ToolButton label="Reply" onClick={() => answer(replyRecipients(message))}>
+          <Reply aria-hidden className="h-4 w-4" />
+        </ToolButton>
+        <ToolButton label="Reply All" onClick={() => answer(replyAllRecipients(message))}>
+          <ReplyAll aria-hidden className="h-4 w-4" />
+        </ToolButton>
+        <ToolButton label={message.is_starred ? 'Unstar' : 'Star'} onClick={star}>
+          <Star
+            aria-hidden
+            className={`h-4 w-4 ${message.is_starred ? 'fill-amber-400 text-amber-500' : ''}`}
+          />
+        </ToolButton>
+        <ToolButton label={message.is_read ? 'Mark unread' : 'Mark read'} onClick={markRead}>
+          {message.is_read ? (
+            <Mail aria-hidden className="h-4 w-4" />
+          ) : (
+            <MailOpen aria-hidden className="h-4 w-4" />
+          )}
+        </ToolButton>
+        <span className="flex-1" />
+        <ToolButton label="Delete" busy={remove.isPending} onClick={deleteIt}>
+          <Trash2 aria-hidden className="h-4 w-4" />
+        </ToolButton>
+      </div>
+
+      <header className="space-y-3 px-6 pt-5 pb-4">
+        <h2 className="text-lg font-semibold break-words text-gray-900 dark:text-gray-100">
+          {subjectText(message.subject)}
+        </h2>
+        <div className="flex items-start gap-3">
+          <div
+            aria-hidden
+            className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-100 text-sm font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-300"
+          >
+            {avatarLetter(sender)}
+          </div>
+          <div className="min-w-0 flex-1 text-sm">
+            <p className="break-words text-gray-900 dark:text-gray-100">
+              <span className="font-medium">{sender ? sender.name || sender.email : ''}</span>
+              {sender?.name && (
+                <span className="text-gray-500 dark:text-gray-400">{` <${sender.email}>`}</span>
+              )}
+            </p>
+            <p className="break-words text-gray-600 dark:text-gray-300">
+              {`To: ${to.map(addressLabel).join(', ')}`}
+              {cc.length > 0 && ` · Cc: ${cc.map(addressLabel).join(', ')}`}
+            </p>
+            <p className="text-xs text-gray-500 dark:text-gray-400">{headerDateLabel(message.date)}</p>
+          </div>
+        </div>
+        {attachments.length > 0 && (
+          <ul aria-label="Attachments" className="flex flex-wrap gap-2">
+            {attachments.map((a, i) => (
+              <li
+                key={`${i}-${a.filename}`}
+                title={a.filename}
+                className="flex max-w-56 items-center gap-1.5 rounded-lg border border-gray-200 bg-gray-50 px-2.5 py-1 text-xs text-gray-700 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-200"
+              >
+                <Paperclip aria-hidden className="h-3.5 w-3.5 shrink-0" />
+                <span className="truncate">{a.filename}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </header>
+
+      <div className="min-h-0 flex-1 border-t border-gray-200 dark:border-gray-800">
+        {html !== '' ? (
+          <MessageFrame html={html} />
+        ) : (
+          // Focusable, so that a keyboard can scroll a long text.
+          <div
+            tabIndex={0}
+            role="region"
+            aria-label="Message text"
+            className="h-full overflow-y-auto px-6 py-5 text-sm break-words whitespace-pre-wrap text-gray-800 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset dark:text-gray-200"
+          >
+            {message.text_body ?? ''}
+          </div>
+        )}
+      </div>
+    </article>
+  );
+}
