@@ -1,172 +1,166 @@
-// Draws the application's icons and logo (a gold "T" on the brand's dark gold) without any image library:
-// shapes are sampled 4×4 per pixel for smooth edges and written as PNG, ICO and ICNS.
-// Run with `npx tsx scripts/make-icons.ts`; the results are committed in public/.
-import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+// Renders the application's icons and the sidebar's logo from one vector source: the mark in
+// scripts/icons/mark.svg, and the wordmark, whose letters are Inter's own outlines turned into paths
+// here, so that no font is needed wherever the pictures are shown. `npm run icons` writes the files
+// into public/ and the logo's vector form beside the mark; all of them are committed.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { encodeIcns, encodeIco, ICNS_TYPES, type IconImage } from './icons/containers';
+import { loadWordmarkFont } from './icons/font';
 
-type Rgba = [number, number, number, number];
-type Shape = (x: number, y: number) => Rgba | null;
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 
-const GOLD: Rgba = [0xe4, 0xb8, 0x3e, 255]; // brand 400
-const DEEP: Rgba = [0x66, 0x46, 0x1b, 255]; // brand 900
-const TEXT: Rgba = [0x96, 0x69, 0x1a, 255]; // brand 700
+export const MARK_SOURCE = 'scripts/icons/mark.svg';
+export const LOGO_VECTOR = 'scripts/icons/logo.svg';
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
+/** The sidebar draws the logo 32 px high (h-8); the file holds twice that, for high-density screens. */
+export const LOGO_DRAWN_HEIGHT = 32;
+/** icon.png: the Linux package, the Linux window and notifications, the login screen. */
+export const PNG_SIZE = 512;
+/** The sizes Windows picks from at its usual scales, for lists, the task bar, the desktop and Explorer. */
+export const ICO_SIZES = [16, 20, 24, 32, 40, 48, 64, 256];
+
+export const WORDMARK = {
+  text: 'Tavelin',
+  font: 'node_modules/@fontsource/inter/files/inter-latin-600-normal.woff',
+  /** Tailwind's gray-900, the UI's own text colour; the dark look inverts it to a light grey. */
+  colour: '#101828',
+  /** Inter's recommended tracking at the drawn size (about 22 px), in em. */
+  tracking: -0.018,
+  /** Space between the mark and the first letter, in drawn pixels. */
+  gap: 10,
+};
+
+interface Mark {
+  /** The drawing, without its <svg> element. */
+  body: string;
+  /** The side of its square view box. */
+  side: number;
+  /** Its gold, the fill of its one path. */
+  gold: string;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
+function markSource(): Mark {
+  const svg = readFileSync(join(ROOT, MARK_SOURCE), 'utf8');
+  const match = /<svg\b[^>]*\bviewBox="0 0 (\d+) \1"[^>]*>([\s\S]*)<\/svg>\s*$/.exec(svg);
+  if (!match) throw new Error(`${MARK_SOURCE} must be one square <svg> with a view box at 0 0`);
+  const body = match[2]!.replace(/<!--[\s\S]*?-->/g, '').trim();
+  const gold = /\bfill="(#[0-9a-f]{6})"/i.exec(body)?.[1];
+  if (!gold) throw new Error(`${MARK_SOURCE} must fill its path with one colour`);
+  return { side: Number(match[1]), body, gold };
 }
 
-function png(width: number, height: number, shape: Shape): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  const S = 4;
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const px = shape((x + (sx + 0.5) / S) / width, (y + (sy + 0.5) / S) / height);
-          if (px) {
-            const w = px[3] / 255;
-            r += px[0] * w;
-            g += px[1] * w;
-            b += px[2] * w;
-            a += w;
-          }
-        }
-      }
-      const o = y * (width * 4 + 1) + 1 + x * 4;
-      if (a > 0) {
-        raw[o] = Math.round(r / a);
-        raw[o + 1] = Math.round(g / a);
-        raw[o + 2] = Math.round(b / a);
-      }
-      raw[o + 3] = Math.round((a / (S * S)) * 255);
-    }
+/** The application icon's light from above: lighter gold at the top, deeper at the bottom. */
+const ICON_LIGHT = { top: '#d29f26', bottom: '#94650c' };
+
+const SVG_NS = 'xmlns="http://www.w3.org/2000/svg"';
+
+/**
+ * The application icon: the mark over a white plate that shows through its T. The plate stays inside
+ * the tile, so no white fringes its edge. The gold is lit from above, with the mark's own gold in the
+ * middle; the T stays plain white. `macos` leaves the margin macOS icons keep around their tile, with
+ * room for a soft shadow.
+ */
+function iconSvg(mark: Mark, layout: 'full' | 'macos'): string {
+  const s = mark.side;
+  const plate = `<rect x="${s * 0.15}" y="${s * 0.2}" width="${s * 0.7}" height="${s * 0.6}" fill="#fff"/>`;
+  const light =
+    `<linearGradient id="light" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${ICON_LIGHT.top}"/><stop offset="0.5" stop-color="${mark.gold}"/>` +
+    `<stop offset="1" stop-color="${ICON_LIGHT.bottom}"/></linearGradient>` +
+    `<mask id="gold" mask-type="alpha">${mark.body}</mask>`;
+  const lit = `<defs>${light}</defs>${plate}<rect width="${s}" height="${s}" fill="url(#light)" mask="url(#gold)"/>`;
+  if (layout === 'full') return `<svg ${SVG_NS} viewBox="0 0 ${s} ${s}">${lit}</svg>`;
+  // Apple's grid: an 824-pixel tile centred on a 1024-pixel canvas.
+  const canvas = 1024;
+  const scale = 824 / s;
+  return (
+    `<svg ${SVG_NS} viewBox="0 0 ${canvas} ${canvas}">` +
+    `<defs><filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">` +
+    `<feDropShadow dx="0" dy="10" stdDeviation="12" flood-color="#000" flood-opacity="0.3"/></filter></defs>` +
+    `<g filter="url(#shadow)" transform="translate(100 100) scale(${scale})">${lit}</g></svg>`
+  );
+}
+
+/** The logo: the mark, and the wordmark beside it with its capitals as high as the mark's T. */
+function logoSvg(mark: Mark): string {
+  const { font, kerning } = loadWordmarkFont(join(ROOT, WORDMARK.font));
+  const h = LOGO_DRAWN_HEIGHT;
+  // The T in the mark runs from a quarter to three quarters of its height.
+  const baseline = h * 0.75;
+  const capHeight = h * 0.5;
+  const fontSize = (capHeight * font.unitsPerEm) / font.tables.os2!.sCapHeight;
+  const unit = fontSize / font.unitsPerEm;
+  const glyphs = [...WORDMARK.text].map((c) => font.charToGlyph(c));
+
+  const lay = (left: number) => {
+    let x = left;
+    return glyphs.map((g, i) => {
+      const path = g.getPath(x, baseline, fontSize);
+      const next = glyphs[i + 1];
+      x += (g.advanceWidth ?? 0) * unit + WORDMARK.tracking * fontSize;
+      if (next) x += kerning(g.index, next.index) * unit;
+      return path;
+    });
+  };
+  const inkLeft = Math.min(...lay(0).map((p) => p.getBoundingBox().x1));
+  const paths = lay(h + WORDMARK.gap - inkLeft);
+  const inkRight = Math.max(...paths.map((p) => p.getBoundingBox().x2));
+  // A whole number of drawn pixels, so the file's width is even and both sizes land on the pixel grid.
+  const width = Math.ceil(inkRight + 0.5);
+  const d = paths.map((p) => p.toPathData(3)).join('');
+  return (
+    `<svg ${SVG_NS} viewBox="0 0 ${width} ${h}" width="${width}" height="${h}">` +
+    `<title>Tavelin</title>` +
+    `<g transform="scale(${h / mark.side})">${mark.body}</g>` +
+    `<path fill="${WORDMARK.colour}" d="${d}"/></svg>\n`
+  );
+}
+
+/** tiny-skia keeps its pixels premultiplied; bitmaps want them straight. */
+function unpremultiply(pixels: Buffer): Buffer {
+  const out = Buffer.from(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3]!;
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c]! * 255) / a));
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
+  return out;
+}
+
+function render(svg: string, fit: { mode: 'width' | 'height'; value: number }) {
+  const image = new Resvg(svg, { fitTo: fit, font: { loadSystemFonts: false }, logLevel: 'off' }).render();
+  return { width: image.width, height: image.height, png: image.asPng(), rgba: unpremultiply(image.pixels) };
+}
+
+function square(svg: string, size: number): IconImage {
+  const { png, rgba } = render(svg, { mode: 'width', value: size });
+  return { size, png, rgba };
+}
+
+/** Every file the script writes, by its path from the repository's root. */
+export function buildIcons(): Map<string, Buffer> {
+  const mark = markSource();
+  const full = iconSvg(mark, 'full');
+  const macos = iconSvg(mark, 'macos');
+  const logo = logoSvg(mark);
+  const macSizes = new Map<number, Buffer>();
+  for (const [, size] of ICNS_TYPES) {
+    if (!macSizes.has(size)) macSizes.set(size, square(macos, size).png);
+  }
+  return new Map([
+    ['public/icon.png', square(full, PNG_SIZE).png],
+    ['public/icon.ico', encodeIco(ICO_SIZES.map((size) => square(full, size)))],
+    ['public/icon.icns', encodeIcns(ICNS_TYPES.map(([type, size]) => ({ type, png: macSizes.get(size)! })))],
+    ['public/default_logo.png', render(logo, { mode: 'height', value: LOGO_DRAWN_HEIGHT * 2 }).png],
+    [LOGO_VECTOR, Buffer.from(logo)],
   ]);
 }
 
-function roundedSquare(x: number, y: number, inset: number, radius: number): boolean {
-  const lo = inset + radius;
-  const hi = 1 - inset - radius;
-  const cx = Math.min(Math.max(x, lo), hi);
-  const cy = Math.min(Math.max(y, lo), hi);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const [path, bytes] of buildIcons()) {
+    writeFileSync(join(ROOT, path), bytes);
+    console.log(`${path} (${bytes.length} bytes)`);
+  }
 }
-
-// The mark: a rounded square in deep gold with a gold T and a thin gold rim.
-const mark: Shape = (x, y) => {
-  if (!roundedSquare(x, y, 0.04, 0.2)) return null;
-  const bar = y >= 0.24 && y <= 0.38 && x >= 0.22 && x <= 0.78;
-  const stem = x >= 0.43 && x <= 0.57 && y >= 0.24 && y <= 0.8;
-  if (bar || stem) return GOLD;
-  if (!roundedSquare(x, y, 0.075, 0.17)) return GOLD;
-  return DEEP;
-};
-
-// A 5×7 block font for the word beside the mark in the logo.
-const GLYPHS: Record<string, string[]> = {
-  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
-  N: ['10001', '11001', '10101', '10011', '10001', '10001', '10001'],
-};
-
-function logo(width: number, height: number): Shape {
-  const word = 'TAVELIN';
-  const markW = height / width;
-  const cell = (0.5 * height) / 7; // glyph cell size in pixels
-  const left = height * 1.18;
-  const top = (height - 7 * cell) / 2;
-  return (x, y) => {
-    if (x < markW) return mark(x / markW, y);
-    const px = x * width - left;
-    const py = y * height - top;
-    if (px < 0 || py < 0 || py >= 7 * cell) return null;
-    const glyph = Math.floor(px / (6 * cell));
-    if (glyph >= word.length) return null;
-    const col = Math.floor((px - glyph * 6 * cell) / cell);
-    const row = Math.floor(py / cell);
-    return col < 5 && GLYPHS[word[glyph]!]![row]![col] === '1' ? TEXT : null;
-  };
-}
-
-function ico(sizes: number[]): Buffer {
-  const images = sizes.map((s) => png(s, s, mark));
-  const header = Buffer.alloc(6 + 16 * images.length);
-  header.writeUInt16LE(0, 0);
-  header.writeUInt16LE(1, 2);
-  header.writeUInt16LE(images.length, 4);
-  let offset = header.length;
-  images.forEach((img, i) => {
-    const e = 6 + 16 * i;
-    const s = sizes[i]!;
-    header[e] = s >= 256 ? 0 : s;
-    header[e + 1] = s >= 256 ? 0 : s;
-    header.writeUInt16LE(1, e + 4);
-    header.writeUInt16LE(32, e + 6);
-    header.writeUInt32LE(img.length, e + 8);
-    header.writeUInt32LE(offset, e + 12);
-    offset += img.length;
-  });
-  return Buffer.concat([header, ...images]);
-}
-
-function icns(entries: Array<[string, number]>): Buffer {
-  const parts = entries.map(([type, size]) => {
-    const img = png(size, size, mark);
-    const head = Buffer.alloc(8);
-    head.write(type, 0, 'ascii');
-    head.writeUInt32BE(img.length + 8, 4);
-    return Buffer.concat([head, img]);
-  });
-  const body = Buffer.concat(parts);
-  const head = Buffer.alloc(8);
-  head.write('icns', 0, 'ascii');
-  head.writeUInt32BE(body.length + 8, 4);
-  return Buffer.concat([head, body]);
-}
-
-writeFileSync('public/icon.png', png(512, 512, mark));
-writeFileSync('public/icon.ico', ico([16, 32, 48, 256]));
-writeFileSync(
-  'public/icon.icns',
-  icns([
-    ['ic07', 128],
-    ['ic08', 256],
-    ['ic09', 512],
-    ['ic10', 1024],
-  ]),
-);
-writeFileSync('public/default_logo.png', png(560, 120, logo(560, 120)));
-console.log('icons written to public/');

@@ -306,7 +306,9 @@ export const Sidebar = memo(function Sidebar() {
       className="flex h-full w-64 shrink-0 flex-col border-r border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900"
     >
       <div className="space-y-4 px-4 pt-5 pb-4">
-        <img src="./default_logo.png" alt="Tavelin" className="h-8 w-auto" />
+        {/* One picture for both looks: in the dark one, inverting it and turning its hues half round
+            makes the dark wordmark light and leaves the mark's gold as drawn (scripts/make-icons.ts). */}
+        <img src="./default_logo.png" alt="Tavelin" className="h-8 w-auto dark:invert dark:hue-rotate-180" />
         <ProfileCard />
         <Link
           to="/expenses/new"
