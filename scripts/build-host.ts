@@ -4,8 +4,9 @@ import { existsSync, rmSync } from 'node:fs';
 
 const OUT = 'dist-host';
 
-// Runtime modules that stay outside the bundles: the shells themselves and the optional vault.
-const external = ['electron', 'playwright-core', '@napi-rs/keyring'];
+// Runtime modules that stay outside the bundles: the shells themselves, the optional vault, and the
+// notifier, which finds the helper programs it ships beside its own files.
+const external = ['electron', 'playwright-core', '@napi-rs/keyring', 'node-notifier'];
 
 const entries: Array<{ in: string; out: string; options: BuildOptions }> = [
   // Shipping shell (Electron): main process and the preload that holds the bridge.

@@ -12,6 +12,7 @@ import { serveDistFile } from './dist-files';
 import { hasDisplay, NO_DISPLAY } from './display';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
+import { createNotifications } from './notifications';
 import { fitToWorkArea, QUIET_SWITCHES, quietPreferences } from './shell-window';
 import type {
   Headers,
@@ -192,37 +193,6 @@ interface ImageFile extends HostImage {
   path: string;
 }
 
-function systemNotificationsSupported(): boolean {
-  if (process.platform === 'darwin') return true;
-  if (process.platform === 'linux') return onPath('notify-send');
-  return false;
-}
-
-function systemNotify(n: { title: string; body: string; icon?: HostImage }): void {
-  if (process.platform === 'darwin') {
-    spawnDetached('osascript', [
-      '-e',
-      'on run argv',
-      '-e',
-      'display notification (item 2 of argv) with title (item 1 of argv)',
-      '-e',
-      'end run',
-      n.title,
-      n.body,
-    ]);
-  } else if (process.platform === 'linux') {
-    const icon = (n.icon as ImageFile | undefined)?.path;
-    // "--" keeps a title that begins with "-" from being read as an option.
-    spawnDetached('notify-send', [
-      '--app-name=Tavelin',
-      ...(icon ? [`--icon=${icon}`] : []),
-      '--',
-      n.title,
-      n.body,
-    ]);
-  }
-}
-
 /** Answers a request on the app origin from dist/; the policy hooks see every answer. */
 async function serveDist(route: Route, distDir: string, hooks: Array<(url: string, h: Headers) => Headers>) {
   const res = await serveDistFile(distDir, route.request().url(), hooks);
@@ -294,6 +264,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
   let pagePromise = new Promise<Page>((r) => (resolvePage = r));
   let quitting = false;
   let latestLaunch: Promise<Page> | null = null;
+  const notifications = createNotifications({ platform: process.platform, appName: () => appName, onPath });
 
   const version = (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version: string })
     .version;
@@ -521,8 +492,8 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
     showOpenDialog: os.showOpenDialog ?? nativeOpenDialog,
     openExternal: os.openExternal ?? systemOpen,
     showItemInFolder: os.showItemInFolder ?? systemReveal,
-    notificationsSupported: os.notificationsSupported ?? systemNotificationsSupported,
-    showNotification: os.showNotification ?? systemNotify,
+    notificationsSupported: os.notificationsSupported ?? notifications.notificationsSupported,
+    showNotification: os.showNotification ?? notifications.showNotification,
     loadImage(path): ImageFile {
       let empty = true;
       try {

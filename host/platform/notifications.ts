@@ -1,0 +1,98 @@
+// The local shell's desktop notifications, through node-notifier: notify-send on Linux and the BSDs, the
+// Notification Centre on macOS and toasts on Windows, the last two through helper programs that ship
+// inside the package. A notifier that is missing or fails stays silent: a notification is never worth
+// a failure.
+import type { HostImage, HostPlatform } from './types';
+
+/** The options node-notifier takes, as far as the shell uses them. */
+export type NotifierOptions = Record<string, string | boolean>;
+
+/** What the shell needs of node-notifier; tests hand in one of their own. */
+export interface Notifier {
+  notify(options: NotifierOptions, callback: (err: Error | null) => void): unknown;
+}
+
+export interface NotificationDeps {
+  /** The OS, as `process.platform` names it. */
+  platform: string;
+  /** The application's name of the moment: the notification's source where the OS shows one. */
+  appName: () => string;
+  /** Whether a program of that name lies on the search path. */
+  onPath: (name: string) => boolean;
+  /** Loads the notifier, node-notifier by default; loaded once, at the first notification. */
+  load?: () => Promise<Notifier>;
+}
+
+const NOTIFY_SEND_SYSTEMS = new Set(['linux', 'freebsd', 'openbsd', 'netbsd']);
+
+async function loadNodeNotifier(): Promise<Notifier> {
+  const mod = (await import('node-notifier')) as unknown as { default?: Notifier } & Notifier;
+  return mod.default ?? mod;
+}
+
+function iconPath(icon: HostImage | undefined): string | undefined {
+  const path = (icon as { path?: unknown } | undefined)?.path;
+  return typeof path === 'string' && path !== '' ? path : undefined;
+}
+
+/**
+ * notify-send reads a leading "-" as the start of an option, so such a text would not show (or would set
+ * one): an invisible word joiner in front keeps it a plain argument.
+ */
+function plainArgument(text: string): string {
+  return text.startsWith('-') ? `\u2060${text}` : text;
+}
+
+/** The notifier's options for one notification on one OS. */
+export function notifierOptions(
+  platform: string,
+  appName: string,
+  n: { title: string; body: string; icon?: HostImage },
+): NotifierOptions {
+  const icon = iconPath(n.icon);
+  const notifySend = NOTIFY_SEND_SYSTEMS.has(platform);
+  const text = notifySend ? plainArgument : (t: string) => t;
+  return {
+    // node-notifier puts a title of its own in place of an empty one, and drops a notification without
+    // a message: the application's name stands in for the one, a blank for the other.
+    title: text(n.title || appName),
+    message: text(n.body || ' '),
+    ...(icon ? { icon } : {}),
+    wait: false,
+    // Only notify-send takes a source name here; the other helpers would read it as a stray argument.
+    ...(notifySend ? { 'app-name': appName } : {}),
+  };
+}
+
+export function createNotifications(
+  deps: NotificationDeps,
+): Pick<HostPlatform, 'notificationsSupported' | 'showNotification'> {
+  const load = deps.load ?? loadNodeNotifier;
+  let notifier: Promise<Notifier> | null = null;
+
+  return {
+    notificationsSupported() {
+      if (deps.platform === 'darwin' || deps.platform === 'win32') return true;
+      // Elsewhere node-notifier falls back to a Growl server on the network, which no desktop runs.
+      return NOTIFY_SEND_SYSTEMS.has(deps.platform) && deps.onPath('notify-send');
+    },
+    showNotification(n) {
+      const options = notifierOptions(deps.platform, deps.appName(), n);
+      try {
+        notifier ??= load();
+      } catch (err) {
+        notifier = Promise.reject(err instanceof Error ? err : new Error(String(err)));
+      }
+      notifier
+        .then((it) => {
+          try {
+            it.notify(options, () => {});
+          } catch {
+            // A helper that cannot start: this notification is lost, the next one tries again.
+          }
+        })
+        // A notifier that cannot be loaded stays missing.
+        .catch(() => {});
+    },
+  };
+}
