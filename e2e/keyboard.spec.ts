@@ -17,7 +17,7 @@ test.afterEach(async () => {
 
 /** Sidebar entries in order, with the main heading each screen shows (the later modules' stand-ins). */
 const SCREENS: Array<[string, string]> = [
-  ['Projects', 'ProjectPicker'],
+  ['Projects', 'Projects'],
   ['Human Resources', 'HRDashboard'],
   ['Clients', 'ClientsDashboard'],
   ['Opportunities', 'OpportunitiesDashboard'],

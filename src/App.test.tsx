@@ -31,7 +31,7 @@ describe('screens by path', () => {
     ['/expenses/new', 'ExpenseForm', null, {}],
     ['/expenses/12', 'ExpenseDetail', null, { expenseId: '12' }],
     ['/expenses/12/edit', 'ExpenseForm', null, { expenseId: '12' }],
-    ['/projects', 'ProjectPicker', null, {}],
+    ['/projects', 'Projects', null, {}],
     ['/settings', 'Settings', null, {}],
     ['/mail', 'Mail', null, {}],
     ['/activities', 'Activities', null, {}],
@@ -45,8 +45,8 @@ describe('screens by path', () => {
     ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'FleetShell', { invoiceId: '5' }],
     ['/fleet/trips/KZN-4/edit', 'FleetTripForm', 'FleetShell', { tripId: 'KZN-4' }],
     ['/fleet/tracking/events', 'FleetTrackingEvents', 'FleetShell', {}],
-    ['/projects/7/health-safety', 'ProjectHealthSafety', 'ProjectShell', { projectId: '7' }],
-    ['/projects/7/boq', 'BoqTable', 'ProjectShell', { projectId: '7' }],
+    ['/projects/7/health-safety', 'Health & Safety', 'All Projects', {}],
+    ['/projects/7/boq', 'BoqTable', 'All Projects', { projectId: '7' }],
   ])('%s shows %s', async (path, screenName, frame, params) => {
     const { router, heading } = await open(path, screenName);
     expect(pathOf(router)).toBe(path);
@@ -61,7 +61,7 @@ describe('redirects', () => {
     ['/hr', '/hr/dashboard', 'HRDashboard'],
     ['/clients', '/clients/dashboard', 'ClientsDashboard'],
     ['/fleet', '/fleet/tracking/map', 'FleetTrackingMap'],
-    ['/projects/7', '/projects/7/dashboard', 'ProjectDashboard'],
+    ['/projects/7', '/projects/7/dashboard', 'Project #7'],
   ])('%s ends at %s in place of the redirecting entry', async (path, target, screenName) => {
     const { router } = await open(path, screenName, ['/']);
     expect(pathOf(router)).toBe(target);

@@ -10,6 +10,7 @@ import { registerClients } from './modules/clients';
 import { registerMail } from './modules/mail';
 import { registerOpportunities } from './modules/opportunities';
 import { registerProfile } from './modules/profile';
+import { registerProjects } from './modules/projects';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /**
@@ -116,6 +117,7 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerActivities(api, state);
   registerMail(api, state);
   registerProfile(api, state);
+  registerProjects(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));

@@ -2,6 +2,7 @@ import { seedActivities } from './activitySeed';
 import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
+import { seedProjects } from './projectsSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
 
 /** The demo accounts; the README lists them. */
@@ -84,6 +85,7 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     files: new Map(),
     activities: [],
     mail: { accounts: new Map(), mailboxes: new Map() },
+    projects: seedProjects(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
   };

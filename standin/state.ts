@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { StandinMailbox } from './modules/mail';
 import type { StandinClients } from './clientsSeed';
 import type { StandinSales } from './salesSeed';
+import type { StandinProjects } from './projectsSeed';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 
@@ -75,6 +76,8 @@ export interface StandinState {
   /** The business's activity log, oldest first; ids rise with the date. */
   activities: Activity[];
   mail: StandinMail;
+  /** The business's projects, their spending and bills of quantities, and the summary switch. */
+  projects: StandinProjects;
   /** The business's clients with their contacts, projects and invoices. */
   clients: StandinClients;
   /** The business's deals (opportunities) and leads. */

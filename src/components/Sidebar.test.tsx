@@ -148,9 +148,14 @@ describe('profile card and project block', () => {
     useProjectStore.getState().setActiveProject(9, '');
     const { user, router } = await signedIn('/projects/9/spending');
     const toggle = screen.getByRole('button', { name: 'Project' });
-    expect(screen.getByRole('link', { name: 'Spending' })).toHaveAttribute('href', '/projects/9/spending');
+    // The workspace's own tabs beside the content have a "Spending" link too.
+    const block = () => screen.queryByRole('group', { name: 'Project' });
+    expect(within(block()!).getByRole('link', { name: 'Spending' })).toHaveAttribute(
+      'href',
+      '/projects/9/spending',
+    );
     await user.click(toggle);
-    expect(screen.queryByRole('link', { name: 'Spending' })).toBeNull();
+    expect(block()).toBeNull();
     await user.click(toggle);
     await user.click(screen.getByRole('button', { name: 'Switch project' }));
     expect(useProjectStore.getState()).toMatchObject({ activeProjectId: null, activeProjectName: '' });

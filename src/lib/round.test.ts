@@ -14,6 +14,8 @@ describe('roundHalfAwayFromZero', () => {
     [(1 / 3) * 100, 0, 33],
     // Products that a double stores just below the half they mean.
     [(29 / 200) * 100, 0, 15],
+    [12.25, 1, 12.3],
+    [-12.25, 1, -12.3],
     [1.005, 2, 1.01],
     [-1.005, 2, -1.01],
     [1.004, 2, 1],

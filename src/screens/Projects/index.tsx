@@ -1,14 +1,14 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderFrame, PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The project picker, the workspace frame and its tabs. Tabs of later modules are still temporary.
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-export const ProjectShell = () => <PlaceholderFrame name="ProjectShell" />;
-export const ProjectPicker = () => <PlaceholderScreen name="ProjectPicker" />;
-export const ProjectDashboard = () => <PlaceholderScreen name="ProjectDashboard" />;
-export const ProjectDetails = () => <PlaceholderScreen name="ProjectDetails" />;
+export { ProjectPicker } from './ProjectPicker';
+export { ProjectShell, ProjectHealthSafety } from './ProjectShell';
+export { ProjectDashboard } from './ProjectDashboard';
+export { ProjectDetails } from './ProjectDetails';
+
 export const ProjectActivities = () => <PlaceholderScreen name="ProjectActivities" />;
 export const ProjectInvoices = () => <PlaceholderScreen name="ProjectInvoices" />;
 export const ProjectTeam = () => <PlaceholderScreen name="ProjectTeam" />;
 export const ProjectPerformance = () => <PlaceholderScreen name="ProjectPerformance" />;
 export const ProjectProgress = () => <PlaceholderScreen name="ProjectProgress" />;
 export const ProjectSubcontractors = () => <PlaceholderScreen name="ProjectSubcontractors" />;
-export const ProjectHealthSafety = () => <PlaceholderScreen name="ProjectHealthSafety" />;

@@ -1,0 +1,306 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../standin/seed';
+import { setSummaryFailure } from '../../standin/modules/projects';
+import { fetchToken } from '../test/signIn';
+import { useStandinHost } from '../test/standin';
+import { HTML_PAGE, WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../test/wrongShapes';
+import { AUTH_EXPIRED_EVENT, isApiError } from './client';
+import {
+  approveSpendingItem,
+  assignScheduleStaff,
+  cancelSpendingItem,
+  createSpendingItem,
+  declineSpendingItem,
+  deleteSpendingItem,
+  getAssignableUsers,
+  getBoqTasks,
+  getCashflow,
+  getMySchedule,
+  getProjects,
+  getProjectSummary,
+  getSpendingItems,
+  trashSpendingItem,
+  updateBoqTask,
+  updateSpendingItem,
+} from './projects';
+import { UNEXPECTED_RESPONSE } from './shape';
+
+const ctx = useStandinHost();
+let token = '';
+beforeAll(async () => {
+  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
+});
+beforeEach(() => {
+  ctx.host.token = token;
+});
+
+/** What the stand-in saw of this test's requests to a path. */
+const seen = (path: string | RegExp) =>
+  ctx.standin.faults.requests.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+/** Answers the next request to `path` with a successful envelope around `data`. */
+const answer = (path: string | RegExp, data: unknown, method = 'GET') =>
+  ctx.standin.faults.fail({ method, path, status: 200, body: { success: true, data } });
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+
+describe('projects', () => {
+  it('lists the business’s projects as the backend sends them', async () => {
+    const projects = await getProjects(14);
+    expect(projects.map((p) => p.project_name)).toContain('Kuils River Depot');
+    expect(projects.find((p) => p.project_id === 205)).toEqual({
+      project_id: 205,
+      project_name: 'Beaufort West Bypass Resurfacing',
+      client_name: 'Beaufort West Municipality',
+      project_status: 'Pending',
+      project_cost: null,
+    });
+  });
+
+  it.each(WRONG_LIST_ANSWERS)('fails plainly on %s', async (_, body) => {
+    ctx.standin.faults.fail({ path: '/businesses/14/projects', status: 200, body });
+    await expect(getProjects(14)).rejects.toThrow(UNEXPECTED_RESPONSE);
+  });
+});
+
+describe('getProjectSummary', () => {
+  it('takes the summary as it comes, without a second request', async () => {
+    const summary = await getProjectSummary(201);
+    expect(summary).toMatchObject({
+      project_name: 'Kuils River Depot',
+      total_spent: 770_410,
+      cashflow_pct: 43.4,
+    });
+    expect(seen('/projects/201')).toHaveLength(0);
+  });
+
+  it.each([
+    ['404, as from a backend without the endpoint', { status: 404 }],
+    ['500', { status: 500 }],
+    ['a dropped connection', 'drop'],
+    ['an HTML page with 200', { status: 200, body: HTML_PAGE }],
+    ['a list with 200', { status: 200, body: { success: true, data: [] } }],
+  ] as const)('falls back to the project with six zeros after %s', async (_, fault) => {
+    if (fault === 'drop') ctx.standin.faults.drop({ path: '/projects/202/summary' });
+    else ctx.standin.faults.fail({ path: '/projects/202/summary', ...fault });
+    // The project record's own figures, if it had any, give way to the zeros.
+    answer('/projects/202', {
+      project_id: 202,
+      project_name: 'N2 Interchange Phase 2',
+      total_spent: 99,
+      extra: 'kept',
+    });
+    expect(await getProjectSummary(202)).toEqual({
+      project_id: 202,
+      project_name: 'N2 Interchange Phase 2',
+      extra: 'kept',
+      total_spent: 0,
+      spending_count: 0,
+      pending_approval: 0,
+      boq_total: 0,
+      boq_count: 0,
+      cashflow_pct: 0,
+    });
+  });
+
+  it('falls back when the stand-in’s summary switch is on', async () => {
+    setSummaryFailure(ctx.standin.state, 203, 404);
+    try {
+      expect(await getProjectSummary(203)).toMatchObject({
+        project_name: 'Sasol Secunda Maintenance',
+        boq_total: 0,
+      });
+    } finally {
+      setSummaryFailure(ctx.standin.state, 203, null);
+    }
+  });
+
+  it('rejects with the project request’s failure when both fail', async () => {
+    ctx.standin.faults.fail({
+      path: '/projects/999/summary',
+      status: 500,
+      body: { message: 'Summary broke' },
+    });
+    const err = await failure(getProjectSummary(999));
+    expect(isApiError(err) && err.status).toBe(404);
+    expect((err as Error).message).toBe('Project not found');
+  });
+
+  it('still asks for the project after a 401 on the summary has ended the sign-in', async () => {
+    let expired = 0;
+    const onExpired = () => (expired += 1);
+    window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
+    try {
+      ctx.standin.faults.fail({
+        path: '/projects/201/summary',
+        status: 401,
+        body: { error: { code: 'unauthorized' } },
+      });
+      const err = await failure(getProjectSummary(201));
+      expect(expired).toBeGreaterThanOrEqual(1);
+      expect(ctx.host.calls).toContainEqual(['clearToken']);
+      expect(seen('/projects/201')).toHaveLength(1);
+      expect(isApiError(err) && err.status).toBe(401);
+    } finally {
+      window.removeEventListener(AUTH_EXPIRED_EVENT, onExpired);
+    }
+  });
+});
+
+describe('query parameters', () => {
+  it.each([
+    ['no filters', undefined, {}],
+    ['an empty filter record', {}, {}],
+    ['Pending', { approval: 0 }, { approval: '0' }],
+    ['approval and category, in that order', { category: 3, approval: 2 }, { approval: '2', category: '3' }],
+    [
+      'all three',
+      { category: 4, supplier: 301, approval: 1 },
+      { approval: '1', supplier: '301', category: '4' },
+    ],
+    ['zero supplier and category', { supplier: 0, category: 0 }, {}],
+    ['a search text', { search: 'rebar' }, {}],
+  ] as const)('getSpendingItems with %s', async (_, filters, query) => {
+    answer('/projects/7/spending', []);
+    expect(await getSpendingItems(7, filters)).toEqual([]);
+    const [request] = seen('/projects/7/spending');
+    expect(request!.query).toEqual(query);
+    expect(Object.keys(request!.query)).toEqual(Object.keys(query));
+  });
+
+  it.each([
+    [undefined, {}],
+    [0, {}],
+    [3, { category: '3' }],
+  ])('getBoqTasks with category %s', async (category, query) => {
+    answer('/projects/7/boq', []);
+    await getBoqTasks(7, category);
+    expect(seen('/projects/7/boq')[0]!.query).toEqual(query);
+  });
+
+  it.each([
+    [false, {}],
+    [true, { rate_only: '1' }],
+  ])('getCashflow with rateOnly %s', async (rateOnly, query) => {
+    const summary = { categories: [], totals: { projected: 0, remaining: 0, done: 0 } };
+    answer('/projects/7/cashflow', summary);
+    expect(await getCashflow(7, rateOnly)).toEqual(summary);
+    expect(seen('/projects/7/cashflow')[0]!.query).toEqual(query);
+  });
+
+  it.each([
+    ['no categories list', { totals: { projected: 0, remaining: 0, done: 0 } }],
+    ['no totals', { categories: [] }],
+  ])('getCashflow fails plainly with %s', async (_, data) => {
+    answer('/projects/7/cashflow', data);
+    await expect(getCashflow(7)).rejects.toThrow(UNEXPECTED_RESPONSE);
+  });
+});
+
+describe('getAssignableUsers', () => {
+  it('asks for up to 1000 active users and keys them by id', async () => {
+    const users = await getAssignableUsers();
+    expect(seen('/users')[0]!.query).toEqual({ limit: '1000', status: 'active' });
+    expect(users[1]).toEqual({ id: 102, fullname: 'Sipho Ndlovu', email: DEMO_ACCOUNTS.staff.email });
+    expect(users).toHaveLength(10);
+  });
+
+  it('maps each element as the assignee lists need it', async () => {
+    answer('/users', [
+      { user_id: 5, name: 'Only A Name' },
+      { id: '12', fullname: '', name: 'Not Used', email: 'x@karoobuild.co.za' },
+      { id: null, fullname: null, name: null, email: null },
+      { id: 'abc', fullname: 'Odd Id' },
+    ]);
+    expect(await getAssignableUsers()).toEqual([
+      { id: 0, fullname: 'Only A Name', email: '' },
+      { id: 12, fullname: '', email: 'x@karoobuild.co.za' },
+      { id: 0, fullname: '', email: '' },
+      { id: 0, fullname: 'Odd Id', email: '' },
+    ]);
+  });
+
+  it.each([null, undefined])('gives no users for a data of %s', async (data) => {
+    ctx.standin.faults.fail({ path: '/users', status: 200, body: { success: true, data } });
+    expect(await getAssignableUsers()).toEqual([]);
+  });
+});
+
+describe('getMySchedule', () => {
+  it.each([
+    ['null', { success: true, data: null }],
+    ['absent', { success: true }],
+  ])('gives an empty list when data is %s', async (_, body) => {
+    ctx.standin.faults.fail({ path: '/schedule/my', status: 200, body });
+    expect(await getMySchedule()).toEqual([]);
+  });
+
+  it.each(WRONG_LIST_ANSWERS.filter(([name]) => name !== 'an empty body'))(
+    'fails plainly on %s',
+    async (_, body) => {
+      ctx.standin.faults.fail({ path: '/schedule/my', status: 200, body });
+      await expect(getMySchedule()).rejects.toThrow(UNEXPECTED_RESPONSE);
+    },
+  );
+});
+
+describe('spending writes', () => {
+  const base = '/projects/7/spending/42';
+
+  it.each([
+    ['approveSpendingItem', () => approveSpendingItem(7, 42), `${base}/approve`],
+    ['declineSpendingItem', () => declineSpendingItem(7, 42), `${base}/decline`],
+    ['cancelSpendingItem', () => cancelSpendingItem(7, 42), `${base}/cancel`],
+    ['trashSpendingItem', () => trashSpendingItem(7, 42), `${base}/trash`],
+  ] as const)('%s posts without a body', async (_, call, path) => {
+    answer(path, { cost_analysis_id: 42, approval: 1 }, 'POST');
+    await call();
+    const [request] = seen(path);
+    expect(request!.method).toBe('POST');
+    expect(request!.body).toBeUndefined();
+  });
+
+  it.each([
+    ['deleteSpendingItem', 'DELETE', () => deleteSpendingItem(7, 42), base],
+    ['trashSpendingItem', 'POST', () => trashSpendingItem(7, 42), `${base}/trash`],
+  ] as const)('%s resolves with nothing whatever the body', async (_, method, call, path) => {
+    for (const body of [undefined, 'OK', HTML_PAGE, { success: false }]) {
+      ctx.standin.faults.fail({ method, path, status: 200, body });
+      await expect(call()).resolves.toBeUndefined();
+    }
+  });
+
+  it('sends an empty list of schedulees as it is', async () => {
+    const path = `${base}/schedule/assign`;
+    answer(path, { schedule_id: 9, assigned: [] }, 'POST');
+    expect(await assignScheduleStaff(7, 42, [])).toEqual({ schedule_id: 9, assigned: [] });
+    expect(seen(path)[0]!.body).toEqual({ schedulees: [] });
+  });
+
+  it('creates and updates with the payload unchanged', async () => {
+    answer('/projects/7/spending', { cost_analysis_id: 43 }, 'POST');
+    const created = {
+      analysis_name: 'Rebar',
+      category: 'Other' as const,
+      new_category: 'Steel',
+      task_id: 'other' as const,
+    };
+    expect(await createSpendingItem(7, created)).toEqual({ cost_analysis_id: 43 });
+    expect(seen('/projects/7/spending')[0]!.body).toEqual(created);
+
+    answer(base, { cost_analysis_id: 42 }, 'PATCH');
+    await updateSpendingItem(7, 42, { analysis_total: 1500.5 });
+    expect(seen(base).find((r) => r.method === 'PATCH')!.body).toEqual({ analysis_total: 1500.5 });
+
+    answer('/tasks/6001', { task_id: 6001, task_name: 'Site establishment' }, 'PATCH');
+    expect(await updateBoqTask(6001, { task_status: 'completed' })).toMatchObject({ task_id: 6001 });
+    expect(seen('/tasks/6001')[0]!.body).toEqual({ task_status: 'completed' });
+  });
+
+  it.each(WRONG_RECORD_ANSWERS)('an approval answered with %s fails plainly', async (_, body) => {
+    ctx.standin.faults.fail({ method: 'POST', path: `${base}/approve`, status: 200, body });
+    await expect(approveSpendingItem(7, 42)).rejects.toThrow(UNEXPECTED_RESPONSE);
+  });
+});
