@@ -1,85 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ICNS_TYPES } from './icons/containers';
+import { contrast, decodePng, hexColour as hex, type DecodedPng, type Rgb } from './icons/pixels';
 import { buildIcons, ICO_SIZES, LOGO_DRAWN_HEIGHT, LOGO_VECTOR, PNG_SIZE, WORDMARK } from './make-icons';
 
 const committed = (path: string) => readFileSync(fileURLToPath(new URL(`../${path}`, import.meta.url)));
 
-type Rgba = [number, number, number, number];
-
-interface Decoded {
-  width: number;
-  height: number;
-  /** Straight RGBA. */
-  pixel(x: number, y: number): Rgba;
-}
-
-/** A full PNG decode (8-bit RGBA, not interlaced, every row filter): more than a header check. */
-function decodePng(png: Buffer): Decoded {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let at = 8;
-  let header: Buffer | null = null;
-  const data: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('latin1', at + 4, at + 8);
-    if (type === 'IHDR') header = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-    if (type === 'IEND') break;
-  }
-  expect(at).toBe(png.length);
-  const width = header!.readUInt32BE(0);
-  const height = header!.readUInt32BE(4);
-  // Bit depth 8, colour type 6 (RGBA), no interlacing.
-  expect([header![8], header![9], header![12]]).toEqual([8, 6, 0]);
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 4;
-  expect(raw.length).toBe((stride + 1) * height);
-  const out = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]!;
-    if (filter > 4) throw new Error(`Row ${y} has no filter ${filter}`);
-    for (let x = 0; x < stride; x++) {
-      const left = x >= 4 ? out[y * stride + x - 4]! : 0;
-      const up = y > 0 ? out[(y - 1) * stride + x]! : 0;
-      const corner = x >= 4 && y > 0 ? out[(y - 1) * stride + x - 4]! : 0;
-      let predicted = [0, left, up, (left + up) >> 1][filter];
-      if (predicted === undefined) {
-        const p = left + up - corner;
-        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
-        predicted = a <= b && a <= c ? left : b <= c ? up : corner;
-      }
-      out[y * stride + x] = (raw[y * (stride + 1) + 1 + x]! + predicted) & 255;
-    }
-  }
-  return {
-    width,
-    height,
-    pixel: (px, py) => {
-      const [x, y] = [Math.round(px), Math.round(py)];
-      return [...out.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)] as Rgba;
-    },
-  };
-}
-
-type Rgb = [number, number, number];
-
-const hex = (h: string): Rgb => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)) as Rgb;
-
-function luminance(c: Rgb): number {
-  const [r, g, b] = c.map((v) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
+/** Decodes a PNG that must hold RGBA. */
+function rgbaPng(bytes: Buffer): DecodedPng {
+  const png = decodePng(bytes);
+  expect(png.colourType).toBe(6);
+  return png;
 }
 
 /** `invert(1)` then `hue-rotate(180deg)` with the matrices of the Filter Effects standard, in sRGB. */
@@ -115,8 +47,8 @@ describe('the icon script', () => {
     expect(committed(LOGO_VECTOR).toString()).toBe(first.get(LOGO_VECTOR)!.toString());
     // Pixels within a step or two, so that another processor's rounding does not count as drift.
     for (const path of ['public/icon.png', 'public/default_logo.png']) {
-      const fresh = decodePng(first.get(path)!);
-      const stored = decodePng(committed(path));
+      const fresh = rgbaPng(first.get(path)!);
+      const stored = rgbaPng(committed(path));
       expect([stored.width, stored.height], path).toEqual([fresh.width, fresh.height]);
       let worst = 0;
       for (let y = 0; y < fresh.height; y++)
@@ -132,7 +64,7 @@ describe('the icon script', () => {
 
 describe('the committed pictures', () => {
   it('icon.png is a PNG of the Linux package size with a clear corner and a white T on gold', () => {
-    const png = decodePng(committed('public/icon.png'));
+    const png = rgbaPng(committed('public/icon.png'));
     expect([png.width, png.height]).toEqual([PNG_SIZE, PNG_SIZE]);
     expect(png.pixel(0, 0)[3]).toBe(0);
     // The T's bar, and the gold beside the T's stem.
@@ -152,7 +84,7 @@ describe('the committed pictures', () => {
       expect(ico[e + 1] || 256).toBe(size);
       const body = ico.subarray(ico.readUInt32LE(e + 12), ico.readUInt32LE(e + 12) + ico.readUInt32LE(e + 8));
       if (size === 256) {
-        const png = decodePng(body);
+        const png = rgbaPng(body);
         expect([png.width, png.height]).toEqual([256, 256]);
       } else {
         expect([
@@ -176,7 +108,7 @@ describe('the committed pictures', () => {
     const found: Array<[string, number]> = [];
     for (let at = 8; at < icns.length;) {
       const length = icns.readUInt32BE(at + 4);
-      const png = decodePng(icns.subarray(at + 8, at + length));
+      const png = rgbaPng(icns.subarray(at + 8, at + length));
       expect(png.width).toBe(png.height);
       found.push([icns.toString('latin1', at, at + 4), png.width]);
       at += length;
@@ -186,9 +118,9 @@ describe('the committed pictures', () => {
   });
 
   describe('default_logo.png', () => {
-    let logo: Decoded;
+    let logo: DecodedPng;
     beforeAll(() => {
-      logo = decodePng(committed('public/default_logo.png'));
+      logo = rgbaPng(committed('public/default_logo.png'));
     });
 
     it('is twice the size the sidebar draws it, and fits the sidebar', () => {
