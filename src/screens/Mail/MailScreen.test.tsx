@@ -271,7 +271,7 @@ describe('the reading pane', () => {
     const win = window as unknown as Record<string, unknown>;
     const { user } = await openMailbox();
     await read(NEWSLETTER_SUBJECT, user);
-    const frame = readingPane().getByTitle('Email message') as HTMLIFrameElement;
+    const frame = (await readingPane().findByTitle('Email message')) as HTMLIFrameElement;
     expect(frame.tagName).toBe('IFRAME');
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     const doc = frame.getAttribute('srcdoc')!;

@@ -1,5 +1,5 @@
 import { Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
@@ -7,7 +7,6 @@ import { useFailureToast } from '../../hooks/useFailureToast';
 import { useDeleteMessage, useMailMessage, useToggleFlag, useToggleRead } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
 import type { MailAddress, MailMessage } from '../../types/mail';
-import { MessageFrame } from './MessageFrame';
 import {
   addressesOf,
   addressLabel,
@@ -17,6 +16,10 @@ import {
   replyRecipients,
   subjectText,
 } from './mailText';
+
+// The sanitiser comes with the first HTML message, so that no other screen ever loads it (the
+// settings screen draws sections of this module).
+const MessageFrame = lazy(() => import('./MessageFrame').then((m) => ({ default: m.MessageFrame })));
 
 /** The server's flag for a starred message. */
 export const STAR_FLAG = '\\Flagged';
@@ -218,7 +221,9 @@ function MessageView({
 
       <div className="min-h-0 flex-1 border-t border-gray-200 dark:border-gray-800">
         {html !== '' ? (
-          <MessageFrame html={html} />
+          <Suspense fallback={<Spinner className="h-full justify-center" label="Loading message…" />}>
+            <MessageFrame html={html} />
+          </Suspense>
         ) : (
           // Focusable, so that a keyboard can scroll a long text.
           <div
