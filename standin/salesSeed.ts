@@ -242,8 +242,8 @@ const DEALS: DealRow[] = [
 ];
 
 const STATUSES: StandinLeadStatus[] = [
-  { lead_status_id: 1, lead_status: 'New', order_no: 1, color: '#6366f1' },
-  { lead_status_id: 2, lead_status: 'Contacted', order_no: 2, color: '#0284c7' },
+  { lead_status_id: 1, lead_status: 'New', order_no: 1, color: '#4f46e5' },
+  { lead_status_id: 2, lead_status: 'Contacted', order_no: 2, color: '#0369a1' },
   { lead_status_id: 3, lead_status: 'Qualified', order_no: 3, color: '#047857' },
   { lead_status_id: 4, lead_status: 'Proposal Sent', order_no: 4, color: '#b45309' },
   { lead_status_id: 5, lead_status: 'Converted', order_no: 5, color: '#15803d' },
