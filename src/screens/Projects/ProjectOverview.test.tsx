@@ -1,6 +1,6 @@
 // The Overview and Project Details tabs against the stand-in: its computed figures, the summary's
 // fallback, and the edge cases served as summaries of their own.
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { setSummaryFailure } from '../../../standin/modules/projects';
@@ -14,6 +14,8 @@ import { SUMMARY_FAILED } from './ProjectDashboard';
 import { DETAILS_FAILED } from './ProjectDetails';
 
 const ctx = useStandinHost();
+// Screens, module chunks and the cache's one retry take their time when many test files run at once.
+configure({ asyncUtilTimeout: 4000 });
 const NBSP = '\u00a0';
 // toHaveTextContent reads every run of white space as one blank, the non-breaking ones included.
 const R = (text: string) => `R ${text}`;

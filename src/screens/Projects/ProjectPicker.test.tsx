@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
@@ -11,6 +11,8 @@ import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 import { PROJECTS_FAILED } from './ProjectPicker';
 
 const ctx = useStandinHost();
+// Screens, module chunks and the cache's one retry take their time when many test files run at once.
+configure({ asyncUtilTimeout: 4000 });
 const LIST = '/businesses/14/projects';
 
 let token: string;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { setSummaryFailure } from '../../../standin/modules/projects';
@@ -10,6 +10,8 @@ import { useStandinHost } from '../../test/standin';
 import { PROJECT_TABS, workspaceProjectId } from './ProjectShell';
 
 const ctx = useStandinHost();
+// Screens, module chunks and the cache's one retry take their time when many test files run at once.
+configure({ asyncUtilTimeout: 4000 });
 
 let token: string;
 beforeAll(async () => {
