@@ -245,6 +245,33 @@ async function fitWindow(page: Page, spec: WindowSpec): Promise<void> {
   page.once('close', () => clearInterval(timer));
 }
 
+/**
+ * Links that no route sees: a new window or a navigation to an address that is not http(s), such as a
+ * "mailto:" link, never reaches the network, so the page's own events hand it to the window's handlers,
+ * which open what belongs outside. Their answer cannot refuse it here: these events only report.
+ */
+async function reportUnroutedLinks(
+  page: Page,
+  onNewWindow: (url: string) => void,
+  onNavigation: (url: string, isMainFrame: boolean) => void,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const mainFrameId = frameTree.frame.id;
+  const routed = (url: string) => /^https?:/i.test(url);
+  // target="_blank" and window.open()
+  cdp.on('Page.windowOpen', ({ url }) => {
+    if (!routed(url)) onNewWindow(url);
+  });
+  // A link followed in place, or into a new tab or window by a modifier key or the middle button.
+  cdp.on('Page.frameRequestedNavigation', ({ url, frameId, disposition }) => {
+    if (routed(url)) return;
+    if (disposition === 'currentTab') onNavigation(url, frameId === mainFrameId);
+    else if (disposition !== 'download') onNewWindow(url);
+  });
+  await cdp.send('Page.enable');
+}
+
 export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumPlatform {
   const appRoot = options.appRoot ?? findAppRoot();
   const distDir = join(appRoot, 'dist');
@@ -432,6 +459,11 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                 await route.abort('failed').catch(() => {});
               }
             });
+            await reportUnroutedLinks(
+              first,
+              (url) => windowOpenHandler(url),
+              (url, isMainFrame) => void navigationGuard(url, isMainFrame),
+            );
             // The one window is the only page: any other that opens is closed at once.
             ctx.on('page', (other) => {
               if (other !== page) void other.close().catch(() => {});
