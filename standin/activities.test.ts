@@ -278,7 +278,7 @@ describe('recording new activities', () => {
     expect(a).toMatchObject({
       activities_id: before + 1,
       user_id: 105,
-      fullname: 'Priya Naidoo',
+      fullname: 'Nomvula Khumalo',
       module: 'tasks',
       value2: null,
     });

@@ -43,8 +43,8 @@ export const ACTIVITY_ACTORS = [
   { user_id: 101, fullname: 'Thandiwe Mokoena', weight: 3 },
   { user_id: 102, fullname: 'Sipho Ndlovu', weight: 4 },
   { user_id: 103, fullname: 'Annelie van der Merwe', weight: 3 },
-  { user_id: 104, fullname: 'Bongani Khumalo', weight: 3 },
-  { user_id: 105, fullname: 'Priya Naidoo', weight: 2 },
+  { user_id: 104, fullname: 'Pieter Botha', weight: 3 },
+  { user_id: 105, fullname: 'Nomvula Khumalo', weight: 2 },
   { user_id: 106, fullname: 'Johan Pretorius', weight: 2 },
   { user_id: 107, fullname: '', weight: 0.25 },
 ] as const;
@@ -109,8 +109,8 @@ const ANNOUNCEMENTS = [
 const HR_ITEMS = [
   'Annual leave – Sipho Ndlovu',
   'Sick leave – Johan Pretorius',
-  'Family responsibility leave – Priya Naidoo',
-  'Annual leave – Bongani Khumalo',
+  'Family responsibility leave – Nomvula Khumalo',
+  'Annual leave – Pieter Botha',
   'Study leave – Annelie van der Merwe',
 ] as const;
 

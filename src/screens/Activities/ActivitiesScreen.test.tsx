@@ -90,7 +90,7 @@ describe('the timeline', () => {
       activity({
         activities_id: 2,
         user_id: 104,
-        fullname: 'Bongani Khumalo',
+        fullname: 'Pieter Botha',
         module: 'tasks',
         activity: 'activity_complete_task',
         value1: 'Pour foundation slab',
@@ -145,7 +145,7 @@ describe('the timeline', () => {
     ]);
     expect(rowsOf('Yesterday')).toEqual([['SNSipho Ndlovu Approve expense', 'expenses17h ago']]);
     expect(rowsOf(sunday)).toEqual([
-      ['BKBongani Khumalo Completed task "Pour foundation slab"', 'tasks3d ago'],
+      ['PBPieter Botha Completed task "Pour foundation slab"', 'tasks3d ago'],
     ]);
     expect(rowsOf('Unknown date')).toEqual([
       ['AVAnnelie van der Merwe Added client "Transnet Freight Rail"', 'clients'],
@@ -331,7 +331,7 @@ describe('the figures', () => {
    */
   function log(withOldest: boolean): Activity[] {
     const groups = [
-      [104, 'Bongani Khumalo', 'hr', 10, 24 * 60],
+      [104, 'Pieter Botha', 'hr', 10, 24 * 60],
       [103, 'Annelie van der Merwe', 'invoice', 30, 24 * 60],
       [102, 'Sipho Ndlovu', 'tasks', 50, 60],
       [101, 'Thandiwe Mokoena', 'projects', 60, 30],
@@ -393,7 +393,7 @@ describe('the figures', () => {
     expect(listOf(panel, 'Least Active')).toEqual([
       ['SNSipho Ndlovu50', '100%'],
       ['AVAnnelie van der Merwe30', '60%'],
-      ['BKBongani Khumalo10', '20%'],
+      ['PBPieter Botha10', '20%'],
     ]);
     const footnote = within(panel).queryByText('* Stats based on most recent 150 activities');
     if (sample) expect(footnote).toBeInTheDocument();
