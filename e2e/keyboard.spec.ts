@@ -19,8 +19,8 @@ test.afterEach(async () => {
 const SCREENS: Array<[string, string]> = [
   ['Projects', 'Projects'],
   ['Human Resources', 'HRDashboard'],
-  ['Clients', 'ClientsDashboard'],
-  ['Opportunities', 'OpportunitiesDashboard'],
+  ['Clients', 'Clients'],
+  ['Opportunities', 'Opportunities'],
   ['Suppliers', 'SuppliersDashboard'],
   ['Service Providers', 'ServiceProvidersDashboard'],
   ['Mail', 'Mail'],

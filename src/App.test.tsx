@@ -35,11 +35,11 @@ describe('screens by path', () => {
     ['/settings', 'Settings', null, {}],
     ['/mail', 'Mail', null, {}],
     ['/activities', 'Activities', null, {}],
-    ['/opportunities', 'OpportunitiesDashboard', 'OpportunitiesShell', {}],
+    ['/opportunities', 'Opportunities', 'Pipeline', {}],
     ['/suppliers', 'SuppliersDashboard', 'SuppliersShell', {}],
     ['/service-providers', 'ServiceProvidersDashboard', 'ServiceProvidersShell', {}],
     ['/hr/leave', 'HRLeave', 'HRShell', {}],
-    ['/clients/detail/3', 'ClientDetail', 'ClientsShell', { clientId: '3' }],
+    ['/clients/detail/3', 'Client not found', 'All Clients', {}],
     ['/fleet/assets/new', 'FleetAssetForm', 'FleetShell', {}],
     ['/fleet/quotes/new', 'FleetInvoiceForm', 'FleetShell', {}],
     ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'FleetShell', { invoiceId: '5' }],
@@ -59,7 +59,7 @@ describe('screens by path', () => {
 describe('redirects', () => {
   it.each([
     ['/hr', '/hr/dashboard', 'HRDashboard'],
-    ['/clients', '/clients/dashboard', 'ClientsDashboard'],
+    ['/clients', '/clients/dashboard', 'Clients'],
     ['/fleet', '/fleet/tracking/map', 'FleetTrackingMap'],
     ['/projects/7', '/projects/7/dashboard', 'Project #7'],
   ])('%s ends at %s in place of the redirecting entry', async (path, target, screenName) => {

@@ -11,7 +11,7 @@ export const STATUSES_FAILED = 'Failed to load lead statuses';
 export const SUMMARY_FAILED = 'Failed to load the lead figures';
 
 const PILL =
-  'inline-flex items-center gap-1.5 rounded-full px-3 py-1 text-sm font-medium focus-visible:ring-2 focus-visible:ring-indigo-500 focus-visible:ring-offset-2 focus-visible:outline-none focus-visible:ring-offset-gray-50 dark:focus-visible:ring-offset-gray-950';
+  'inline-flex items-center gap-1.5 rounded-full px-3 py-1 text-sm font-medium focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none focus-visible:ring-offset-gray-50 dark:focus-visible:ring-offset-gray-950';
 const IDLE_PILL =
   'bg-gray-200 text-gray-800 hover:bg-gray-300 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700';
 

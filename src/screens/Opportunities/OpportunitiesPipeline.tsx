@@ -57,7 +57,7 @@ function Column({ column }: { column: PipelineColumn }) {
         <ul
           tabIndex={0}
           aria-label={`${label} deals`}
-          className="min-h-0 flex-1 space-y-2 overflow-y-auto px-3 pb-3 focus-visible:ring-2 focus-visible:ring-indigo-500 focus-visible:outline-none focus-visible:ring-inset"
+          className="min-h-0 flex-1 space-y-2 overflow-y-auto px-3 pb-3 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
         >
           {items.map((item) => (
             <OppCard key={item.opportunities_id} opportunity={item} />
@@ -87,7 +87,7 @@ export function OpportunitiesPipeline() {
           tabIndex={0}
           role="region"
           aria-label="Stages"
-          className="flex min-h-0 flex-1 items-start gap-4 overflow-x-auto pb-2 focus-visible:ring-2 focus-visible:ring-indigo-500 focus-visible:outline-none"
+          className="flex min-h-0 flex-1 items-start gap-4 overflow-x-auto pb-2 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none"
         >
           {columns.map((column, i) => (
             <Column key={i} column={column} />
