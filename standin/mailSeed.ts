@@ -9,6 +9,7 @@ import {
   type StoredMailAttachment,
   type StoredMailMessage,
 } from './modules/mail';
+import type { StoredMailDomain } from './modules/mailSetup';
 import type { StandinState } from './state';
 
 const HOUR = 3_600_000;
@@ -338,12 +339,61 @@ function mailboxFrom(drafts: Draft[], now: Date): StandinMailbox {
   return mailbox;
 }
 
+export const MAIN_MAIL_DOMAIN = 'karoobuild.co.za';
+/** The plant-hire division's own domain, with two shared mailboxes. */
+export const PLANT_MAIL_DOMAIN = 'kbc-plant.co.za';
+const PLANT_MAILBOXES = ['hire', 'workshop'];
+
+/** The mail server's password of a seeded mailbox: its part before "@" and "-mail-2026". */
+export const seededMailboxPassword = (localPart: string) => `${localPart}-mail-2026`;
+
+function seedDomains(now: Date): StoredMailDomain[] {
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 24 * HOUR).toISOString();
+  return [
+    {
+      domain_id: 1,
+      domain: MAIN_MAIL_DOMAIN,
+      imap_host: 'mail.karoobuild.co.za',
+      imap_port: 993,
+      imap_encryption: 'ssl',
+      smtp_host: 'mail.karoobuild.co.za',
+      smtp_port: 465,
+      smtp_encryption: 'ssl',
+      active: true,
+      created_at: daysAgo(400),
+    },
+    {
+      domain_id: 2,
+      domain: PLANT_MAIL_DOMAIN,
+      imap_host: 'imap.kbc-plant.co.za',
+      imap_port: 143,
+      imap_encryption: 'tls',
+      smtp_host: 'smtp.kbc-plant.co.za',
+      smtp_port: 587,
+      smtp_encryption: 'tls',
+      active: true,
+      created_at: daysAgo(120),
+    },
+  ];
+}
+
+/** Every staff member has a mailbox on the main domain; the plant domain has its shared ones. */
+function seedLogins(state: StandinState): Map<string, string> {
+  const locals = state.users.map((u) => u.email.slice(0, u.email.indexOf('@')));
+  return new Map([
+    ...locals.map((l) => [`${l}@${MAIN_MAIL_DOMAIN}`, seededMailboxPassword(l)] as const),
+    ...PLANT_MAILBOXES.map((l) => [`${l}@${PLANT_MAIL_DOMAIN}`, seededMailboxPassword(l)] as const),
+  ]);
+}
+
 /**
- * Thandiwe's mailbox (three unread in the inbox, which runs to a second page) and Annelie's (all read).
- * Sipho has connected none.
+ * The mail domains and the mail server's mailboxes; Thandiwe's mailbox (three unread in the inbox,
+ * which runs to a second page) and Annelie's (all read). Sipho has connected none.
  */
 export function seedMail(state: StandinState, now: Date): void {
   serial = 0;
+  state.mail.domains = seedDomains(now);
+  state.mail.logins = seedLogins(state);
   state.mail.mailboxes.set(101, mailboxFrom([...THANDI_MAIL, ...routineInbox()], now));
   state.mail.mailboxes.set(103, mailboxFrom(ANNELIE_MAIL, now));
 }

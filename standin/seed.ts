@@ -84,7 +84,7 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     meShape: 'user',
     files: new Map(),
     activities: [],
-    mail: { accounts: new Map(), mailboxes: new Map() },
+    mail: { accounts: new Map(), mailboxes: new Map(), domains: [], logins: new Map() },
     projects: seedProjects(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),

@@ -1,5 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { StandinMailbox } from './modules/mail';
+import type { MailServerLogins, StoredMailDomain } from './modules/mailSetup';
 import type { StandinClients } from './clientsSeed';
 import type { StandinSales } from './salesSeed';
 import type { StandinProjects } from './projectsSeed';
@@ -62,6 +63,10 @@ export interface StandinMail {
   accounts: Map<number, MailAccount[]>;
   /** Each user's served mailbox: folders and messages (unread counts come from these). */
   mailboxes: Map<number, StandinMailbox>;
+  /** The business's mail domains, in the order they were set up. */
+  domains: StoredMailDomain[];
+  /** The mail server's mailbox passwords, by lower-case address: what connecting a mailbox is checked against. */
+  logins: MailServerLogins;
 }
 
 export interface StandinState {

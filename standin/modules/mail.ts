@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok, okPaged, readJson } from '../envelope';
 import type { AppEnv, StandinState } from '../state';
+import { registerMailSetup } from './mailSetup';
 
 export interface StoredMailAddress {
   name: string;
@@ -12,6 +13,8 @@ export interface StoredMailAttachment {
   content_type: string;
   size: number;
   encoding: string;
+  /** The file itself, in Base64, when it came with a sent message; never part of an answer. */
+  content?: string;
 }
 
 /** A message as the mail server keeps it, inside one folder. */
@@ -160,8 +163,13 @@ function summaryOf(m: StoredMailMessage) {
 }
 
 function fullOf(m: StoredMailMessage) {
-  const { other_flags: _flags, ...rest } = m;
-  return { ...rest, flags: flagsOf(m), size: sizeOf(m) };
+  const { other_flags: _flags, attachments, ...rest } = m;
+  return {
+    ...rest,
+    ...(attachments ? { attachments: attachments.map(({ content: _content, ...a }) => a) } : {}),
+    flags: flagsOf(m),
+    size: sizeOf(m),
+  };
 }
 
 function folderRecord(f: StoredMailFolder) {
@@ -214,7 +222,7 @@ export function registerMail(api: Hono<AppEnv>, state: StandinState) {
     return folder.messages.find((m) => m.uid === uid) ?? fail(c, 404, 'Message not found');
   }
 
-  api.get('/mail/accounts', (c) => ok(c, state.mail.accounts.get(c.get('user').user_id) ?? []));
+  registerMailSetup(api, state);
 
   // Unread counts come from the mail server, so a user without a mailbox has nothing to count.
   api.get('/mail/unread-count', (c) => {
