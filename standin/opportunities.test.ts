@@ -108,7 +108,7 @@ describe('/leads', () => {
     expect(data.by_status[0]).toMatchObject({
       lead_status_id: 1,
       lead_status: 'New',
-      color: '#6366f1',
+      color: '#4f46e5',
       cnt: 2,
     });
     expect(data.by_status.at(-1)).toMatchObject({ lead_status: 'Nurturing', cnt: 0 });
