@@ -11,6 +11,7 @@ import { registerMail } from './modules/mail';
 import { registerOpportunities } from './modules/opportunities';
 import { registerProfile } from './modules/profile';
 import { registerProjects } from './modules/projects';
+import { registerProjectTabs } from './modules/projectTabs';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /**
@@ -118,6 +119,7 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerMail(api, state);
   registerProfile(api, state);
   registerProjects(api, state);
+  registerProjectTabs(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));

@@ -3,6 +3,7 @@ import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
 import { seedProjects } from './projectsSeed';
+import { seedProjectTabs } from './projectTabsSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
 
 /** The demo accounts; the README lists them. */
@@ -86,6 +87,7 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     activities: [],
     mail: { accounts: new Map(), mailboxes: new Map(), domains: [], logins: new Map() },
     projects: seedProjects(seed, now),
+    projectTabs: seedProjectTabs(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
   };

@@ -4,6 +4,7 @@ import type { MailServerLogins, StoredMailDomain } from './modules/mailSetup';
 import type { StandinClients } from './clientsSeed';
 import type { StandinSales } from './salesSeed';
 import type { StandinProjects } from './projectsSeed';
+import type { StandinProjectTabs } from './projectTabsSeed';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 
@@ -83,6 +84,8 @@ export interface StandinState {
   mail: StandinMail;
   /** The business's projects, their spending and bills of quantities, and the summary switch. */
   projects: StandinProjects;
+  /** Each project's team, subcontractors, invoices and staff ratings, and the performance answer's shape. */
+  projectTabs: StandinProjectTabs;
   /** The business's clients with their contacts, projects and invoices. */
   clients: StandinClients;
   /** The business's deals (opportunities) and leads. */
