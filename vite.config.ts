@@ -18,5 +18,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     copyPublicDir: true,
+    // Both shells are Chromium, which preloads modules itself: the polyfill would only weigh down the
+    // first script.
+    modulePreload: { polyfill: false },
   },
 });

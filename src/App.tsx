@@ -1,9 +1,10 @@
-// The route table: for every path, which screen is shown and inside which frames. Each module's
-// screens load lazily, so the sign-in screen never waits for charts, maps or mail.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+// The route table: for every path, which screen is shown and inside which frames. The signed-in
+// frames and each module's screens load lazily, so the sign-in screen never waits for the shell,
+// charts, maps or mail.
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { createHashRouter, Navigate, RouterProvider, type RouteObject } from 'react-router';
-import { AppShell } from './components/AppShell';
 import { AuthGuard } from './components/AuthGuard';
+import { framePart, prefetchSignedIn } from './components/lazyFrame';
 import { withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
@@ -49,6 +50,18 @@ function lazyScreens<M extends Module>(load: () => Promise<M>) {
       <ModuleScreen screen={() => screenOf(name)} />
     </Suspense>
   );
+}
+
+/** Fetches the signed-in frame while the first screen is idle, so that signing in never waits for it. */
+function usePrefetchSignedIn() {
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(prefetchSignedIn, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(prefetchSignedIn, 200);
+    return () => clearTimeout(id);
+  }, []);
 }
 
 const expenses = lazyScreens(() => import('./screens/Expenses'));
@@ -148,7 +161,7 @@ export const routes: RouteObject[] = withRouteErrors([
     element: <AuthGuard />,
     children: [
       {
-        element: <AppShell />,
+        element: framePart('AppShell'),
         children: [
           { path: '/', element: expenses('ExpenseDashboard') },
           { path: '/expenses/new', element: expenses('ExpenseForm') },
@@ -226,5 +239,6 @@ export const routes: RouteObject[] = withRouteErrors([
 const router = createHashRouter(routes);
 
 export function App() {
+  usePrefetchSignedIn();
   return <RouterProvider router={router} />;
 }

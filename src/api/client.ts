@@ -4,14 +4,22 @@
 import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { useAuthStore } from '../stores/authStore';
 import { getBridge } from '../types/bridge';
+import { asRecord, AUTH_EXPIRED_EVENT, endsSignIn, isApiError, type ApiError } from './apiError';
+
+export {
+  AUTH_EXPIRED_EVENT,
+  bodyMessage,
+  endsSignIn,
+  errorCode,
+  errorText,
+  isApiError,
+  type ApiError,
+} from './apiError';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 /** The same default as the host's configuration. */
 export const DEFAULT_API_HOST = `http://backend.tavelin.internal${API_PATH}`;
 export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** Raised on the window when an answer ends the sign-in; the sign-in guard listens for it. */
-export const AUTH_EXPIRED_EVENT = 'auth:expired';
 
 export const TIMEOUT_MESSAGE =
   'The server did not answer within 30 seconds. Check your connection and try again.';
@@ -23,58 +31,6 @@ export interface ApiResponse<T> {
   success: boolean;
   data: T;
   message?: string;
-}
-
-/**
- * A failed request. `message` is the backend's own `message` when it answered with one (empty when it
- * answered without), or the client's own text when there was no answer at all.
- */
-export interface ApiError extends Error {
-  isApiError: true;
-  status?: number;
-  body?: unknown;
-  /** The answer arrived but was not of the shape its REST function relies on (see `shape.ts`). */
-  unexpected?: true;
-}
-
-export function isApiError(err: unknown): err is ApiError {
-  return err instanceof Error && (err as Partial<ApiError>).isApiError === true;
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-/** The body's `message`, when the failure carries a non-empty one. */
-export function bodyMessage(err: unknown): string | undefined {
-  const body = isApiError(err) ? record(err.body) : null;
-  const m = body?.message;
-  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
-}
-
-/**
- * What a screen shows for a failure: the body's `message`, else "Unexpected response from server" for
- * an answer of the wrong shape, else the screen's fixed text.
- */
-export function errorText(err: unknown, fallback: string): string {
-  return bodyMessage(err) ?? (isApiError(err) && err.unexpected ? err.message : fallback);
-}
-
-/** The error code of a failed answer's body: `error.code`, else `error` itself, else nothing. */
-export function errorCode(body: unknown): unknown {
-  const error = record(body)?.error;
-  const withCode = record(error);
-  if (withCode && 'code' in withCode) return withCode.code;
-  return error;
-}
-
-/** A 401 ends the sign-in when its code is missing or empty, or is exactly "unauthorized". */
-export function endsSignIn(status: number | undefined, body: unknown): boolean {
-  if (status !== 401) return false;
-  const code = errorCode(body);
-  return !code || code === 'unauthorized';
 }
 
 const LOOPBACK_BASE = /^https?:\/\/(localhost|127\.0\.0\.1)/i;
@@ -103,7 +59,7 @@ function toApiError(err: unknown): ApiError {
   if (ax?.isAxiosError) {
     if (ax.response) {
       const body = ax.response.data;
-      const m = record(body)?.message;
+      const m = asRecord(body)?.message;
       const e = new Error(typeof m === 'string' ? m : '', { cause: err }) as ApiError;
       e.isApiError = true;
       e.status = ax.response.status;

@@ -1,25 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { getMe } from '../api/auth';
-import { AUTH_EXPIRED_EVENT } from '../api/client';
+import { AUTH_EXPIRED_EVENT } from '../api/apiError';
 import { useAuthStore } from '../stores/authStore';
 import { forgetSignIn } from '../stores/session';
 import { getBridge } from '../types/bridge';
-import { SystemNotificationsWatcher } from './SystemNotificationsWatcher';
-
-function Checking() {
-  return (
-    <div className="flex h-full flex-col items-center justify-center gap-4 bg-gray-50 dark:bg-gray-950">
-      <span
-        aria-hidden
-        className="h-10 w-10 animate-spin rounded-full border-4 border-brand-200 border-t-brand-600 dark:border-gray-700 dark:border-t-brand-400"
-      />
-      <p role="status" className="text-sm text-gray-500 dark:text-gray-400">
-        Loading…
-      </p>
-    </div>
-  );
-}
+import { CheckingSignIn } from './CheckingSignIn';
+import { framePart, loadAuthApi, loadFrame } from './lazyFrame';
 
 /**
  * Stands in front of every signed-in route: each time it comes into place it verifies the stored
@@ -56,6 +42,11 @@ export function AuthGuard() {
         }
         // The verification request carries the token even where the host has none.
         setAuth(token, null);
+        // The frame that a verified sign-in draws comes meanwhile; code that does not arrive ends the
+        // check below like a host that cannot be asked, and leaves the stored sign-in alone.
+        void loadFrame().catch(() => {});
+        const { getMe } = await loadAuthApi();
+        if (!active) return;
         try {
           const verified = await getMe();
           if (!active) return;
@@ -69,7 +60,8 @@ export function AuthGuard() {
           toLogin();
         }
       } catch {
-        // The host could not be asked for the token: nothing is signed in.
+        // The host could not be asked for the token, or the code to verify it did not load: nothing is
+        // signed in.
         if (active) forgetSignIn();
       } finally {
         if (active) setChecking(false);
@@ -82,8 +74,8 @@ export function AuthGuard() {
     };
   }, [navigate]);
 
-  if (checking) return <Checking />;
+  if (checking) return <CheckingSignIn />;
   if (!isAuthenticated) return <Navigate to="/login" replace />;
-  if (!user) return <Checking />;
-  return <SystemNotificationsWatcher />;
+  if (!user) return <CheckingSignIn />;
+  return framePart('SystemNotificationsWatcher');
 }

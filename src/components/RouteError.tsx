@@ -7,7 +7,7 @@ import {
   useRouteError,
   type RouteObject,
 } from 'react-router';
-import { bodyMessage, isApiError } from '../api/client';
+import { bodyMessage, isApiError } from '../api/apiError';
 import { focusDropped, focusQuietly } from '../lib/focus';
 import { ErrorPanel } from './ErrorPanel';
 

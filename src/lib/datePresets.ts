@@ -6,7 +6,7 @@ import {
   endOfYear,
   format,
   isValid,
-  parse,
+  parseISO,
   startOfMonth,
   startOfWeek,
   startOfYear,
@@ -77,11 +77,16 @@ export function findPreset(range: DateRange): DatePreset | undefined {
   return DATE_PRESETS.find((preset) => sameRange(preset.getValue(), range));
 }
 
-/** "dd MMM yyyy" with English month names whatever the system locale; an open side reads "…". */
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * "dd MMM yyyy" with English month names whatever the system locale; an open side reads "…". The ISO
+ * reader takes a bare date as a local one, and only the one fixed form is read as a date at all.
+ */
 function boundLabel(text: string | undefined): string {
   if (!text) return '…';
-  const date = parse(text, DATE_FMT, new Date());
-  return isValid(date) ? format(date, 'dd MMM yyyy') : text;
+  const date = DATE_ONLY.test(text) ? parseISO(text) : null;
+  return date && isValid(date) ? format(date, 'dd MMM yyyy') : text;
 }
 
 /** "All Time", else the matching preset's label, else both bounds written out. */

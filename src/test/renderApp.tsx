@@ -5,8 +5,14 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { routes } from '../App';
+import { loadAuthApi, loadFrame } from '../components/lazyFrame';
 import { ToastContainer } from '../components/ToastContainer';
 import { createQueryClient } from '../lib/queryClient';
+
+// The app fetches the signed-in frame while its login screen is idle; here it is in before the first
+// test draws the table, so that no test's own time goes into loading it. (A test that makes it fail
+// to load sees the failure when it draws the table.)
+await Promise.all([loadFrame(), loadAuthApi()]).catch(() => {});
 
 export interface RenderAppOptions {
   /** Earlier history entries, oldest first; the path is added after them and opened. */

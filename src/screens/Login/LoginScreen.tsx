@@ -4,18 +4,18 @@ import { AlertCircle, Eye, EyeOff, Settings } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
-import { z } from 'zod';
-import { login } from '../../api/auth';
-import { bodyMessage } from '../../api/client';
+import * as z from 'zod/mini';
+import { bodyMessage } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { loadAuthApi } from '../../components/lazyFrame';
 import { Spinner } from '../../components/Spinner';
 import { useAuthStore } from '../../stores/authStore';
 import { getBridge } from '../../types/bridge';
 
 /** Both fields are required; blanks count as characters and nothing is trimmed. */
 export const loginSchema = z.object({
-  credential: z.string().min(1, 'Email or username required'),
-  password: z.string().min(1, 'Password required'),
+  credential: z.string().check(z.minLength(1, 'Email or username required')),
+  password: z.string().check(z.minLength(1, 'Password required')),
 });
 
 type LoginForm = z.infer<typeof loginSchema>;
@@ -136,6 +136,8 @@ export function LoginScreen() {
     setBanner(null);
     setBusy(true);
     try {
+      // Fetched while the screen waited for input; the screen itself draws without the HTTP client.
+      const { login } = await loadAuthApi();
       const res = await login({ email: credential, password });
       const bridge = getBridge();
       if (bridge) await bridge.setToken(res.token);

@@ -1,0 +1,59 @@
+// What a failed request is, and what a screen reads from one. Kept apart from the client itself, so
+// that the screens drawn before any request (the sign-in screen, the error element of every route)
+// can read failures without loading the HTTP library.
+
+/** Raised on the window when an answer ends the sign-in; the sign-in guard listens for it. */
+export const AUTH_EXPIRED_EVENT = 'auth:expired';
+
+/**
+ * A failed request. `message` is the backend's own `message` when it answered with one (empty when it
+ * answered without), or the client's own text when there was no answer at all.
+ */
+export interface ApiError extends Error {
+  isApiError: true;
+  status?: number;
+  body?: unknown;
+  /** The answer arrived but was not of the shape its REST function relies on (see `shape.ts`). */
+  unexpected?: true;
+}
+
+export function isApiError(err: unknown): err is ApiError {
+  return err instanceof Error && (err as Partial<ApiError>).isApiError === true;
+}
+
+/** The value when it is a plain object, else nothing. */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The body's `message`, when the failure carries a non-empty one. */
+export function bodyMessage(err: unknown): string | undefined {
+  const body = isApiError(err) ? asRecord(err.body) : null;
+  const m = body?.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+/**
+ * What a screen shows for a failure: the body's `message`, else "Unexpected response from server" for
+ * an answer of the wrong shape, else the screen's fixed text.
+ */
+export function errorText(err: unknown, fallback: string): string {
+  return bodyMessage(err) ?? (isApiError(err) && err.unexpected ? err.message : fallback);
+}
+
+/** The error code of a failed answer's body: `error.code`, else `error` itself, else nothing. */
+export function errorCode(body: unknown): unknown {
+  const error = asRecord(body)?.error;
+  const withCode = asRecord(error);
+  if (withCode && 'code' in withCode) return withCode.code;
+  return error;
+}
+
+/** A 401 ends the sign-in when its code is missing or empty, or is exactly "unauthorized". */
+export function endsSignIn(status: number | undefined, body: unknown): boolean {
+  if (status !== 401) return false;
+  const code = errorCode(body);
+  return !code || code === 'unauthorized';
+}
