@@ -12,6 +12,9 @@ import { registerOpportunities } from './modules/opportunities';
 import { registerProfile } from './modules/profile';
 import { registerProjects } from './modules/projects';
 import { registerProjectTabs } from './modules/projectTabs';
+import { registerSpending } from './modules/spending';
+import { registerBoq } from './modules/boq';
+import { registerMySchedule } from './modules/mySchedule';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /**
@@ -120,6 +123,9 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerProfile(api, state);
   registerProjects(api, state);
   registerProjectTabs(api, state);
+  registerSpending(api, state);
+  registerBoq(api, state);
+  registerMySchedule(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setSummaryFailure } from './modules/projects';
-import { dateFrom, seedProjects } from './projectsSeed';
+import { dateFrom, seedProjects, UNUSUAL_BOQ_TASK_IDS } from './projectsSeed';
 import { DEMO_ACCOUNTS, seedState } from './seed';
 import { callStandin, signIn, useStandin } from './testing';
 
@@ -46,7 +46,7 @@ describe('the sample projects', () => {
     const seeded = seedProjects('sample', now);
     const ids = new Set(records.map((p) => p.project_id));
     for (const row of [...seeded.spending, ...seeded.boq]) expect(ids.has(row.project_id)).toBe(true);
-    for (const task of seeded.boq) {
+    for (const task of seeded.boq.filter((t) => !UNUSUAL_BOQ_TASK_IDS.has(t.task_id))) {
       expect(seeded.taskCategories).toContainEqual({
         project_id: task.project_id,
         task_categories_id: task.category,

@@ -461,6 +461,114 @@ function seedBoq(now: Date, categories: StandinTaskCategory[]): StandinBoqTask[]
   );
 }
 
+/**
+ * Lines of the Mthatha clinic's bill as real bills hold them: a heading row (`parent` 1) that only
+ * groups, an extra-over line under another task (`parent` its task id), a line booked without a
+ * category, one under a category the project does not list, one with only quantity and rate priced,
+ * one billed beyond its quantity, one without a status. The bill of quantities lists and sums them by
+ * its own rules.
+ */
+function unusualBoqLines(now: Date, firstIndex: number): StandinBoqTask[] {
+  const line = (task: Omit<StandinBoqTask, 'project_id' | 'task_start_date' | 'rate_only' | 'index_no'>) =>
+    task;
+  return [
+    line({
+      task_id: 6510,
+      task_name: 'Superstructure – provisional items',
+      category: 1702,
+      category_name: 'Superstructure',
+      quantity: 0,
+      hourly_rate: 0,
+      amount: 0,
+      billed: 0,
+      completed: 0,
+      parent: 1,
+      due_date: null,
+      item: '2.0',
+      unit: null,
+      task_status: null,
+      task_progress: null,
+    }),
+    line({
+      task_id: 6511,
+      task_name: 'Extra over face brick walling for feature bands',
+      category: 1702,
+      category_name: 'Superstructure',
+      quantity: 120,
+      hourly_rate: 85,
+      amount: 10_200,
+      billed: 0,
+      completed: 0,
+      parent: 6502,
+      due_date: dateFrom(now, 75),
+      item: '2.1.1',
+      unit: 'm',
+      task_status: 'not_started',
+      task_progress: 0,
+    }),
+    line({
+      task_id: 6512,
+      task_name: 'Site clearance and grubbing',
+      category: 0,
+      category_name: '',
+      quantity: 1_800,
+      hourly_rate: 18,
+      amount: 32_400,
+      billed: 1_800,
+      completed: 1,
+      parent: 0,
+      due_date: null,
+      item: null,
+      unit: 'm²',
+      task_status: 'completed',
+      task_progress: 100,
+    }),
+    line({
+      task_id: 6513,
+      task_name: 'Paving to clinic entrance',
+      category: 1799,
+      category_name: 'External Works',
+      quantity: 85,
+      hourly_rate: 320,
+      amount: 0,
+      billed: 0,
+      completed: 0,
+      parent: null,
+      due_date: dateFrom(now, 200),
+      item: '4.1',
+      unit: 'm²',
+      task_status: null,
+      task_progress: null,
+    }),
+    line({
+      task_id: 6514,
+      task_name: 'Waterproofing to basement slab',
+      category: 1701,
+      category_name: 'Substructure',
+      quantity: 100,
+      hourly_rate: 145,
+      amount: 14_500,
+      billed: 150,
+      completed: 0,
+      parent: null,
+      due_date: dateFrom(now, 20),
+      item: '1.2',
+      unit: 'm²',
+      task_status: 'in_progress',
+      task_progress: 100,
+    }),
+  ].map((task, i) => ({
+    project_id: 207,
+    ...task,
+    task_start_date: null,
+    rate_only: 0,
+    index_no: firstIndex + i + 1,
+  }));
+}
+
+/** The task ids of the unusual lines, which keep no category of their project's list. */
+export const UNUSUAL_BOQ_TASK_IDS: ReadonlySet<number> = new Set([6512, 6513]);
+
 export function seedProjects(seed: SeedName, now: Date): StandinProjects {
   const projects: StandinProjects = {
     records: [],
@@ -501,6 +609,6 @@ export function seedProjects(seed: SeedName, now: Date): StandinProjects {
     category_name,
   }));
   projects.spending = seedSpending(now, projects.taskCategories);
-  projects.boq = seedBoq(now, projects.taskCategories);
+  projects.boq = [...seedBoq(now, projects.taskCategories), ...unusualBoqLines(now, TASKS.length)];
   return projects;
 }

@@ -3,6 +3,8 @@ import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
 import { seedProjects } from './projectsSeed';
+import { seedSpendingWorkflow } from './spendingWorkflow';
+import { seedScheduleItems } from './scheduleItems';
 import { seedProjectTabs } from './projectTabsSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
 
@@ -90,6 +92,8 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     projectTabs: seedProjectTabs(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
+    spendingWorkflow: seedSpendingWorkflow(seed),
+    scheduleItems: seedScheduleItems(seed, now),
   };
   if (seed === 'empty') return state;
   state.activities = seedActivities(now);

@@ -4,6 +4,8 @@ import type { MailServerLogins, StoredMailDomain } from './modules/mailSetup';
 import type { StandinClients } from './clientsSeed';
 import type { StandinSales } from './salesSeed';
 import type { StandinProjects } from './projectsSeed';
+import type { StandinSpendingWorkflow } from './spendingWorkflow';
+import type { StandinSchedule } from './scheduleItems';
 import type { StandinProjectTabs } from './projectTabsSeed';
 
 export const API_PATH = '/api/public/index.php/api/v1';
@@ -90,6 +92,10 @@ export interface StandinState {
   clients: StandinClients;
   /** The business's deals (opportunities) and leads. */
   sales: StandinSales;
+  /** Who approves project spending at each level, and the trashed items. */
+  spendingWorkflow: StandinSpendingWorkflow;
+  /** The business's schedules, standalone or belonging to a spending item. */
+  scheduleItems: StandinSchedule[];
 }
 
 export type SeedName = 'sample' | 'empty';

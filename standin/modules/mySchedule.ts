@@ -1,0 +1,12 @@
+// The signed-in user's own schedule: every schedule they set or are assigned to, due first.
+import type { Hono } from 'hono';
+import { ok } from '../envelope';
+import { myScheduleRows } from '../scheduleItems';
+import type { AppEnv, StandinState } from '../state';
+
+export function registerMySchedule(api: Hono<AppEnv>, state: StandinState) {
+  api.get('/schedule/my', (c) => {
+    const user = c.get('user');
+    return ok(c, myScheduleRows(state, user.user_id, user.business_id));
+  });
+}
