@@ -192,10 +192,16 @@ describe('query parameters', () => {
 
   it.each([
     ['no categories list', { totals: { projected: 0, remaining: 0, done: 0 } }],
-    ['no totals', { categories: [] }],
+    ['totals that are no record', { categories: [], totals: [1, 2, 3] }],
   ])('getCashflow fails plainly with %s', async (_, data) => {
     answer('/projects/7/cashflow', data);
     await expect(getCashflow(7)).rejects.toThrow(UNEXPECTED_RESPONSE);
+  });
+
+  it('getCashflow gives the categories of a summary without totals', async () => {
+    const summary = { categories: [{ category_id: 1, category_name: 'Earthworks' }] };
+    answer('/projects/7/cashflow', summary);
+    expect(await getCashflow(7)).toEqual(summary);
   });
 });
 

@@ -179,9 +179,10 @@ export async function getCashflow(projectId: number, rateOnly = false): Promise<
     params: rateOnly ? { rate_only: '1' } : {},
   });
   const summary = dataOf<CashflowSummary>(res, 'record');
-  // The chart and the table read both members; either of the wrong kind is no summary.
+  // The chart and the table read both members; either of the wrong kind is no summary. A summary
+  // without totals still shows its categories.
   expectRecords(summary.categories);
-  expectRecord(summary.totals);
+  if (summary.totals != null) expectRecord(summary.totals);
   return summary;
 }
 

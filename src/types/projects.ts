@@ -284,5 +284,6 @@ export interface CashflowTotals {
 
 export interface CashflowSummary {
   categories: CashflowCategory[];
-  totals: CashflowTotals;
+  /** May be absent: the screen then shows no totals. */
+  totals?: CashflowTotals | null;
 }
