@@ -1,8 +1,25 @@
-// A stand-in for the compose window, which arrives with the next mail update: it shows what a new
-// message or a reply starts from, floating at the lower right without blocking the panes behind it.
-import { X } from 'lucide-react';
-import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { ComposeData, MailAddress } from '../../types/mail';
+// The compose window: floats over the lower right of the mail screen without blocking the panes behind
+// it, folds down to a bar, and keeps everything typed and attached until it is sent or closed.
+import { Maximize2, Minus, Paperclip, Send, X } from 'lucide-react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type DragEvent,
+  type KeyboardEvent,
+} from 'react';
+import { errorText } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { useSendMail } from '../../hooks/useMail';
+import { useToast } from '../../hooks/useToast';
+import { focusDropped } from '../../lib/focus';
+import { useAuthStore } from '../../stores/authStore';
+import type { ComposeAttachment, ComposeData } from '../../types/mail';
+import { buildComposeData, composeStart, filesToAttachments, formatBytes } from './compose';
+import { bodyWithSignature, readSignature } from './signature';
 
 export interface ComposeDialogProps {
   /** What the window starts from: recipients, subject and, for a reply, the message answered. */
@@ -10,76 +27,451 @@ export interface ComposeDialogProps {
   onClose: () => void;
   /** Called once a message has gone out. */
   onSent: () => void;
+  /**
+   * Rises each time the screen is asked to compose while this window is open: the window comes back
+   * (restored when minimised) with its text, recipients and reply headers as they are.
+   */
+  reopened?: number;
 }
 
-const emails = (list: MailAddress[] | undefined) => (list ?? []).map((a) => a.email).join(', ');
+interface Attached {
+  id: number;
+  file: ComposeAttachment;
+}
 
-export function ComposeDialog({ initial, onClose }: ComposeDialogProps) {
+const FIELD_ROW = 'flex items-center gap-2 border-b border-gray-100 px-4 dark:border-gray-800';
+const FIELD_LABEL = 'w-14 shrink-0 text-sm text-gray-500 dark:text-gray-400';
+const FIELD_INPUT =
+  'min-w-0 flex-1 bg-transparent py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:outline-none ' +
+  'dark:text-gray-100 dark:placeholder:text-gray-400';
+const BAR_BUTTON =
+  'rounded p-1 text-gray-200 hover:bg-white/10 hover:text-white focus-visible:ring-2 focus-visible:ring-brand-400 ' +
+  'focus-visible:outline-none';
+
+const hasFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes('Files');
+
+const activeElement = () => (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+
+export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: ComposeDialogProps) {
   const titleId = useId();
-  const closeButton = useRef<HTMLButtonElement>(null);
-  // The control that opened the window gets the focus back when it closes.
-  const [trigger] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  const fieldId = useId();
+  const toast = useToast();
+  const send = useSendMail();
+
+  // Taken once: a later Compose or Reply never changes what this window answers.
+  const [start] = useState(() => composeStart(initial));
+  const isReply = start.inReplyTo !== undefined;
+  const [to, setTo] = useState(start.to);
+  const [cc, setCc] = useState(start.cc);
+  const [bcc, setBcc] = useState('');
+  const [subject, setSubject] = useState(start.subject);
+  const [body, setBody] = useState(() =>
+    bodyWithSignature(readSignature(useAuthStore.getState().user?.user_id), isReply),
   );
-  const isReply = Boolean(initial?.in_reply_to);
-  const to = emails(initial?.to);
-  const cc = emails(initial?.cc);
+  const [copiesShown, setCopiesShown] = useState(() => (initial?.cc?.length ?? 0) > 0);
+  const [minimised, setMinimised] = useState(false);
+  const [attached, setAttached] = useState<Attached[]>([]);
+  const [dragging, setDragging] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const windowRef = useRef<HTMLElement>(null);
+  const bodyRef = useRef<HTMLTextAreaElement>(null);
+  const ccRef = useRef<HTMLInputElement>(null);
+  const restoreRef = useRef<HTMLButtonElement>(null);
+  const attachRef = useRef<HTMLButtonElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const removeButtons = useRef(new Map<number, HTMLButtonElement>());
+  const nextAttachmentId = useRef(1);
+  const mounted = useRef(true);
+  // The control that opened (or last called up) the window gets the focus back when it goes.
+  const trigger = useRef<HTMLElement | null>(activeElement());
+  // Where the focus goes once the next change is drawn, so that it never falls to the page.
+  const focusNext = useRef<'body' | 'cc' | 'restore' | 'trigger' | { attachment: number | null } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The caret waits at the very start, above the signature, once the window is first drawn.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const field = bodyRef.current;
+      if (!field) return;
+      field.focus();
+      field.setSelectionRange(0, 0);
+      field.scrollTop = 0;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useLayoutEffect(() => {
-    closeButton.current?.focus();
+    const root = windowRef;
     return () => {
-      if (trigger?.isConnected) trigger.focus();
+      const shell = root.current;
+      const inside = shell !== null && shell.contains(document.activeElement);
+      if ((inside || focusDropped()) && trigger.current?.isConnected) trigger.current.focus();
     };
-  }, [trigger]);
+  }, []);
+
+  const minimisedNow = useRef(minimised);
+  minimisedNow.current = minimised;
+  const firstCall = useRef(reopened);
+  useEffect(() => {
+    if (reopened === firstCall.current) return;
+    firstCall.current = reopened;
+    trigger.current = activeElement() ?? trigger.current;
+    if (minimisedNow.current) {
+      focusNext.current = 'body';
+      setMinimised(false);
+    } else bodyRef.current?.focus();
+  }, [reopened]);
+
+  useLayoutEffect(() => {
+    const target = focusNext.current;
+    if (target === null) return;
+    focusNext.current = null;
+    if (target === 'body') bodyRef.current?.focus();
+    else if (target === 'cc') ccRef.current?.focus();
+    else if (target === 'restore') restoreRef.current?.focus();
+    else if (target === 'trigger') {
+      if (trigger.current?.isConnected) trigger.current.focus();
+      else restoreRef.current?.focus();
+    } else {
+      const next = target.attachment === null ? null : removeButtons.current.get(target.attachment);
+      (next ?? attachRef.current)?.focus();
+    }
+  });
+
+  const minimise = (focus: 'restore' | 'trigger') => {
+    focusNext.current = focus;
+    setMinimised(true);
+  };
+  const restore = () => {
+    focusNext.current = 'body';
+    setMinimised(false);
+  };
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
+    // Escape puts the window out of the way without losing a word of it.
     event.stopPropagation();
-    onClose();
+    minimise('trigger');
   };
+
+  const addFiles = (files: File[]) => {
+    if (files.length === 0) return;
+    void filesToAttachments(files).then((batch) => {
+      if (!batch || !mounted.current) return;
+      const added = batch.map((file) => ({ id: nextAttachmentId.current++, file }));
+      setAttached((list) => [...list, ...added]);
+    });
+  };
+
+  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
+    const files = Array.from(event.target.files ?? []);
+    // Cleared, so that picking the same file again still counts as a pick.
+    event.target.value = '';
+    addFiles(files);
+  };
+
+  const removeAttachment = (index: number) => {
+    const neighbour = attached[index + 1] ?? attached[index - 1];
+    focusNext.current = { attachment: neighbour?.id ?? null };
+    setAttached((list) => list.filter((_, i) => i !== index));
+  };
+
+  const dragOver = (event: DragEvent) => {
+    if (!hasFiles(event)) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+    setDragging(true);
+  };
+  const dragLeave = (event: DragEvent) => {
+    if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
+    setDragging(false);
+  };
+  const drop = (event: DragEvent) => {
+    if (!hasFiles(event)) return;
+    event.preventDefault();
+    setDragging(false);
+    addFiles(Array.from(event.dataTransfer.files));
+  };
+
+  const blankTo = to.trim() === '';
+  const handleSend = () => {
+    if (blankTo || send.isPending) return;
+    setFailed(false);
+    const data = buildComposeData(
+      { to, cc, bcc, subject, body },
+      start,
+      attached.map((a) => a.file),
+    );
+    send.mutate(data, {
+      onSuccess: () => {
+        toast.success('Message sent');
+        onSent();
+      },
+      onError: (err) => {
+        toast.error(errorText(err, 'Failed to send message'));
+        setFailed(true);
+      },
+    });
+  };
+
+  if (minimised) {
+    return (
+      <section
+        ref={windowRef}
+        aria-label="Minimised message"
+        onClick={restore}
+        className="fixed right-6 bottom-0 z-40 flex w-72 cursor-pointer items-center gap-2 rounded-t-lg bg-gray-800 px-3 py-2 text-white shadow-xl dark:bg-gray-950 dark:ring-1 dark:ring-gray-700"
+      >
+        <span className="min-w-0 flex-1 truncate text-sm font-medium">{subject || 'New Message'}</span>
+        <button
+          ref={restoreRef}
+          type="button"
+          title="Restore"
+          aria-label="Restore"
+          onClick={(e) => {
+            e.stopPropagation();
+            restore();
+          }}
+          className={BAR_BUTTON}
+        >
+          <Maximize2 aria-hidden className="h-4 w-4" />
+        </button>
+        <button
+          type="button"
+          title="Close"
+          aria-label="Close"
+          onClick={(e) => {
+            e.stopPropagation();
+            onClose();
+          }}
+          className={BAR_BUTTON}
+        >
+          <X aria-hidden className="h-4 w-4" />
+        </button>
+      </section>
+    );
+  }
 
   return (
     <section
+      ref={windowRef}
       role="dialog"
       aria-modal="false"
       aria-labelledby={titleId}
       onKeyDown={onKeyDown}
-      className="fixed right-6 bottom-6 z-40 w-[26rem] max-w-[calc(100vw-3rem)] rounded-xl border border-gray-200 bg-white shadow-2xl dark:border-gray-700 dark:bg-gray-900"
+      className="fixed right-6 bottom-6 z-40 flex max-h-[calc(100vh-3rem)] w-[34rem] max-w-[calc(100vw-3rem)] flex-col rounded-xl border border-gray-200 bg-white shadow-2xl dark:border-gray-700 dark:bg-gray-900"
     >
-      <header className="flex items-center justify-between rounded-t-xl bg-gray-800 px-4 py-2.5 text-white dark:bg-gray-950">
+      <header className="flex shrink-0 items-center justify-between rounded-t-xl bg-gray-800 px-4 py-2.5 text-white dark:bg-gray-950">
         <h2 id={titleId} className="text-sm font-semibold">
           {isReply ? 'Reply' : 'New Message'}
         </h2>
-        <button
-          ref={closeButton}
-          type="button"
-          onClick={onClose}
-          title="Close"
-          aria-label="Close"
-          className="rounded p-1 text-gray-200 hover:bg-white/10 hover:text-white focus-visible:ring-2 focus-visible:ring-brand-400 focus-visible:outline-none"
-        >
-          <X aria-hidden className="h-4 w-4" />
-        </button>
+        <div className="flex items-center gap-1">
+          <button
+            type="button"
+            title="Minimise"
+            aria-label="Minimise"
+            onClick={() => minimise('restore')}
+            className={BAR_BUTTON}
+          >
+            <Minus aria-hidden className="h-4 w-4" />
+          </button>
+          <button type="button" title="Close" aria-label="Close" onClick={onClose} className={BAR_BUTTON}>
+            <X aria-hidden className="h-4 w-4" />
+          </button>
+        </div>
       </header>
-      <dl className="divide-y divide-gray-100 px-4 text-sm dark:divide-gray-800">
-        <div className="flex gap-3 py-2">
-          <dt className="w-14 shrink-0 text-gray-500 dark:text-gray-400">To</dt>
-          <dd className="min-w-0 break-words text-gray-900 dark:text-gray-100">{to}</dd>
+
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        <div className={FIELD_ROW}>
+          <label htmlFor={`${fieldId}-to`} className={FIELD_LABEL}>
+            To
+          </label>
+          <input
+            id={`${fieldId}-to`}
+            type="text"
+            value={to}
+            onChange={(e) => setTo(e.target.value)}
+            placeholder="name@example.co.za"
+            autoComplete="off"
+            spellCheck={false}
+            className={FIELD_INPUT}
+          />
+          {!copiesShown && (
+            <button
+              type="button"
+              onClick={() => {
+                focusNext.current = 'cc';
+                setCopiesShown(true);
+              }}
+              className="shrink-0 rounded text-sm font-medium text-brand-700 hover:text-brand-800 hover:underline focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-brand-300 dark:hover:text-brand-200"
+            >
+              Cc/Bcc
+            </button>
+          )}
         </div>
-        {cc && (
-          <div className="flex gap-3 py-2">
-            <dt className="w-14 shrink-0 text-gray-500 dark:text-gray-400">Cc</dt>
-            <dd className="min-w-0 break-words text-gray-900 dark:text-gray-100">{cc}</dd>
-          </div>
+        {copiesShown && (
+          <>
+            <div className={FIELD_ROW}>
+              <label htmlFor={`${fieldId}-cc`} className={FIELD_LABEL}>
+                Cc
+              </label>
+              <input
+                ref={ccRef}
+                id={`${fieldId}-cc`}
+                type="text"
+                value={cc}
+                onChange={(e) => setCc(e.target.value)}
+                autoComplete="off"
+                spellCheck={false}
+                className={FIELD_INPUT}
+              />
+            </div>
+            <div className={FIELD_ROW}>
+              <label htmlFor={`${fieldId}-bcc`} className={FIELD_LABEL}>
+                Bcc
+              </label>
+              <input
+                id={`${fieldId}-bcc`}
+                type="text"
+                value={bcc}
+                onChange={(e) => setBcc(e.target.value)}
+                autoComplete="off"
+                spellCheck={false}
+                className={FIELD_INPUT}
+              />
+            </div>
+          </>
         )}
-        <div className="flex gap-3 py-2">
-          <dt className="w-14 shrink-0 text-gray-500 dark:text-gray-400">Subject</dt>
-          <dd className="min-w-0 break-words text-gray-900 dark:text-gray-100">{initial?.subject ?? ''}</dd>
+        <div className={FIELD_ROW}>
+          <label htmlFor={`${fieldId}-subject`} className={FIELD_LABEL}>
+            Subject
+          </label>
+          <input
+            id={`${fieldId}-subject`}
+            type="text"
+            value={subject}
+            onChange={(e) => setSubject(e.target.value)}
+            autoComplete="off"
+            className={FIELD_INPUT}
+          />
         </div>
-      </dl>
-      <p className="px-4 pt-1 pb-4 text-sm text-gray-500 dark:text-gray-400">
-        Writing and sending messages arrives with the compose window.
-      </p>
+
+        <div
+          className="relative"
+          onDragEnter={dragOver}
+          onDragOver={dragOver}
+          onDragLeave={dragLeave}
+          onDrop={drop}
+        >
+          <textarea
+            ref={bodyRef}
+            aria-label="Message"
+            rows={10}
+            value={body}
+            onChange={(e) => setBody(e.target.value)}
+            placeholder="Write your message…"
+            className={`block w-full resize-none bg-transparent px-4 py-3 text-sm text-gray-900 placeholder:text-gray-500 focus:outline-none dark:text-gray-100 dark:placeholder:text-gray-400 ${
+              dragging ? 'bg-brand-50 dark:bg-brand-900/20' : ''
+            }`}
+          />
+          {dragging && (
+            <div
+              aria-hidden
+              className="pointer-events-none absolute inset-1 flex items-center justify-center gap-2 rounded-lg border-2 border-dashed border-brand-500 text-sm font-medium text-brand-800 dark:text-brand-200"
+            >
+              <Paperclip className="h-4 w-4" />
+              Drop files to attach
+            </div>
+          )}
+        </div>
+
+        {attached.length > 0 && (
+          <ul aria-label="Attachments" className="flex flex-wrap gap-2 px-4 pb-3">
+            {attached.map(({ id, file }, index) => (
+              <li
+                key={id}
+                className="flex max-w-full items-center gap-1.5 rounded-lg border border-gray-200 bg-gray-50 py-1 pr-1 pl-2.5 text-xs text-gray-700 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-200"
+              >
+                <Paperclip aria-hidden className="h-3.5 w-3.5 shrink-0" />
+                <span className="max-w-48 truncate" title={file.name}>
+                  {file.name}
+                </span>
+                <span className="shrink-0 text-gray-500 dark:text-gray-400">({formatBytes(file.size)})</span>
+                <button
+                  ref={(el) => {
+                    if (el) removeButtons.current.set(id, el);
+                    else removeButtons.current.delete(id);
+                  }}
+                  type="button"
+                  title="Remove"
+                  aria-label={`Remove ${file.name}`}
+                  onClick={() => removeAttachment(index)}
+                  className="rounded p-0.5 text-gray-500 hover:bg-gray-200 hover:text-gray-800 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-700 dark:hover:text-gray-100"
+                >
+                  <X aria-hidden className="h-3.5 w-3.5" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+
+      <footer className="flex shrink-0 flex-wrap items-center gap-3 border-t border-gray-200 px-4 py-3 dark:border-gray-800">
+        <ActionButton
+          busy={send.isPending}
+          disabled={blankTo}
+          onClick={handleSend}
+          className="inline-flex items-center gap-2 rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 aria-disabled:hover:bg-brand-600 dark:focus-visible:ring-offset-gray-900"
+        >
+          {send.isPending ? (
+            <span
+              aria-hidden
+              className="h-4 w-4 animate-spin rounded-full border-2 border-current border-t-transparent"
+            />
+          ) : (
+            <Send aria-hidden className="h-4 w-4" />
+          )}
+          Send
+        </ActionButton>
+        <button
+          ref={attachRef}
+          type="button"
+          title="Attach files"
+          aria-label={attached.length > 0 ? `Attach files (${attached.length} attached)` : 'Attach files'}
+          onClick={() => fileInput.current?.click()}
+          className="inline-flex items-center gap-1 rounded-lg p-2 text-gray-600 hover:bg-gray-100 hover:text-gray-900 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100"
+        >
+          <Paperclip aria-hidden className="h-4 w-4" />
+          {attached.length > 0 && (
+            <span aria-hidden className="text-xs font-medium">
+              {attached.length}
+            </span>
+          )}
+        </button>
+        <input
+          ref={fileInput}
+          type="file"
+          multiple
+          hidden
+          tabIndex={-1}
+          aria-label="Files to attach"
+          onChange={onPick}
+        />
+        {failed && (
+          <p role="alert" className="text-sm text-red-700 dark:text-red-400">
+            Failed to send. Try again.
+          </p>
+        )}
+      </footer>
     </section>
   );
 }

@@ -218,28 +218,33 @@ describe('the reading pane', () => {
     expect(pane.queryByRole('list', { name: 'Attachments' })).not.toBeInTheDocument();
     expect(mailRequests(/^\/mail\/messages\/\d+$/).map((r) => r.query)).toEqual([{ folder: 'INBOX' }]);
 
+    const ALL =
+      'nomvula@karoobuild.co.za, thandi@karoobuild.co.za, johan@karoobuild.co.za, pieter@karoobuild.co.za';
     await user.click(tool('Reply All'));
-    const dialog = screen.getByRole('dialog', { name: 'Reply' });
-    expect(within(dialog).getByText('To').nextElementSibling).toHaveTextContent(
-      'nomvula@karoobuild.co.za, thandi@karoobuild.co.za, johan@karoobuild.co.za, pieter@karoobuild.co.za',
-    );
-    expect(within(dialog).getByText('Subject').nextElementSibling).toHaveTextContent(
-      /^Re: Concrete pour schedule – Block C$/,
+    const dialog = within(screen.getByRole('dialog', { name: 'Reply' }));
+    expect(dialog.getByRole('textbox', { name: 'To' })).toHaveValue(ALL);
+    expect(dialog.getByRole('textbox', { name: 'Subject' })).toHaveValue(
+      'Re: Concrete pour schedule – Block C',
     );
 
+    // The open window stays as it is: another Reply never replaces what it holds.
     await user.click(tool('Reply'));
-    const again = screen.getByRole('dialog', { name: 'Reply' });
-    expect(within(again).getByText('To').nextElementSibling).toHaveTextContent(/^nomvula@karoobuild.co.za$/);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(dialog.getByRole('textbox', { name: 'To' })).toHaveValue(ALL);
+    // Escape puts it out of the way, and the focus goes back to where it came from.
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(tool('Reply')).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('region', { name: 'Minimised message' })).not.toBeInTheDocument();
 
     // Answering the first message of the chain, which has no References of its own.
     await read('Concrete pour schedule – Block C', user);
     await user.click(tool('Reply'));
     expect(
-      within(screen.getByRole('dialog', { name: 'Reply' })).getByText('Subject').nextElementSibling,
-    ).toHaveTextContent(/^Re: Concrete pour schedule – Block C$/);
+      within(screen.getByRole('dialog', { name: 'Reply' })).getByRole('textbox', { name: 'To' }),
+    ).toHaveValue('johan@karoobuild.co.za');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
 
     await user.click(screen.getByRole('button', { name: 'Compose' }));
     expect(screen.getByRole('dialog', { name: 'New Message' })).toBeInTheDocument();

@@ -53,8 +53,9 @@ export function MailScreen() {
   const [selected, setSelected] = useState<number | null>(null);
   const [composing, setComposing] = useState(false);
   const [replyData, setReplyData] = useState<Partial<ComposeData> | undefined>(undefined);
-  // A new Compose or Reply while the window is open starts it afresh.
-  const [composeRun, setComposeRun] = useState(0);
+  // Compose or Reply while the window is open calls it back as it is, so that nothing typed is lost
+  // and its reply headers always belong to its text.
+  const [composeCalls, setComposeCalls] = useState(0);
 
   const folders = useMailFolders(hasMailbox);
   const messages = useMailMessages(folder, page, search, hasMailbox);
@@ -92,9 +93,12 @@ export function MailScreen() {
   };
 
   const openCompose = (data: Partial<ComposeData> | undefined) => {
+    if (composing) {
+      setComposeCalls((n) => n + 1);
+      return;
+    }
     setReplyData(data);
     setComposing(true);
-    setComposeRun((n) => n + 1);
   };
   const closeCompose = () => {
     setComposing(false);
@@ -257,8 +261,8 @@ export function MailScreen() {
 
       {composing && (
         <ComposeDialog
-          key={composeRun}
           initial={replyData}
+          reopened={composeCalls}
           onClose={closeCompose}
           onSent={() => {
             closeCompose();
