@@ -175,7 +175,7 @@ describe('the list', () => {
       'Contacts',
       'Category',
       'Status',
-      'Open',
+      '',
     ]);
     const row = rows().find((r) => r.textContent?.includes('Msunduzi'))!;
     expect(

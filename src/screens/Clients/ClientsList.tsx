@@ -1,6 +1,8 @@
-import { AlertCircle, ChevronRight, Search, Users } from 'lucide-react';
+import { ChevronRight, Search, Users } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
+import { DataTable, type Column } from '../../components/DataTable';
+import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { useClients } from '../../hooks/useClients';
 import type { Client } from '../../types/clients';
@@ -11,52 +13,78 @@ export const LIST_FAILED = 'Failed to load clients';
 
 const LINK_RING =
   'rounded focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-900';
-const HEAD = 'px-4 py-3 text-xs font-semibold tracking-wide text-gray-500 uppercase dark:text-gray-400';
+const detailOf = (client: Client) => `/clients/detail/${client.business_id}`;
 
-function ClientRow({ client }: { client: Client }) {
-  const detail = `/clients/detail/${client.business_id}`;
-  return (
-    <tr className="border-t border-gray-100 hover:bg-gray-50 dark:border-gray-800 dark:hover:bg-gray-800/50">
-      <td className="max-w-0 px-4 py-3">
-        <Link to={detail} className={`flex min-w-0 items-center gap-3 ${LINK_RING}`}>
-          <InitialBadge name={client.name} />
-          <span className="min-w-0">
-            <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">
-              {client.name}
-            </span>
-            {client.phone && (
-              <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{client.phone}</span>
-            )}
-          </span>
-        </Link>
-      </td>
-      <td className="hidden px-4 py-3 text-sm break-all text-gray-700 sm:table-cell dark:text-gray-300">
-        {client.email || '—'}
-      </td>
-      <td className="hidden px-4 py-3 text-center text-sm text-gray-700 md:table-cell dark:text-gray-300">
-        {String(client.project_count ?? '')}
-      </td>
-      <td className="hidden px-4 py-3 text-center text-sm text-gray-700 lg:table-cell dark:text-gray-300">
-        {String(client.contact_count ?? '')}
-      </td>
-      <td className="hidden px-4 py-3 text-sm text-gray-700 lg:table-cell dark:text-gray-300">
-        {client.customer_group ? <Chip colour="grey">{client.customer_group}</Chip> : '—'}
-      </td>
-      <td className="px-4 py-3 text-center">
-        <ActiveChip client={client} />
-      </td>
-      <td className="px-4 py-3 text-right">
-        <Link
-          to={detail}
-          aria-label={`Open ${client.name || 'client'}`}
-          className={`inline-flex text-gray-500 hover:text-gray-800 dark:text-gray-400 dark:hover:text-gray-100 ${LINK_RING}`}
-        >
-          <ChevronRight aria-hidden className="h-5 w-5" />
-        </Link>
-      </td>
-    </tr>
-  );
-}
+const COLUMNS: Column<Client>[] = [
+  {
+    key: 'client',
+    header: 'Client',
+    // A share of the width rather than the content's: long names and addresses are cut, not the table widened.
+    className: 'w-[32%] max-w-0',
+    render: (client) => (
+      <Link to={detailOf(client)} className={`flex min-w-0 items-center gap-3 ${LINK_RING}`}>
+        <InitialBadge name={client.name} />
+        <span className="min-w-0">
+          <span className="block truncate font-medium text-gray-900 dark:text-gray-100">{client.name}</span>
+          {client.phone && (
+            <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{client.phone}</span>
+          )}
+        </span>
+      </Link>
+    ),
+  },
+  {
+    key: 'email',
+    header: 'Email',
+    className: 'hidden w-[26%] max-w-0 sm:table-cell',
+    render: (client) =>
+      client.email ? (
+        <span title={client.email} className="block truncate">
+          {client.email}
+        </span>
+      ) : (
+        '—'
+      ),
+  },
+  {
+    key: 'projects',
+    header: 'Projects',
+    className: 'hidden text-center md:table-cell',
+    render: (client) => String(client.project_count ?? ''),
+  },
+  {
+    key: 'contacts',
+    header: 'Contacts',
+    className: 'hidden text-center lg:table-cell',
+    render: (client) => String(client.contact_count ?? ''),
+  },
+  {
+    key: 'category',
+    header: 'Category',
+    className: 'hidden lg:table-cell',
+    render: (client) => (client.customer_group ? <Chip colour="grey">{client.customer_group}</Chip> : '—'),
+  },
+  {
+    key: 'status',
+    header: 'Status',
+    className: 'text-center',
+    render: (client) => <ActiveChip client={client} />,
+  },
+  {
+    key: 'open',
+    header: '',
+    className: 'w-14 text-right',
+    render: (client) => (
+      <Link
+        to={detailOf(client)}
+        aria-label={`Open ${client.name || 'client'}`}
+        className={`inline-flex text-gray-500 hover:text-gray-800 dark:text-gray-400 dark:hover:text-gray-100 ${LINK_RING}`}
+      >
+        <ChevronRight aria-hidden className="h-5 w-5" />
+      </Link>
+    ),
+  },
+];
 
 /**
  * Every client the backend finds for the text in the box, asked for at each keystroke. While a new
@@ -93,15 +121,7 @@ export function ClientsList() {
         />
       </div>
 
-      {list.isError && (
-        <div
-          role="alert"
-          className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
-        >
-          <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
-          <p className="break-words whitespace-pre-line">{failureText(list.error, LIST_FAILED)}</p>
-        </div>
-      )}
+      {list.isError && <ErrorPanel title={failureText(list.error, LIST_FAILED)} titleAs="p" />}
 
       {!answer && list.isPending ? (
         <Spinner className="justify-center py-12" />
@@ -113,40 +133,12 @@ export function ClientsList() {
           </div>
         )
       ) : (
-        <div className="overflow-hidden rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900">
-          <table className="w-full table-fixed">
-            <thead className="bg-gray-50 dark:bg-gray-800/60">
-              <tr>
-                <th scope="col" className={`${HEAD} w-2/5 text-left`}>
-                  Client
-                </th>
-                <th scope="col" className={`${HEAD} hidden text-left sm:table-cell`}>
-                  Email
-                </th>
-                <th scope="col" className={`${HEAD} hidden w-24 text-center md:table-cell`}>
-                  Projects
-                </th>
-                <th scope="col" className={`${HEAD} hidden w-24 text-center lg:table-cell`}>
-                  Contacts
-                </th>
-                <th scope="col" className={`${HEAD} hidden text-left lg:table-cell`}>
-                  Category
-                </th>
-                <th scope="col" className={`${HEAD} w-28 text-center`}>
-                  Status
-                </th>
-                <th scope="col" className="w-14 px-4 py-3">
-                  <span className="sr-only">Open</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((client) => (
-                <ClientRow key={client.business_id} client={client} />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <DataTable
+          columns={COLUMNS}
+          data={rows}
+          keyExtractor={(client) => client.business_id}
+          aria-label="Clients"
+        />
       )}
     </div>
   );

@@ -15,7 +15,7 @@ export function ClientsShell() {
     <div className="flex h-full min-h-0">
       <nav
         aria-label="Clients"
-        className="flex w-52 shrink-0 flex-col gap-1 border-r border-gray-200 bg-white p-3 dark:border-gray-800 dark:bg-gray-900"
+        className="flex w-44 shrink-0 flex-col gap-1 border-r border-gray-200 bg-white p-3 dark:border-gray-800 dark:bg-gray-900"
       >
         <Link
           to="/"
