@@ -113,13 +113,21 @@ function markStale(client: QueryClient, prefixes: readonly QueryKey[]): void {
   for (const queryKey of prefixes) void client.invalidateQueries({ queryKey });
 }
 
-/** A mutation that marks `prefixes` stale when, and only when, its request succeeded. */
+/**
+ * A mutation that marks `prefixes` stale when, and only when, its request succeeded. `gcTime` is how long
+ * a finished write (its variables and error included) stays in the cache once no one looks at it.
+ */
 function useMailWrite<TVars, TResult>(
   mutationFn: (vars: TVars) => Promise<TResult>,
   prefixes: readonly QueryKey[],
+  gcTime?: number,
 ) {
   const client = useQueryClient();
-  return useMutation({ mutationFn, onSuccess: () => markStale(client, prefixes) });
+  return useMutation({
+    mutationFn,
+    onSuccess: () => markStale(client, prefixes),
+    ...(gcTime === undefined ? {} : { gcTime }),
+  });
 }
 
 export function useCreateMailDomain() {
@@ -137,10 +145,15 @@ export function useDeleteMailDomain() {
   return useMailWrite((domainId: number) => deleteMailDomain(domainId), [mailKeys.domains()]);
 }
 
+/**
+ * Connects a mailbox. Its variables hold the mailbox password, so a finished connect leaves the cache as
+ * soon as its caller lets go of it (`reset`).
+ */
 export function useCreateMailAccount() {
   return useMailWrite(
     (payload: CreateMailAccountPayload) => createMailAccount(payload),
     [mailKeys.accounts(), mailKeys.folders()],
+    0,
   );
 }
 

@@ -529,8 +529,8 @@ describe('the keyboard', () => {
 
 describe('mail tab', () => {
   it.each([
-    ['a staff user', ['Email Account', 'Mail signature'], DEMO_ACCOUNTS.staff],
-    ['the administrator', ['Mail Domains', 'Email Account', 'Mail signature'], DEMO_ACCOUNTS.admin],
+    ['a staff user', ['Email Account', 'Signature'], DEMO_ACCOUNTS.staff],
+    ['the administrator', ['Mail Domains', 'Email Account', 'Signature'], DEMO_ACCOUNTS.admin],
   ])('shows %s the sections %j in order', async (_, headings, account) => {
     ctx.host.token = await fetchToken(ctx.standin.url, account);
     const { user } = renderApp('/settings');

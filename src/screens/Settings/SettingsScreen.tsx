@@ -6,7 +6,7 @@ import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { applyTheme } from '../../lib/theme';
 import { getBridge, type AppConfig } from '../../types/bridge';
-import { MailAccountSection, MailDomainsSection, MailSignatureSection } from '../Mail';
+import { MailAccountSection, MailDomainsSection, MailSignatureSection } from '../Mail/settings';
 import { ButtonSpinner, Outcome, primaryButtonClass, secondaryButtonClass, TabHeading } from './parts';
 import { testConnection } from './connectionTest';
 import { Field, hintId } from './Field';
