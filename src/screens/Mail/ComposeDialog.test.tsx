@@ -75,7 +75,7 @@ describe('writing and sending', () => {
     await user.type(body(), 'Hello{Enter}World');
     await user.click(sendButton());
 
-    await waitFor(() => expect(toasts()).toContainEqual(['success', 'Message sent']));
+    await waitFor(() => expect(toasts()).toEqual([['success', 'Message sent']]));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Compose' })).toHaveFocus();
     expect(sends().map((r) => r.body)).toEqual([
