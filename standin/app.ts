@@ -7,6 +7,7 @@ import type { Faults } from './faults';
 import { addActivities, readAddActivities, registerActivities } from './modules/activities';
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
 import { registerClients } from './modules/clients';
+import { registerFleet } from './modules/fleet';
 import { registerMail } from './modules/mail';
 import { registerOpportunities } from './modules/opportunities';
 import { registerProfile } from './modules/profile';
@@ -128,6 +129,7 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerMySchedule(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
+  registerFleet(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
   app.route(API_PATH, api);
 

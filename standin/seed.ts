@@ -3,6 +3,7 @@ import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
 import { seedProjects } from './projectsSeed';
+import { seedFleet } from './fleetSeed';
 import { seedSpendingWorkflow } from './spendingWorkflow';
 import { seedScheduleItems } from './scheduleItems';
 import { seedProjectTabs } from './projectTabsSeed';
@@ -92,6 +93,7 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     projectTabs: seedProjectTabs(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
+    fleet: seedFleet(seed, now),
     spendingWorkflow: seedSpendingWorkflow(seed),
     scheduleItems: seedScheduleItems(seed, now),
   };

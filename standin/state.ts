@@ -92,6 +92,8 @@ export interface StandinState {
   clients: StandinClients;
   /** The business's deals (opportunities) and leads. */
   sales: StandinSales;
+  /** The business's fleet: assets and the records of the fleet's other areas. */
+  fleet: import('./fleetSeed').StandinFleet;
   /** Who approves project spending at each level, and the trashed items. */
   spendingWorkflow: StandinSpendingWorkflow;
   /** The business's schedules, standalone or belonging to a spending item. */

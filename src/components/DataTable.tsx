@@ -12,6 +12,8 @@ export interface Column<T> {
   header: string;
   /** Extra classes for the header cell and every body cell of the column (e.g. right-aligned money). */
   className?: string;
+  /** A press anywhere in this column's cells is never a row press (an actions cell). */
+  ownsClicks?: boolean;
   render(row: T): ReactNode;
 }
 
@@ -25,7 +27,11 @@ export interface DataTableProps<T> {
    */
   onRowClick?(row: T): void;
   isLoading?: boolean;
+  /** While loading, this many shimmering placeholder rows under the header instead of a spinner. */
+  loadingRows?: number;
   emptyMessage?: string;
+  /** When there are no rows, this in one full-width row under the header instead of `emptyMessage`. */
+  emptyContent?: ReactNode;
   /** Names the table for assistive technology. */
   'aria-label'?: string;
 }
@@ -40,11 +46,13 @@ export function DataTable<T>({
   keyExtractor,
   onRowClick,
   isLoading = false,
+  loadingRows,
   emptyMessage = 'No data found',
+  emptyContent,
   'aria-label': label,
 }: DataTableProps<T>) {
-  if (isLoading) return <Spinner className="justify-center py-12" />;
-  if (data.length === 0) {
+  if (isLoading && !loadingRows) return <Spinner className="justify-center py-12" />;
+  if (!isLoading && data.length === 0 && emptyContent === undefined) {
     return <p className="py-12 text-center text-sm text-gray-500 dark:text-gray-400">{emptyMessage}</p>;
   }
 
@@ -61,9 +69,66 @@ export function DataTable<T>({
     onRowClick?.(row);
   };
 
+  // A press in a cell that owns its clicks stays there.
+  const keepPress = (event: MouseEvent) => event.stopPropagation();
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = Array.from({ length: loadingRows ?? 0 }, (_, i) => (
+      <tr key={`placeholder-${i}`} aria-hidden>
+        {columns.map((column) => (
+          <td key={column.key} className="px-4 py-4">
+            <div className="h-4 animate-pulse rounded bg-gray-200 dark:bg-gray-800" />
+          </td>
+        ))}
+      </tr>
+    ));
+  } else if (data.length === 0) {
+    body = (
+      <tr>
+        <td
+          colSpan={columns.length}
+          className="px-4 py-12 text-center text-sm text-gray-500 dark:text-gray-400"
+        >
+          {emptyContent}
+        </td>
+      </tr>
+    );
+  } else {
+    body = data.map((row) => (
+      <tr
+        key={keyExtractor(row)}
+        {...(onRowClick
+          ? {
+              tabIndex: 0,
+              onClick: onRowPress(row),
+              onKeyDown: onRowKey(row),
+              className:
+                'group cursor-pointer hover:bg-gray-50 focus-visible:bg-brand-50 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand-500 dark:hover:bg-gray-900 dark:focus-visible:bg-brand-900/20',
+            }
+          : { className: 'group' })}
+      >
+        {columns.map((column) => (
+          <td
+            key={column.key}
+            onClick={column.ownsClicks ? keepPress : undefined}
+            className={`px-4 py-3 text-gray-800 dark:text-gray-200 ${column.className ?? ''}`}
+          >
+            {column.render(row)}
+          </td>
+        ))}
+      </tr>
+    ));
+  }
+
   return (
     <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
-      <table aria-label={label} className="min-w-full divide-y divide-gray-200 text-sm dark:divide-gray-800">
+      {isLoading && <Spinner className="sr-only" />}
+      <table
+        aria-label={label}
+        aria-busy={isLoading || undefined}
+        className="min-w-full divide-y divide-gray-200 text-sm dark:divide-gray-800"
+      >
         <thead className="bg-gray-50 dark:bg-gray-900">
           <tr>
             {columns.map((column) => (
@@ -78,29 +143,7 @@ export function DataTable<T>({
           </tr>
         </thead>
         <tbody className="divide-y divide-gray-100 bg-white dark:divide-gray-800 dark:bg-gray-950">
-          {data.map((row) => (
-            <tr
-              key={keyExtractor(row)}
-              {...(onRowClick
-                ? {
-                    tabIndex: 0,
-                    onClick: onRowPress(row),
-                    onKeyDown: onRowKey(row),
-                    className:
-                      'cursor-pointer hover:bg-gray-50 focus-visible:bg-brand-50 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand-500 dark:hover:bg-gray-900 dark:focus-visible:bg-brand-900/20',
-                  }
-                : {})}
-            >
-              {columns.map((column) => (
-                <td
-                  key={column.key}
-                  className={`px-4 py-3 text-gray-800 dark:text-gray-200 ${column.className ?? ''}`}
-                >
-                  {column.render(row)}
-                </td>
-              ))}
-            </tr>
-          ))}
+          {body}
         </tbody>
       </table>
     </div>

@@ -16,9 +16,33 @@ export const STATUS_CONFIG: Readonly<Record<ApprovalStatus, { label: string; cla
   },
 };
 
-/** A small pill with the approval state; anything but 1 or 2 reads as Pending. */
-export function StatusBadge({ status }: { status?: ApprovalStatus | number | null }) {
-  const config = status === 1 || status === 2 ? STATUS_CONFIG[status] : STATUS_CONFIG[0];
+/** The colours a pill of another module's states can take, in both looks. */
+export type BadgeTone = 'green' | 'blue' | 'amber' | 'red' | 'grey';
+
+export const BADGE_TONES: Readonly<Record<BadgeTone, string>> = {
+  green: STATUS_CONFIG[1].className,
+  blue: 'bg-blue-100 text-blue-800 dark:bg-blue-900/40 dark:text-blue-300',
+  amber: STATUS_CONFIG[0].className,
+  red: STATUS_CONFIG[2].className,
+  grey: 'bg-gray-100 text-gray-700 dark:bg-gray-800 dark:text-gray-300',
+};
+
+export interface StatusBadgeProps {
+  /** An approval state; anything but 1 or 2 reads as Pending. */
+  status?: ApprovalStatus | number | null;
+  /** A state of the caller's own, drawn as text in `tone` (grey when not given) instead of `status`. */
+  label?: string;
+  tone?: BadgeTone;
+}
+
+/** A small pill with a state: the approval state, or a label of the caller's own in one of the tones. */
+export function StatusBadge({ status, label, tone = 'grey' }: StatusBadgeProps) {
+  const config =
+    label !== undefined
+      ? { label, className: BADGE_TONES[tone] }
+      : status === 1 || status === 2
+        ? STATUS_CONFIG[status]
+        : STATUS_CONFIG[0];
   return (
     <span
       className={`inline-flex items-center rounded-full px-2 py-0.5 text-xs font-medium whitespace-nowrap ${config.className}`}

@@ -19,8 +19,28 @@ function sameEntry(a: QueryKey, b: QueryKey): boolean {
 }
 
 describe('query keys', () => {
-  it('has the 55 builders of the table', () => {
-    expect(Object.keys(queryKeys)).toHaveLength(55);
+  it('has the 63 builders of the table', () => {
+    expect(Object.keys(queryKeys)).toHaveLength(63);
+  });
+
+  it('marks the asset lists and the forms’ asset choice stale through one prefix, not the asset itself', () => {
+    const all = [
+      queryKeys.fleetAssets({ search: 'hi', status: '', categoryId: undefined, page: 1 }),
+      queryKeys.fleetAssetChoices(),
+      queryKeys.fleetAsset('12'),
+      queryKeys.fleetAssetCategories(),
+      queryKeys.fleetAssetSubCategories('3'),
+    ];
+    expect(reached(all, queryKeys.fleet('assets'))).toEqual(all.slice(0, 2));
+    expect(sameEntry(queryKeys.fleetAsset('12'), queryKeys.fleetAsset(12))).toBe(true);
+    expect(
+      sameEntry(queryKeys.fleetAssetSubCategories('3'), queryKeys.fleetRecord('asset-subcategories', 3)),
+    ).toBe(true);
+    expect(queryKeys.fleetAssets({ search: 'hi', categoryId: undefined, page: 1 })).toEqual([
+      'fleet',
+      'assets',
+      { search: 'hi', page: 1 },
+    ]);
   });
 
   it('marks every list and item of one project stale, and nothing else', () => {

@@ -83,6 +83,19 @@ export const queryKeys = {
   expenses: <F extends Filters>(list?: F) => ['expenses', 'list', filters(list)] as const,
   myExpenses: <F extends Filters>(list?: F) => ['expenses', 'my', filters(list)] as const,
 
+  /** Every fleet key begins with "fleet" and a resource word: a change marks this prefix stale. */
+  fleet: (resource: string) => ['fleet', resource] as const,
+  /** A fleet list under one record of the filters that have a value. */
+  fleetList: <F extends Filters>(resource: string, list: F) => ['fleet', resource, filters(list)] as const,
+  /** One fleet record by its id. */
+  fleetRecord: (resource: string, recordId: number | string) => ['fleet', resource, id(recordId)] as const,
+  fleetAssets: <F extends Filters>(list: F) => ['fleet', 'assets', filters(list)] as const,
+  /** The asset choice of the fleet forms: one entry for all of them. */
+  fleetAssetChoices: () => ['fleet', 'assets', { limit: 100 }] as const,
+  fleetAsset: (stockId: number | string) => ['fleet', 'asset', id(stockId)] as const,
+  fleetAssetCategories: () => ['fleet', 'asset-categories'] as const,
+  fleetAssetSubCategories: (categoryId: number | string) =>
+    ['fleet', 'asset-subcategories', id(categoryId)] as const,
   fleetMaintenance: () => ['fleet', 'tracking', 'maintenance'] as const,
   fleetEvents: <F extends Filters>(params?: F) => ['fleet', 'tracking', 'events', filters(params)] as const,
   fleetGpsNotifications: () => ['fleet', 'tracking', 'notifications'] as const,

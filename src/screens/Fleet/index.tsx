@@ -1,10 +1,11 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderFrame, PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The fleet module's screens under the names the route table imports; the screens still to come
+// stand as placeholders until their issues land.
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-export const FleetShell = () => <PlaceholderFrame name="FleetShell" />;
+export { FleetShell } from './FleetShell';
+export { FleetAssets } from './FleetAssets';
+export { FleetAssetForm } from './FleetAssetForm';
 export const FleetDashboard = () => <PlaceholderScreen name="FleetDashboard" />;
-export const FleetAssets = () => <PlaceholderScreen name="FleetAssets" />;
-export const FleetAssetForm = () => <PlaceholderScreen name="FleetAssetForm" />;
 export const FleetAssetDetail = () => <PlaceholderScreen name="FleetAssetDetail" />;
 export const FleetExpenses = () => <PlaceholderScreen name="FleetExpenses" />;
 export const FleetExpenseForm = () => <PlaceholderScreen name="FleetExpenseForm" />;

@@ -1,0 +1,372 @@
+import { AlertCircle, ArrowLeft, Truck } from 'lucide-react';
+import { useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { errorText } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { ErrorPanel } from '../../components/ErrorPanel';
+import { Spinner } from '../../components/Spinner';
+import { useFailureToast } from '../../hooks/useFailureToast';
+import {
+  useAssetCategories,
+  useAssetSubCategories,
+  useFleetAsset,
+  useSaveAsset,
+} from '../../hooks/useFleetAssets';
+import type { FleetAsset } from '../../types/fleet';
+import {
+  assetEditId,
+  assetFormBody,
+  assetFormFrom,
+  emptyAssetForm,
+  STATUS_OPTIONS,
+  type AssetFormKey,
+  type AssetFormValues,
+} from './assetForm';
+import { given } from './display';
+
+export const NAME_REQUIRED = 'Asset name is required';
+export const SAVE_FAILED = 'Failed to save asset';
+export const LOAD_FAILED = 'Failed to load asset';
+
+const RING =
+  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950';
+const INPUT =
+  'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:border-brand-500 focus:ring-2 focus:ring-brand-500/40 focus:outline-none disabled:cursor-not-allowed disabled:bg-gray-100 disabled:text-gray-500 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100 dark:placeholder:text-gray-400 dark:[color-scheme:dark] dark:disabled:bg-gray-800 dark:disabled:text-gray-400';
+const SECTION =
+  'space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900';
+const SECTION_TITLE = 'text-base font-semibold text-gray-900 dark:text-gray-100';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className={SECTION}>
+      <h2 id={id} className={SECTION_TITLE}>
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function Label({ htmlFor, text, required = false }: { htmlFor: string; text: string; required?: boolean }) {
+  return (
+    <label htmlFor={htmlFor} className="mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300">
+      {text}
+      {required && (
+        <span aria-hidden className="ml-0.5 text-red-600 dark:text-red-400">
+          *
+        </span>
+      )}
+    </label>
+  );
+}
+
+function Header({ title, onBack }: { title: string; onBack(): void }) {
+  return (
+    <div className="flex items-center gap-3">
+      <button
+        type="button"
+        onClick={onBack}
+        aria-label="Back"
+        title="Back"
+        className={`rounded-lg p-1.5 text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${RING}`}
+      >
+        <ArrowLeft aria-hidden className="h-5 w-5" />
+      </button>
+      <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{title}</h1>
+    </div>
+  );
+}
+
+/**
+ * One screen for a new asset and for editing a stored one. Edit mode waits for the stored asset before
+ * it offers a form, and a failed load offers no form at all, so a save can never send the defaults
+ * over what is stored. The record fills the form when it arrives and again when a fetch brings a
+ * different one, but never over what the user has begun to change.
+ */
+export function FleetAssetForm() {
+  const { assetId } = useParams();
+  // Another asset's path is another form: nothing typed for one carries over to the next.
+  return <AssetForm key={assetId ?? ''} assetId={assetId} />;
+}
+
+function AssetForm({ assetId }: { assetId: string | undefined }) {
+  const stockId = assetEditId(assetId);
+  const editing = stockId !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetAsset(stockId ?? 0, editing);
+  const categories = useAssetCategories();
+  const save = useSaveAsset();
+
+  const [values, setValues] = useState<AssetFormValues>(emptyAssetForm);
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetAsset>();
+  const [picture, setPicture] = useState<File>();
+  const [preview, setPreview] = useState<string>();
+  const [error, setError] = useState('');
+  const fileInput = useRef<HTMLInputElement>(null);
+  const lastChoice = useRef(0);
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(assetFormFrom(record));
+    setPreview(given(record.profile_image));
+  }
+
+  const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
+  const subCategories = useAssetSubCategories(chosenCategory);
+  useFailureToast(categories, 'Failed to load asset categories');
+  useFailureToast(subCategories, 'Failed to load sub-categories');
+
+  const title = editing ? 'Edit Asset' : 'New Asset';
+
+  if (editing && !record) {
+    if (stored.isError) {
+      return (
+        <div className="space-y-5 p-6">
+          <Header title={title} onBack={back} />
+          <ErrorPanel
+            title="Could not load the asset"
+            message={errorText(stored.error, LOAD_FAILED)}
+            onRetry={() => void stored.refetch()}
+            retrying={stored.isFetching}
+          />
+        </div>
+      );
+    }
+    return <Spinner className="m-8" label="Loading asset…" />;
+  }
+
+  const set = (key: AssetFormKey, value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: AssetFormKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) =>
+      set(key, e.target.value),
+  });
+  const chooseCategory = (value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, category_id: value, sub_category_id: '' }));
+  };
+
+  const choosePicture = (e: ChangeEvent<HTMLInputElement>) => {
+    const file = e.target.files?.[0];
+    e.target.value = '';
+    if (!file) return;
+    setChanged(true);
+    setPicture(file);
+    // The packaged window's policy admits data: images only, so the preview is read into one.
+    const choice = ++lastChoice.current;
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (choice === lastChoice.current && typeof reader.result === 'string') setPreview(reader.result);
+    };
+    reader.readAsDataURL(file);
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    setError('');
+    if (values.item_name.trim() === '') {
+      setError(NAME_REQUIRED);
+      return;
+    }
+    save.mutate(
+      { stockId, form: assetFormBody(values, { stockId, picture }) },
+      {
+        onSuccess: ({ stock_id }) => navigate(`/fleet/assets/${stock_id}`),
+        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+      },
+    );
+  };
+
+  const categoryList = Array.isArray(categories.data) ? categories.data : [];
+  const subCategoryList =
+    chosenCategory !== undefined && Array.isArray(subCategories.data) ? subCategories.data : [];
+  // A stored status outside the four is offered as it is, so the select shows what a save sends.
+  const statusChoices: readonly string[] = STATUS_OPTIONS.includes(
+    values.status as (typeof STATUS_OPTIONS)[number],
+  )
+    ? STATUS_OPTIONS
+    : [...STATUS_OPTIONS, values.status];
+
+  const textField = (key: AssetFormKey, label: string, placeholder?: string, required = false) => (
+    <div>
+      <Label htmlFor={idOf(key)} text={label} required={required} />
+      <input
+        type="text"
+        {...bind(key)}
+        placeholder={placeholder}
+        aria-required={required || undefined}
+        className={INPUT}
+      />
+    </div>
+  );
+  const dateField = (key: AssetFormKey, label: string) => (
+    <div>
+      <Label htmlFor={idOf(key)} text={label} />
+      <input type="date" {...bind(key)} className={INPUT} />
+    </div>
+  );
+  const numberField = (key: AssetFormKey, label: string) => (
+    <div>
+      <Label htmlFor={idOf(key)} text={label} />
+      <input type="number" step="any" inputMode="decimal" {...bind(key)} className={INPUT} />
+    </div>
+  );
+
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <Header title={title} onBack={back} />
+      {error && (
+        <div
+          role="alert"
+          className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
+        >
+          <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
+          <p className="break-words whitespace-pre-line">{error}</p>
+        </div>
+      )}
+
+      <form noValidate onSubmit={submit} className="space-y-5">
+        <div className={SECTION}>
+          <button
+            type="button"
+            onClick={() => fileInput.current?.click()}
+            className={`flex w-full items-center gap-4 rounded-lg border-2 border-dashed border-gray-300 p-4 text-left hover:border-brand-500 hover:bg-brand-50 dark:border-gray-700 dark:hover:border-brand-400 dark:hover:bg-gray-800 ${RING}`}
+          >
+            <span className="flex h-24 w-24 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-gray-100 text-gray-500 dark:bg-gray-800 dark:text-gray-400">
+              {preview ? (
+                <img src={preview} alt="" className="h-full w-full object-cover" />
+              ) : (
+                <Truck aria-hidden className="h-10 w-10" />
+              )}
+            </span>
+            <span>
+              <span className="block text-sm font-medium text-gray-900 dark:text-gray-100">Asset Image</span>
+              <span className="block text-xs text-gray-500 dark:text-gray-400">
+                Click to upload (JPG, PNG)
+              </span>
+            </span>
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            accept="image/*"
+            aria-label="Asset image file"
+            tabIndex={-1}
+            onChange={choosePicture}
+            className="hidden"
+          />
+        </div>
+
+        <Section title="Asset Details">
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            {textField('item_name', 'Asset Name', 'e.g. Toyota Hilux 2019', true)}
+            {textField('asset_number', 'Asset Number', 'Internal ID')}
+            {textField('make_model', 'Make / Model', 'e.g. Toyota Hilux')}
+            {textField('year', 'Year', 'e.g. 2019')}
+            {textField('reg_number', 'Registration Number')}
+            {textField('serial_vin', 'Serial / VIN')}
+            {dateField('license_date', 'License Expiry Date')}
+            {numberField('mileage', 'Current Mileage (km)')}
+            {textField('imei', 'IMEI (GPS Tracker)')}
+            <div>
+              <Label htmlFor={idOf('status')} text="Status" />
+              <select {...bind('status')} className={INPUT}>
+                {statusChoices.map((s) => (
+                  <option key={s} value={s}>
+                    {s}
+                  </option>
+                ))}
+              </select>
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Classification">
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            <div>
+              <Label htmlFor={idOf('category_id')} text="Category" />
+              <select
+                id={idOf('category_id')}
+                value={values.category_id}
+                onChange={(e) => chooseCategory(e.target.value)}
+                className={INPUT}
+              >
+                <option value="">Select category</option>
+                {categoryList.map((c) => (
+                  <option key={c.category_id} value={String(c.category_id)}>
+                    {c.name}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <div>
+              <Label htmlFor={idOf('sub_category_id')} text="Sub-Category" />
+              <select {...bind('sub_category_id')} disabled={values.category_id === ''} className={INPUT}>
+                <option value="">Select sub-category</option>
+                {subCategoryList.map((s) => (
+                  <option key={s.sub_category_id} value={String(s.sub_category_id)}>
+                    {s.name}
+                  </option>
+                ))}
+              </select>
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Financial & Insurance">
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            {dateField('purchase_date', 'Purchase Date')}
+            {numberField('purchase_price', 'Purchase Price (R)')}
+            {textField('insurance_number', 'Insurance Policy No.')}
+            {dateField('insurance_expiry', 'Insurance Expiry')}
+          </div>
+        </Section>
+
+        <Section title="Notes">
+          <textarea
+            {...bind('notes')}
+            aria-label="Notes"
+            rows={4}
+            placeholder="Additional notes…"
+            className={INPUT}
+          />
+        </Section>
+
+        <div className="flex justify-end gap-3">
+          <button
+            type="button"
+            onClick={back}
+            className={`rounded-lg border border-gray-300 bg-white px-4 py-2 text-sm font-medium text-gray-700 hover:bg-gray-50 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-200 dark:hover:bg-gray-800 ${RING}`}
+          >
+            Cancel
+          </button>
+          <ActionButton
+            type="submit"
+            busy={save.isPending}
+            className={`inline-flex items-center gap-2 rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 ${RING}`}
+          >
+            {save.isPending && (
+              <span
+                aria-hidden
+                className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
+              />
+            )}
+            {editing ? 'Save Changes' : 'Create Asset'}
+          </ActionButton>
+        </div>
+      </form>
+    </div>
+  );
+}

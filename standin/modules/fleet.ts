@@ -1,0 +1,11 @@
+// The /fleet family except GPS tracking. Each area of the fleet registers its routes from a module of
+// its own, over the fleet's records in `state.fleet`.
+import type { Hono } from 'hono';
+import type { AppEnv, StandinState } from '../state';
+import { registerFleetAssets } from './fleetAssets';
+
+export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
+  // The sample pictures are served at the web root like every uploaded file.
+  for (const [path, file] of state.fleet.pictures) state.files.set(path, file);
+  registerFleetAssets(api, state);
+}
