@@ -1,4 +1,2 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const CashflowChart = () => <PlaceholderScreen name="CashflowChart" />;
+// The cashflow forecast tab of the project workspace.
+export { CashflowChart } from './CashflowChart';

@@ -18,8 +18,24 @@ export function ProjectStatusPill({ status, tone }: { status: string; tone: Stat
   );
 }
 
+const BAR_TONES = {
+  brand: 'bg-brand-600 dark:bg-brand-500',
+  green: 'bg-green-500 dark:bg-green-500',
+  amber: 'bg-amber-500 dark:bg-amber-400',
+} as const;
+
+export type BarTone = keyof typeof BAR_TONES;
+
 /** A thin completion bar; `label` names it for assistive technology (none inside a card button). */
-export function CompletionBar({ width, label }: { width: number; label?: string }) {
+export function CompletionBar({
+  width,
+  label,
+  tone = 'brand',
+}: {
+  width: number;
+  label?: string;
+  tone?: BarTone;
+}) {
   const a11y = label
     ? {
         role: 'progressbar',
@@ -31,7 +47,11 @@ export function CompletionBar({ width, label }: { width: number; label?: string 
     : { 'aria-hidden': true };
   return (
     <div {...a11y} className="h-2 w-full overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700">
-      <div className="h-full rounded-full bg-brand-600 dark:bg-brand-500" style={{ width: `${width}%` }} />
+      <div
+        data-tone={tone}
+        className={`h-full rounded-full ${BAR_TONES[tone]}`}
+        style={{ width: `${width}%` }}
+      />
     </div>
   );
 }

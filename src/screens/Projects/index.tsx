@@ -1,14 +1,12 @@
-// The project picker, the workspace frame and its tabs. Tabs of later modules are still temporary.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
+// The project picker, the workspace frame and its tabs (the BOQ, cashflow and spending tabs live in
+// modules of their own).
 export { ProjectPicker } from './ProjectPicker';
 export { ProjectShell, ProjectHealthSafety } from './ProjectShell';
 export { ProjectDashboard } from './ProjectDashboard';
 export { ProjectDetails } from './ProjectDetails';
-
-export const ProjectActivities = () => <PlaceholderScreen name="ProjectActivities" />;
-export const ProjectInvoices = () => <PlaceholderScreen name="ProjectInvoices" />;
-export const ProjectTeam = () => <PlaceholderScreen name="ProjectTeam" />;
-export const ProjectPerformance = () => <PlaceholderScreen name="ProjectPerformance" />;
-export const ProjectProgress = () => <PlaceholderScreen name="ProjectProgress" />;
-export const ProjectSubcontractors = () => <PlaceholderScreen name="ProjectSubcontractors" />;
+export { ProjectActivities } from './ProjectActivities';
+export { ProjectInvoices } from './ProjectInvoices';
+export { ProjectTeam } from './ProjectTeam';
+export { ProjectPerformance } from './ProjectPerformance';
+export { ProjectProgress } from './ProjectProgress';
+export { ProjectSubcontractors } from './ProjectSubcontractors';
