@@ -258,7 +258,7 @@ describe('the email account', () => {
     expect(passwordField()).toHaveAttribute('autocomplete', 'new-password');
     expect(passwordField()).toHaveAttribute('placeholder', 'Mailbox password');
     expect(form.getByText('Stored encrypted on the server. Never cached locally.')).toBeInTheDocument();
-    const domain = form.getByLabelText('Domain') as HTMLSelectElement;
+    const domain = (await form.findByLabelText('Domain')) as HTMLSelectElement;
     expect(
       within(domain)
         .getAllByRole('option')
@@ -321,7 +321,7 @@ describe('the email account', () => {
     const { user } = await openMailTab(DEMO_ACCOUNTS.staff);
     await user.click(await account().findByRole('button', { name: 'Add Account' }));
     await user.type(account().getByLabelText(/^Display name/), 'Plant Hire');
-    await user.selectOptions(account().getByLabelText('Domain'), '@kbc-plant.co.za');
+    await user.selectOptions(await account().findByLabelText('Domain'), '@kbc-plant.co.za');
     await user.type(account().getByLabelText('Email address'), 'hire');
     await user.type(passwordField(), 'secret');
     await user.click(button(account(), 'Cancel'));
@@ -352,7 +352,7 @@ describe('the email account', () => {
     const { user } = await openMailTab();
     await user.click(await account().findByRole('button', { name: 'Add Account' }));
     await user.type(account().getByLabelText('Email address'), 'thandi');
-    await user.selectOptions(account().getByLabelText('Domain'), '@karoobuild.co.za');
+    await user.selectOptions(await account().findByLabelText('Domain'), '@karoobuild.co.za');
     await user.type(passwordField(), seededMailboxPassword('thandi'));
     await user.click(button(account(), 'Connect account'));
     expect(await account().findByRole('alert')).toHaveTextContent(
