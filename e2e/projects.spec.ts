@@ -19,15 +19,15 @@ test.afterEach(async () => {
 /** The workspace's tabs with the main heading each shows (later modules' tabs are still temporary). */
 const TABS: Array<[string, RegExp, string]> = [
   ['Project Details', /\/details$/, 'Kuils River Depot'],
-  ['Activities', /\/activities$/, 'ProjectActivities'],
+  ['Activities', /\/activities$/, 'Activities'],
   ['BOQ', /\/boq$/, 'BoqTable'],
-  ['Cashflow', /\/cashflow$/, 'CashflowChart'],
+  ['Cashflow', /\/cashflow$/, 'Cashflow Forecast'],
   ['Spending', /\/spending$/, 'SpendingList'],
-  ['Invoices', /\/invoices$/, 'ProjectInvoices'],
-  ['Team', /\/team$/, 'ProjectTeam'],
-  ['Performance', /\/performance$/, 'ProjectPerformance'],
-  ['Progress', /\/progress$/, 'ProjectProgress'],
-  ['Subcontractors', /\/subcontractors$/, 'ProjectSubcontractors'],
+  ['Invoices', /\/invoices$/, 'Invoices'],
+  ['Team', /\/team$/, 'Project Team'],
+  ['Performance', /\/performance$/, 'Performance'],
+  ['Progress', /\/progress$/, 'Progress'],
+  ['Subcontractors', /\/subcontractors$/, 'Subcontractors'],
   ['Health & Safety', /\/health-safety$/, 'Health & Safety'],
   ['Overview', /\/dashboard$/, 'Kuils River Depot'],
 ];

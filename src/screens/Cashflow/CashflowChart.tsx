@@ -44,7 +44,7 @@ export function SummaryCard({
       </span>
       <div className="min-w-0">
         <p className="text-xs text-gray-500 dark:text-gray-400">{label}</p>
-        <p className="truncate text-xl font-bold text-gray-900 tabular-nums dark:text-gray-100">{value}</p>
+        <p className="text-xl font-bold break-words text-gray-900 tabular-nums dark:text-gray-100">{value}</p>
       </div>
     </div>
   );
@@ -55,7 +55,8 @@ const money = (totals: CashflowTotals | null | undefined, key: keyof CashflowTot
 
 const HEAD = 'px-4 py-3 text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400';
 const CELL = 'px-4 py-3 text-gray-800 dark:text-gray-200';
-const NUMBER = `${CELL} text-right tabular-nums`;
+const NUMBER = `${CELL} text-right whitespace-nowrap tabular-nums`;
+const DATE = `${CELL} whitespace-nowrap`;
 
 function PercentCell({ category }: { category: CashflowCategory }) {
   const pct = completionPct(category.done, category.projected);
@@ -119,8 +120,8 @@ function BreakdownTable({
               <td className={NUMBER}>{formatCurrency(c.done)}</td>
               <td className={NUMBER}>{formatCurrency(c.remaining)}</td>
               <PercentCell category={c} />
-              <td className={CELL}>{c.start_date ?? MISSING}</td>
-              <td className={CELL}>{c.end_date ?? MISSING}</td>
+              <td className={DATE}>{c.start_date ?? MISSING}</td>
+              <td className={DATE}>{c.end_date ?? MISSING}</td>
             </tr>
           ))}
         </tbody>
@@ -195,7 +196,7 @@ export function CashflowChart() {
         <Spinner className="justify-center py-16" label="Loading cashflow…" />
       ) : (
         <>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-4">
+          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 2xl:grid-cols-4">
             <SummaryCard
               label="Total Projected"
               value={money(totals, 'projected')}
