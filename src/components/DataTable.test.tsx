@@ -115,3 +115,39 @@ describe('DataTable', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DataTable for lists that keep their frame', () => {
+  it('draws placeholder rows under the header while loading, and the empty content in one full-width row', () => {
+    const { rerender } = table({ isLoading: true, loadingRows: 6 });
+    const grid = screen.getByRole('table');
+    expect(grid).toHaveAttribute('aria-busy', 'true');
+    expect(within(grid).getAllByRole('columnheader')).toHaveLength(3);
+    const placeholders = grid.querySelectorAll('tbody tr');
+    expect(placeholders).toHaveLength(6);
+    expect(placeholders[0]!.querySelectorAll('td')).toHaveLength(3);
+
+    rerender(
+      <DataTable<Row>
+        columns={columns()}
+        data={[]}
+        keyExtractor={(r) => r.id}
+        emptyContent={<p>Nothing here</p>}
+      />,
+    );
+    const cell = within(screen.getByRole('table')).getByRole('cell');
+    expect(cell).toHaveAttribute('colspan', '3');
+    expect(cell).toHaveTextContent('Nothing here');
+  });
+
+  it('never counts a press in a cell that owns its clicks as a row press', async () => {
+    const onRowClick = vi.fn();
+    const owned = columns().map((c) => (c.key === 'actions' ? { ...c, ownsClicks: true } : c));
+    render(<DataTable<Row> columns={owned} data={ROWS} keyExtractor={(r) => r.id} onRowClick={onRowClick} />);
+    const [, first] = screen.getAllByRole('row');
+    const user = userEvent.setup();
+    await user.click(within(first!).getAllByRole('cell')[2]!);
+    expect(onRowClick).not.toHaveBeenCalled();
+    await user.click(within(first!).getAllByRole('cell')[0]!);
+    expect(onRowClick).toHaveBeenCalledWith(ROWS[0]);
+  });
+});
