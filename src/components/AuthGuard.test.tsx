@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
 import { AUTH_EXPIRED_EVENT, apiClient } from '../api/client';
+import { useToastStore } from '../hooks/useToast';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { removeFakeHost } from '../test/fakeBridge';
@@ -226,17 +227,20 @@ describe('nothing of one user is shown to the next', () => {
   const project = () => useProjectStore.getState();
   const switchProject = () => screen.queryByRole('button', { name: 'Switch project' });
 
-  it('forgets the active project when the sign-in expires, so the next user sees none', async () => {
+  it('forgets the active project and the toasts on show when the sign-in expires, so the next user sees none', async () => {
     ctx.host.token = token;
     const { user } = renderApp('/');
     await expectShellFor('Sipho Ndlovu');
     act(() => useProjectStore.getState().setActiveProject(7, 'Riverside Clinic'));
+    act(() => useToastStore.getState().addToast('success', 'Message sent'));
     expect(switchProject()).toBeInTheDocument();
+    expect(screen.getByText('Message sent')).toBeInTheDocument();
 
     ctx.standin.expireTokens();
     await act(() => apiClient.get('/auth/me').catch(() => {}));
     await loginShown();
     expect(project()).toMatchObject({ activeProjectId: null, activeProjectName: '' });
+    expect(screen.queryByText('Message sent')).toBeNull();
 
     await user.type(screen.getByLabelText('Email or username'), DEMO_ACCOUNTS.admin.username);
     await user.type(screen.getByLabelText('Password'), DEMO_ACCOUNTS.admin.password);
