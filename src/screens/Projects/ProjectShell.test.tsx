@@ -61,15 +61,15 @@ describe('the tabs', () => {
   it.each([
     ['dashboard', 'Overview', 'Kuils River Depot'],
     ['details', 'Project Details', 'Kuils River Depot'],
-    ['activities', 'Activities', 'ProjectActivities'],
+    ['activities', 'Activities', 'Activities'],
     ['boq', 'BOQ', 'BoqTable'],
-    ['cashflow', 'Cashflow', 'CashflowChart'],
+    ['cashflow', 'Cashflow', 'Cashflow Forecast'],
     ['spending', 'Spending', 'SpendingList'],
-    ['invoices', 'Invoices', 'ProjectInvoices'],
-    ['team', 'Team', 'ProjectTeam'],
-    ['performance', 'Performance', 'ProjectPerformance'],
-    ['progress', 'Progress', 'ProjectProgress'],
-    ['subcontractors', 'Subcontractors', 'ProjectSubcontractors'],
+    ['invoices', 'Invoices', 'Invoices'],
+    ['team', 'Team', 'Project Team'],
+    ['performance', 'Performance', 'Performance'],
+    ['progress', 'Progress', 'Progress'],
+    ['subcontractors', 'Subcontractors', 'Subcontractors'],
     ['health-safety', 'Health & Safety', 'Health & Safety'],
   ])('/projects/201/%s shows its tab, highlighted', async (path, label, heading) => {
     await open(`/projects/201/${path}`);
