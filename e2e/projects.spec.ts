@@ -20,9 +20,9 @@ test.afterEach(async () => {
 const TABS: Array<[string, RegExp, string]> = [
   ['Project Details', /\/details$/, 'Kuils River Depot'],
   ['Activities', /\/activities$/, 'Activities'],
-  ['BOQ', /\/boq$/, 'BoqTable'],
+  ['BOQ', /\/boq$/, 'Bill of Quantities'],
   ['Cashflow', /\/cashflow$/, 'Cashflow Forecast'],
-  ['Spending', /\/spending$/, 'SpendingList'],
+  ['Spending', /\/spending$/, 'Spending'],
   ['Invoices', /\/invoices$/, 'Invoices'],
   ['Team', /\/team$/, 'Project Team'],
   ['Performance', /\/performance$/, 'Performance'],

@@ -1,4 +1,2 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const BoqTable = () => <PlaceholderScreen name="BoqTable" />;
+// The project's bill of quantities.
+export { BoqTable } from './BoqTable';

@@ -62,9 +62,9 @@ describe('the tabs', () => {
     ['dashboard', 'Overview', 'Kuils River Depot'],
     ['details', 'Project Details', 'Kuils River Depot'],
     ['activities', 'Activities', 'Activities'],
-    ['boq', 'BOQ', 'BoqTable'],
+    ['boq', 'BOQ', 'Bill of Quantities'],
     ['cashflow', 'Cashflow', 'Cashflow Forecast'],
-    ['spending', 'Spending', 'SpendingList'],
+    ['spending', 'Spending', 'Spending'],
     ['invoices', 'Invoices', 'Invoices'],
     ['team', 'Team', 'Project Team'],
     ['performance', 'Performance', 'Performance'],
@@ -163,7 +163,7 @@ describe('the active project', () => {
     expect(project()).toMatchObject({ activeProjectId: 201, activeProjectName: 'Kuils River Depot' });
     await user.click(tabs().getByRole('link', { name: 'BOQ' }));
     await waitFor(() => expect(pathOf(router)).toBe('/projects/999/boq'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'BoqTable' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Bill of Quantities' })).toBeInTheDocument();
   });
 
   it('stays set after "All Projects"; "Switch project" clears it', async () => {

@@ -1,4 +1,2 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const SpendingList = () => <PlaceholderScreen name="SpendingList" />;
+// The project's spending tab: the list with its drawer and its form.
+export { SpendingList } from './SpendingList';
