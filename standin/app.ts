@@ -16,6 +16,8 @@ import { registerProjectTabs } from './modules/projectTabs';
 import { registerSpending } from './modules/spending';
 import { registerBoq } from './modules/boq';
 import { registerMySchedule } from './modules/mySchedule';
+import { registerExpenses } from './modules/expenses';
+import { registerSchedules } from './modules/schedules';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /**
@@ -127,6 +129,8 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerSpending(api, state);
   registerBoq(api, state);
   registerMySchedule(api, state);
+  registerExpenses(api, state);
+  registerSchedules(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
   registerFleet(api, state);

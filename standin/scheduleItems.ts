@@ -23,8 +23,15 @@ export interface StandinSchedule {
   schedulees: number[];
   /** The spending item the schedule belongs to; null for a standalone schedule. */
   cost_analysis_id: number | null;
-  /** That item's project; null for a standalone schedule. */
+  /** That item's project; for a standalone schedule, the project it is linked to, if any. */
   project_id: number | null;
+  /**
+   * A standalone schedule's own status: 0 Active, 1 In Progress, 2 On Hold, 3 Completed (`status` then
+   * follows it: 3 is complete, 1 in progress, the rest open). Absent, it is read from `status`.
+   */
+  schedule_status?: 0 | 1 | 2 | 3;
+  /** When a standalone schedule was created ("yyyy-MM-dd HH:mm:ss"). */
+  created_date?: string;
 }
 
 type ScheduleRow = [

@@ -6,6 +6,8 @@ import { seedProjects } from './projectsSeed';
 import { seedFleet } from './fleetSeed';
 import { seedSpendingWorkflow } from './spendingWorkflow';
 import { seedScheduleItems } from './scheduleItems';
+import { seedStandaloneSchedules } from './schedulesSeed';
+import { seedExpenses } from './expensesSeed';
 import { seedProjectTabs } from './projectTabsSeed';
 import type { MailAccount, SeedName, StandinState } from './state';
 
@@ -95,7 +97,8 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     sales: seedSales(seed, now),
     fleet: seedFleet(seed, now),
     spendingWorkflow: seedSpendingWorkflow(seed),
-    scheduleItems: seedScheduleItems(seed, now),
+    scheduleItems: [...seedScheduleItems(seed, now), ...seedStandaloneSchedules(seed, now)],
+    expenses: seedExpenses(seed, now),
   };
   if (seed === 'empty') return state;
   state.activities = seedActivities(now);

@@ -98,6 +98,8 @@ export interface StandinState {
   spendingWorkflow: StandinSpendingWorkflow;
   /** The business's schedules, standalone or belonging to a spending item. */
   scheduleItems: StandinSchedule[];
+  /** Company expenses with their approvals and approvers, and the capture form's lookups. */
+  expenses: import('./expensesSeed').StandinExpenses;
 }
 
 export type SeedName = 'sample' | 'empty';

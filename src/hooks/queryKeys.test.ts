@@ -19,8 +19,25 @@ function sameEntry(a: QueryKey, b: QueryKey): boolean {
 }
 
 describe('query keys', () => {
-  it('has the 63 builders of the table', () => {
-    expect(Object.keys(queryKeys)).toHaveLength(63);
+  it('has the 74 builders of the table', () => {
+    expect(Object.keys(queryKeys)).toHaveLength(74);
+  });
+
+  it('keeps the dashboard’s expense page apart from the watchers’ lists, and reaches both by "expenses"', () => {
+    const all = [
+      queryKeys.expenseList({ page: 1, limit: 20 }),
+      queryKeys.expenses({ status: 'non_approved' }),
+      queryKeys.myExpenses({}),
+      queryKeys.expenseSummary({}),
+      queryKeys.expense('7'),
+    ];
+    expect(reached(all, ['expenses'])).toEqual(all.slice(0, 3));
+    expect(reached(all, ['expense-summary'])).toEqual([all[3]]);
+    expect(sameEntry(queryKeys.expense('7'), queryKeys.expense(7))).toBe(true);
+    expect(queryKeys.expenseSummary({ start_date: '2026-03-01', end_date: undefined })).toEqual([
+      'expense-summary',
+      { start_date: '2026-03-01' },
+    ]);
   });
 
   it('marks the asset lists and the forms’ asset choice stale through one prefix, not the asset itself', () => {
@@ -71,6 +88,8 @@ describe('query keys', () => {
     expect(reached(all, ['schedules'])).toEqual(all.slice(2));
     expect(reached(all, queryKeys.schedules())).toEqual([queryKeys.schedules()]);
     expect(reached(all, ['schedule'])).toEqual(all.slice(0, 2));
+    // The schedule editor's project choice is a project key, apart from the expense form's.
+    expect(sameEntry(queryKeys.scheduleProjects(), queryKeys.expenseProjects())).toBe(false);
   });
 
   it.each([

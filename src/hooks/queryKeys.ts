@@ -75,6 +75,8 @@ export const queryKeys = {
   schedules: () => ['schedules', 'list'] as const,
   scheduleDetail: (scheduleId: number) => ['schedules', 'detail', id(scheduleId)] as const,
   scheduleStaff: () => ['schedule', 'staff'] as const,
+  /** The schedule editor's project choice. */
+  scheduleProjects: () => ['projects', 'list'] as const,
 
   activities: (page: number, limit: number, module?: string, start_date?: string, end_date?: string) =>
     ['activities', 'list', id(page), id(limit), module, start_date, end_date] as const,
@@ -82,6 +84,22 @@ export const queryKeys = {
 
   expenses: <F extends Filters>(list?: F) => ['expenses', 'list', filters(list)] as const,
   myExpenses: <F extends Filters>(list?: F) => ['expenses', 'my', filters(list)] as const,
+  /** The dashboard's page of expenses: apart from the watchers' lists, under the same "expenses" prefix. */
+  expenseList: <F extends Filters>(list: F) => ['expenses', filters(list)] as const,
+  /** The figures of a date range. */
+  expenseSummary: <F extends Filters>(range: F) => ['expense-summary', filters(range)] as const,
+  /** One expense: the detail and the edit form share this entry. */
+  expense: (expenseId: number | string) => ['expense', id(expenseId)] as const,
+  expensePermissions: () => ['expense-my-permissions'] as const,
+  expenseCategories: () => ['expense-categories'] as const,
+  /** The expense form's supplier lookup (GET /suppliers), not the supplier register's lists. */
+  expenseSuppliers: () => ['suppliers'] as const,
+  paymentMethods: () => ['payment-methods'] as const,
+  accounts: () => ['accounts'] as const,
+  /** The expense form's project choice. */
+  expenseProjects: () => ['projects-list'] as const,
+  /** A project's BOQ tasks as the expense form offers them. */
+  expenseBoqTasks: (pid: number) => ['boq-tasks', id(pid)] as const,
 
   /** Every fleet key begins with "fleet" and a resource word: a change marks this prefix stale. */
   fleet: (resource: string) => ['fleet', resource] as const,
