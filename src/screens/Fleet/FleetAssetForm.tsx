@@ -5,7 +5,6 @@ import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import {
   useAssetCategories,
   useAssetSubCategories,
@@ -120,8 +119,6 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
   const subCategories = useAssetSubCategories(chosenCategory);
-  useFailureToast(categories, 'Failed to load asset categories');
-  useFailureToast(subCategories, 'Failed to load sub-categories');
 
   const title = editing ? 'Edit Asset' : 'New Asset';
 

@@ -278,20 +278,21 @@ describe('the asset list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws the empty row and tells why in a toast, in the frame', async (_, status, body, text) => {
+  ])('after %s draws the empty row in the frame, with no message', async (_, status, body, text) => {
     ctx.standin.faults.fail({ method: 'GET', path: '/fleet/assets', status, body, times: Infinity });
     renderApp('/fleet/assets');
     await heading('Fleet Assets');
-    expect(await screen.findByText(text, {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('No assets found')).toBeInTheDocument();
+    expect(await screen.findByText('No assets found', {}, AFTER_RETRY)).toBeInTheDocument();
     expect(screen.getByText('0 total assets')).toBeInTheDocument();
+    expect(screen.queryByText(text)).toBeNull();
     expect(fleetNav()).toBeInTheDocument();
   });
 
   it('leaves "All Categories" alone when the categories fail', async () => {
     ctx.standin.faults.fail({ path: '/fleet/categories', status: 500, body: {}, times: Infinity });
     await openList();
-    expect(await screen.findByText('Failed to load asset categories', {}, AFTER_RETRY)).toBeInTheDocument();
+    const asked = () => ctx.standin.faults.log.filter((l) => l === 'GET /fleet/categories').length;
+    await waitFor(() => expect(asked()).toBe(2), AFTER_RETRY);
     expect(within(screen.getByRole('combobox', { name: 'Category' })).getAllByRole('option')).toHaveLength(1);
   });
 });
@@ -315,7 +316,7 @@ describe('deleting an asset', () => {
     expect(bodyRows().some((r) => r.textContent?.includes('Bell 315SJ'))).toBe(false);
   });
 
-  it('keeps the question open after a failure, ready to try again, and tells why', async () => {
+  it('keeps the question open after a failure, ready to try again, with no message', async () => {
     const { user } = await openList();
     ctx.standin.faults.fail({
       method: 'DELETE',
@@ -326,9 +327,9 @@ describe('deleting an asset', () => {
     await user.click(within(rowOf('Bell 315SJ')).getByRole('button', { name: 'Delete' }));
     const dialog = screen.getByRole('alertdialog');
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('The asset has open bookings')).toBeInTheDocument();
-    const again = within(dialog).getByRole('button', { name: 'Delete' });
+    const again = await within(dialog).findByRole('button', { name: 'Delete' });
     expect(again).not.toHaveAttribute('aria-disabled');
+    expect(screen.queryByText('The asset has open bookings')).toBeNull();
     await user.click(again);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     await screen.findByText('27 total assets');

@@ -1,20 +1,13 @@
 import { ChevronLeft, ChevronRight, Eye, Pencil, Plus, Search, Trash2, Truck } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import { useAssetCategories, useDeleteAsset, useFleetAssets } from '../../hooks/useFleetAssets';
-import { useToast } from '../../hooks/useToast';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 import { given, mileageText, regOrSerial, statusTone } from './display';
-
-export const ASSETS_FAILED = 'Failed to load assets';
-export const CATEGORIES_FAILED = 'Failed to load asset categories';
-export const DELETE_FAILED = 'Failed to delete asset';
 
 const RING =
   'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950';
@@ -46,11 +39,11 @@ function AssetPicture({ address }: { address?: string }) {
 
 /**
  * The fleet register, one page of 20 at a time, filtered by the backend by search text, status and
- * category; every change of a filter starts again on page 1.
+ * category; every change of a filter starts again on page 1. Like every fleet screen it raises no
+ * toasts: a failed load draws the empty row, a failed delete keeps its question open.
  */
 export function FleetAssets() {
   const navigate = useNavigate();
-  const toast = useToast();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [category, setCategory] = useState('');
@@ -60,8 +53,6 @@ export function FleetAssets() {
   const list = useFleetAssets({ search, status, categoryId: category ? Number(category) : undefined, page });
   const categories = useAssetCategories();
   const remove = useDeleteAsset();
-  useFailureToast(list, ASSETS_FAILED);
-  useFailureToast(categories, CATEGORIES_FAILED);
 
   const answer = list.data;
   const total = answer?.pagination.total ?? 0;
@@ -79,8 +70,8 @@ export function FleetAssets() {
     const id = toDelete;
     remove.mutate(id, {
       // Only the question about this asset closes: the user may have moved on to another meanwhile.
+      // Fleet screens raise no toasts: a failed delete leaves the question open, ready to try again.
       onSuccess: () => setToDelete((open) => (open === id ? undefined : open)),
-      onError: (err) => toast.error(errorText(err, DELETE_FAILED)),
     });
   };
 
