@@ -10,6 +10,8 @@ import { registerClients } from './modules/clients';
 import { registerFleet } from './modules/fleet';
 import { registerMail } from './modules/mail';
 import { registerOpportunities } from './modules/opportunities';
+import { registerSuppliers } from './modules/suppliers';
+import { registerHR } from './modules/hr';
 import { registerProfile } from './modules/profile';
 import { registerProjects } from './modules/projects';
 import { registerProjectTabs } from './modules/projectTabs';
@@ -133,6 +135,8 @@ export function buildApp(state: StandinState, faults: Faults) {
   registerSchedules(api, state);
   registerClients(api, state);
   registerOpportunities(api, state);
+  registerSuppliers(api, state);
+  registerHR(api, state);
   registerFleet(api, state);
   api.all('*', (c) => fail(c, 404, `No route for ${c.req.method} ${c.req.path.slice(API_PATH.length)}`));
   app.route(API_PATH, api);

@@ -2,6 +2,8 @@ import { seedActivities } from './activitySeed';
 import { seedMail } from './mailSeed';
 import { seedClients } from './clientsSeed';
 import { seedSales } from './salesSeed';
+import { seedSuppliers } from './suppliersSeed';
+import { seedHR } from './hrSeed';
 import { seedProjects } from './projectsSeed';
 import { seedFleet } from './fleetSeed';
 import { seedSpendingWorkflow } from './spendingWorkflow';
@@ -95,6 +97,8 @@ export function seedState(seed: SeedName, now: Date = new Date()): StandinState 
     projectTabs: seedProjectTabs(seed, now),
     clients: seedClients(seed, now),
     sales: seedSales(seed, now),
+    suppliers: seedSuppliers(seed, now),
+    hr: seedHR(seed, now),
     fleet: seedFleet(seed, now),
     spendingWorkflow: seedSpendingWorkflow(seed),
     scheduleItems: [...seedScheduleItems(seed, now), ...seedStandaloneSchedules(seed, now)],

@@ -92,6 +92,10 @@ export interface StandinState {
   clients: StandinClients;
   /** The business's deals (opportunities) and leads. */
   sales: StandinSales;
+  /** The business's suppliers with their categories, and its service providers with their groups. */
+  suppliers: import('./suppliersSeed').StandinSuppliers;
+  /** The staff register and the HR records that name its people. */
+  hr: import('./hrSeed').StandinHR;
   /** The business's fleet: assets and the records of the fleet's other areas. */
   fleet: import('./fleetSeed').StandinFleet;
   /** Who approves project spending at each level, and the trashed items. */
