@@ -18,6 +18,7 @@ import {
   getMySchedule,
   getProjects,
   getProjectSummary,
+  getSpendingItem,
   getSpendingItems,
   trashSpendingItem,
   updateBoqTask,
@@ -163,21 +164,23 @@ describe('query parameters', () => {
     ['zero supplier and category', { supplier: 0, category: 0 }, {}],
     ['a search text', { search: 'rebar' }, {}],
   ] as const)('getSpendingItems with %s', async (_, filters, query) => {
-    answer('/projects/7/spending', []);
-    expect(await getSpendingItems(7, filters)).toEqual([]);
-    const [request] = seen('/projects/7/spending');
+    const items = await getSpendingItems(201, filters);
+    const [request] = seen('/projects/201/spending');
     expect(request!.query).toEqual(query);
     expect(Object.keys(request!.query)).toEqual(Object.keys(query));
+    for (const item of items) {
+      if (filters?.approval !== undefined) expect(item.approval).toBe(filters.approval);
+      if (filters?.category) expect(item.category).toBe(filters.category);
+    }
   });
 
   it.each([
-    [undefined, {}],
-    [0, {}],
-    [3, { category: '3' }],
-  ])('getBoqTasks with category %s', async (category, query) => {
-    answer('/projects/7/boq', []);
-    await getBoqTasks(7, category);
-    expect(seen('/projects/7/boq')[0]!.query).toEqual(query);
+    [undefined, {}, 8],
+    [0, {}, 8],
+    [1701, { category: '1701' }, 2],
+  ])('getBoqTasks with category %s', async (category, query, count) => {
+    expect(await getBoqTasks(207, category)).toHaveLength(count);
+    expect(seen('/projects/207/boq')[0]!.query).toEqual(query);
   });
 
   it.each([
@@ -235,6 +238,16 @@ describe('getAssignableUsers', () => {
 });
 
 describe('getMySchedule', () => {
+  it('lists the rows the user set or is assigned to', async () => {
+    const rows = await getMySchedule();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.find((r) => r.is_scheduler)).toBeDefined();
+    expect(rows.find((r) => r.cost_analysis_id === null)).toMatchObject({
+      project_name: null,
+      approval: null,
+    });
+  });
+
   it.each([
     ['null', { success: true, data: null }],
     ['absent', { success: true }],
@@ -279,29 +292,39 @@ describe('spending writes', () => {
   });
 
   it('sends an empty list of schedulees as it is', async () => {
-    const path = `${base}/schedule/assign`;
-    answer(path, { schedule_id: 9, assigned: [] }, 'POST');
-    expect(await assignScheduleStaff(7, 42, [])).toEqual({ schedule_id: 9, assigned: [] });
+    const path = '/projects/201/spending/7003/schedule/assign';
+    expect(await assignScheduleStaff(201, 7003, [])).toEqual({
+      schedule_id: expect.any(Number),
+      assigned: [],
+    });
     expect(seen(path)[0]!.body).toEqual({ schedulees: [] });
   });
 
   it('creates and updates with the payload unchanged', async () => {
-    answer('/projects/7/spending', { cost_analysis_id: 43 }, 'POST');
     const created = {
       analysis_name: 'Rebar',
       category: 'Other' as const,
       new_category: 'Steel',
       task_id: 'other' as const,
     };
-    expect(await createSpendingItem(7, created)).toEqual({ cost_analysis_id: 43 });
-    expect(seen('/projects/7/spending')[0]!.body).toEqual(created);
+    const { cost_analysis_id: id } = await createSpendingItem(201, created);
+    expect(seen('/projects/201/spending').find((r) => r.method === 'POST')!.body).toEqual(created);
 
-    answer(base, { cost_analysis_id: 42 }, 'PATCH');
-    await updateSpendingItem(7, 42, { analysis_total: 1500.5 });
-    expect(seen(base).find((r) => r.method === 'PATCH')!.body).toEqual({ analysis_total: 1500.5 });
+    const path = `/projects/201/spending/${id}`;
+    expect(await updateSpendingItem(201, id, { analysis_total: 1500.5 })).toEqual({ cost_analysis_id: id });
+    expect(seen(path).find((r) => r.method === 'PATCH')!.body).toEqual({ analysis_total: 1500.5 });
+    expect(await getSpendingItem(201, id)).toMatchObject({
+      analysis_name: 'Rebar',
+      category_name: 'Steel',
+      analysis_total: 1500.5,
+      match: true,
+    });
+    await deleteSpendingItem(201, id);
 
-    answer('/tasks/6001', { task_id: 6001, task_name: 'Site establishment' }, 'PATCH');
-    expect(await updateBoqTask(6001, { task_status: 'completed' })).toMatchObject({ task_id: 6001 });
+    expect(await updateBoqTask(6001, { task_status: 'completed' })).toMatchObject({
+      task_id: 6001,
+      task_status: 'completed',
+    });
     expect(seen('/tasks/6001')[0]!.body).toEqual({ task_status: 'completed' });
   });
 
