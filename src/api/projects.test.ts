@@ -25,6 +25,7 @@ import {
   updateSpendingItem,
 } from './projects';
 import { UNEXPECTED_RESPONSE } from './shape';
+import type { SpendingListFilters } from '../types/projects';
 
 const ctx = useStandinHost();
 let token = '';
@@ -168,9 +169,10 @@ describe('query parameters', () => {
     const [request] = seen('/projects/201/spending');
     expect(request!.query).toEqual(query);
     expect(Object.keys(request!.query)).toEqual(Object.keys(query));
+    const sent: SpendingListFilters = filters ?? {};
     for (const item of items) {
-      if (filters?.approval !== undefined) expect(item.approval).toBe(filters.approval);
-      if (filters?.category) expect(item.category).toBe(filters.category);
+      if (sent.approval !== undefined) expect(item.approval).toBe(sent.approval);
+      if (sent.category) expect(item.category).toBe(sent.category);
     }
   });
 
