@@ -135,7 +135,7 @@ describe('what the drawer shows', () => {
 
 describe('the actions from the drawer', () => {
   it('approves once for two quick presses, and the drawer keeps the item as it opened', async () => {
-    ctx.standin.faults.delay({ method: 'POST', path: '/projects/201/spending/7004/approve', ms: 600 });
+    ctx.standin.faults.delay({ method: 'POST', path: '/projects/201/spending/7004/approve', ms: 1200 });
     const { drawer, user } = await openDrawer('pieter', 'Readymix 30 MPa');
     expect(drawer.getByText('2 approvals remaining')).toBeInTheDocument();
     const approve = drawer.getByRole('button', { name: 'Approve' });

@@ -284,7 +284,7 @@ describe('approvals', () => {
       body: {},
     });
     // The refetch after the failure is held, so the restored list is what shows.
-    ctx.standin.faults.delay({ method: 'GET', path: PATH, ms: 800 });
+    ctx.standin.faults.delay({ method: 'GET', path: PATH, ms: 1500 });
     await (await menuFor(user, 'Readymix 30 MPa')).getByRole('menuitem', { name: 'Decline' }).click();
     const dialog = within(await screen.findByRole('alertdialog', { name: 'Decline Item' }));
     expect(dialog.getByText('Are you sure you want to decline "Readymix 30 MPa"?')).toBeInTheDocument();
@@ -299,7 +299,7 @@ describe('approvals', () => {
     const { user } = await open('thandi');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Approval' }), 'Pending');
     await waitFor(() => expect(names()).toHaveLength(2));
-    ctx.standin.faults.delay({ method: 'GET', path: PATH, ms: 600 });
+    ctx.standin.faults.delay({ method: 'GET', path: PATH, ms: 1500 });
     await (
       await menuFor(user, 'Tipper trucks – spoil removal')
     )
