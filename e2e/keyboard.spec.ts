@@ -18,11 +18,11 @@ test.afterEach(async () => {
 /** Sidebar entries in order, with the main heading each screen shows (the later modules' stand-ins). */
 const SCREENS: Array<[string, string]> = [
   ['Projects', 'Projects'],
-  ['Human Resources', 'HRDashboard'],
+  ['Human Resources', 'HR workspace is live'],
   ['Clients', 'Clients'],
   ['Opportunities', 'Opportunities'],
-  ['Suppliers', 'SuppliersDashboard'],
-  ['Service Providers', 'ServiceProvidersDashboard'],
+  ['Suppliers', 'Suppliers'],
+  ['Service Providers', 'Service Providers'],
   ['Mail', 'Mail'],
   ['Schedule', 'ScheduleScreen'],
   ['Fleet', 'FleetTrackingMap'],

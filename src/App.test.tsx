@@ -36,9 +36,9 @@ describe('screens by path', () => {
     ['/mail', 'Mail', null, {}],
     ['/activities', 'Activities', null, {}],
     ['/opportunities', 'Opportunities', 'Pipeline', {}],
-    ['/suppliers', 'SuppliersDashboard', 'SuppliersShell', {}],
-    ['/service-providers', 'ServiceProvidersDashboard', 'ServiceProvidersShell', {}],
-    ['/hr/leave', 'HRLeave', 'HRShell', {}],
+    ['/suppliers', 'Suppliers', 'All Suppliers', {}],
+    ['/service-providers', 'Service Providers', 'All Providers', {}],
+    ['/hr/leave', 'Leave', 'Recruitment', {}],
     ['/clients/detail/3', 'Client not found', 'All Clients', {}],
     ['/fleet/assets/new', 'FleetAssetForm', 'FleetShell', {}],
     ['/fleet/quotes/new', 'FleetInvoiceForm', 'FleetShell', {}],
@@ -58,7 +58,7 @@ describe('screens by path', () => {
 
 describe('redirects', () => {
   it.each([
-    ['/hr', '/hr/dashboard', 'HRDashboard'],
+    ['/hr', '/hr/dashboard', 'HR workspace is live'],
     ['/clients', '/clients/dashboard', 'Clients'],
     ['/fleet', '/fleet/tracking/map', 'FleetTrackingMap'],
     ['/projects/7', '/projects/7/dashboard', 'Project #7'],

@@ -221,7 +221,7 @@ describe('the keyboard', () => {
     await waitFor(() => expect(dashboard).toHaveFocus());
     for (const [label, title] of [
       ['Activities', 'Activities'],
-      ['Human Resources', 'HRDashboard'],
+      ['Human Resources', 'HR workspace is live'],
       ['Settings', 'Settings'],
     ] as const) {
       nav()

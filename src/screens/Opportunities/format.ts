@@ -77,9 +77,3 @@ export function pillCount(summary: LeadSummary | null | undefined, statusId: num
   if (!entry) return undefined;
   return entry.cnt ?? 0;
 }
-
-/** The failure's own message as the HTTP client reports it, else "Failed to load". */
-export function failureText(err: unknown): string {
-  const message = err instanceof Error ? err.message.trim() : '';
-  return message || 'Failed to load';
-}

@@ -1,6 +1,3 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderFrame, PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const SuppliersShell = () => <PlaceholderFrame name="SuppliersShell" />;
-export const SuppliersDashboard = () => <PlaceholderScreen name="SuppliersDashboard" />;
-export const SuppliersList = () => <PlaceholderScreen name="SuppliersList" />;
+export { SuppliersDashboard } from './SuppliersDashboard';
+export { SuppliersList } from './SuppliersList';
+export { SuppliersShell } from './SuppliersShell';

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { useFailureToast } from '../../hooks/useFailureToast';
+import { useServiceProviderCategories, useServiceProviders } from '../../hooks/useSuppliers';
+import { OUTSIDE_LINK, websiteHref } from '../../lib/links';
+import type { ServiceProvider } from '../../types/suppliers';
+import { countOf, websiteText } from '../Suppliers/display';
+import {
+  Chip,
+  HEADING,
+  idOfChoice,
+  orDash,
+  RegisterTable,
+  SearchBox,
+  SelectBox,
+  type ListColumn,
+} from '../Suppliers/parts';
+
+export const GROUPS_FAILED = 'Failed to load provider groups';
+
+const LINK =
+  'rounded text-indigo-700 hover:underline focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:text-indigo-300 dark:focus-visible:ring-offset-gray-900';
+
+/**
+ * The website cell: the address without its http(s) scheme as the text. It opens outside the
+ * application, and only as a web address; a text that is none shows as text alone.
+ */
+function Website({ website }: { website: string | null | undefined }) {
+  if (!website) return '—';
+  const text = websiteText(website);
+  const href = websiteHref(website);
+  if (!href) return <span className="break-all">{text}</span>;
+  return (
+    <a href={href} {...OUTSIDE_LINK} className={`break-all ${LINK}`}>
+      {text}
+    </a>
+  );
+}
+
+const COLUMNS: readonly ListColumn<ServiceProvider>[] = [
+  {
+    title: 'Name',
+    render: (p) => <span className="font-medium text-gray-900 dark:text-gray-100">{p.name}</span>,
+  },
+  {
+    title: 'Group',
+    render: (p) => (p.customer_group ? <Chip colour="indigo">{p.customer_group}</Chip> : '—'),
+  },
+  { title: 'Email', render: (p) => <span className="break-all">{orDash(p.email)}</span> },
+  { title: 'Phone', render: (p) => <span className="whitespace-nowrap">{orDash(p.phone)}</span> },
+  { title: 'Website', render: (p) => <Website website={p.website} /> },
+  { title: 'Contacts', end: true, render: (p) => countOf(p.contact_count) },
+  { title: 'Projects', end: true, render: (p) => countOf(p.project_count) },
+];
+
+/** Every provider the backend finds for the search text and the group; each change asks at once. */
+export function ServiceProvidersList() {
+  const [search, setSearch] = useState('');
+  const [group, setGroup] = useState('');
+  const groups = useServiceProviderCategories();
+  const list = useServiceProviders(search, idOfChoice(group));
+  // The box is left out when its groups failed to load; the toast says that they failed.
+  useFailureToast(groups, GROUPS_FAILED);
+  const choices = groups.data ?? [];
+
+  return (
+    <div className="space-y-5 p-6">
+      <h1 className={HEADING}>All Service Providers</h1>
+      <div className="flex flex-wrap items-center gap-3">
+        <SearchBox
+          label="Search providers"
+          placeholder="Search providers…"
+          value={search}
+          onChange={setSearch}
+        />
+        {choices.length > 0 && (
+          <SelectBox
+            label="Group"
+            value={group}
+            onChange={setGroup}
+            options={[
+              { value: '', label: 'All Groups' },
+              ...choices.map((g) => ({ value: String(g.customer_group_id), label: g.customer_group })),
+            ]}
+          />
+        )}
+      </div>
+      <RegisterTable
+        label="Service providers"
+        columns={COLUMNS}
+        rows={list.data}
+        rowKey={(p, i) => `${p.supplier_id}-${i}`}
+        isFetching={list.isFetching}
+        error={list.isError ? list.error : null}
+        emptyText="No service providers found"
+        failedText="Failed to load service providers"
+      />
+    </div>
+  );
+}
