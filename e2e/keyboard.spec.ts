@@ -28,7 +28,7 @@ const SCREENS: Array<[string, string]> = [
   ['Fleet', 'FleetTrackingMap'],
   ['Activities', 'Activities'],
   ['Settings', 'Settings'],
-  ['Dashboard', 'ExpenseDashboard'],
+  ['Dashboard', 'Dashboard'],
 ];
 
 test('a keyboard user signs in, moves through every screen and signs out, never losing the focus', async () => {
@@ -64,7 +64,7 @@ test('a keyboard user signs in, moves through every screen and signs out, never 
   await page.keyboard.press('Tab');
   await page.keyboard.type(DEMO_ACCOUNTS.admin.password);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
   await expectVisibleFocus(page);
   await expectNoSeriousA11yFindings(page, 'the dashboard');
 
@@ -163,7 +163,7 @@ test('at the minimum window size the last sidebar entry shows whole above the fo
   await page.getByLabel('Email or username').fill(DEMO_ACCOUNTS.staff.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNTS.staff.password);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
 
   const last = page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Settings' });
   await tabTo(page, last, { key: 'Shift+Tab' });

@@ -32,7 +32,7 @@ test('a new user sets the server, signs in by e-mail, and stays signed in across
   await expect(page.getByTestId('app-shell')).toBeVisible();
   await expect(page).toHaveURL(/#\/$/);
   // The first screen's heading takes the focus.
-  await expect(page.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
   await expectNoSeriousA11yFindings(page, 'the dashboard');
 
   // The host normalised the typed address, and the token went to the credential vault.

@@ -68,14 +68,14 @@ describe('redirects', () => {
     expect(router.state.historyAction).toBe('REPLACE');
 
     await act(() => router.navigate(-1));
-    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(pathOf(router)).toBe('/');
   });
 
   it.each(['/nowhere', '/hr/nothing', '/projects/7/nothing', '/fleet/quotes/5/x'])(
     '%s matches nothing and goes to /',
     async (path) => {
-      const { router } = await open(path, 'ExpenseDashboard');
+      const { router } = await open(path, 'Dashboard');
       expect(pathOf(router)).toBe('/');
       expect(router.state.historyAction).toBe('REPLACE');
     },

@@ -4,6 +4,7 @@
 // trips, expenses, revenue, invoices, checklists, documents) keep their records beside these in
 // `StandinFleet`, each seeded in a file of its own. The same on every start but for the dates, which
 // follow the start time.
+import { seedFleetOperations, type StandinFleetOperations } from './fleetOperationsSeed';
 import { dateFrom } from './projectsSeed';
 import type { SeedName, StoredFile } from './state';
 
@@ -82,6 +83,8 @@ export interface StandinFleet {
   /** The sample pictures, by path; the fleet module puts them at the web root when it registers. */
   pictures: Map<string, StoredFile>;
   assetPaging: FleetPagingForm;
+  /** Bookings and trips, with the hire clients and drivers they name (fleetOperationsSeed.ts). */
+  operations: StandinFleetOperations;
 }
 
 const BUSINESS = 14;
@@ -596,6 +599,7 @@ export function seedFleet(seed: SeedName, now: Date): StandinFleet {
     accessories: [],
     pictures: new Map(),
     assetPaging: 'fleet',
+    operations: seedFleetOperations(seed, now),
   };
   if (seed === 'empty') return fleet;
 

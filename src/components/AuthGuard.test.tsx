@@ -33,7 +33,7 @@ const meCalls = () => sent().filter((r) => r.method === 'GET' && r.path === '/au
 const shell = () => screen.queryByTestId('app-shell');
 const loginShown = () => screen.findByRole('button', { name: 'Sign In' });
 
-async function expectShellFor(name: string, screenName = 'ExpenseDashboard') {
+async function expectShellFor(name: string, screenName = 'Dashboard') {
   expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
   expect(shell()).toBeInTheDocument();
   expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token, user: { name } });
@@ -156,7 +156,7 @@ describe('at start', () => {
 });
 
 describe('while signed in', () => {
-  async function signedIn(path = '/', screenName = 'ExpenseDashboard') {
+  async function signedIn(path = '/', screenName = 'Dashboard') {
     ctx.host.token = token;
     const app = renderApp(path);
     await expectShellFor('Sipho Ndlovu', screenName);
@@ -166,7 +166,8 @@ describe('while signed in', () => {
   it('does not verify again while the user moves between screens', async () => {
     const { router } = await signedIn();
     await act(() => router.navigate('/settings'));
-    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+    // The dashboard's charts may still be loading beside it.
+    expect(await screen.findByRole('heading', { name: 'Settings' }, { timeout: 4000 })).toBeInTheDocument();
     await act(() => router.navigate('/hr/leave'));
     expect(await screen.findByRole('heading', { name: 'HRLeave' })).toBeInTheDocument();
     expect(meCalls()).toBe(1);
@@ -208,7 +209,7 @@ describe('while signed in', () => {
     await user.type(screen.getByLabelText('Email or username'), staff.username);
     await user.type(screen.getByLabelText('Password'), staff.password);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(pathOf(router)).toBe('/');
     expect(meCalls()).toBe(2);
   });
@@ -245,7 +246,7 @@ describe('nothing of one user is shown to the next', () => {
     await user.type(screen.getByLabelText('Email or username'), DEMO_ACCOUNTS.admin.username);
     await user.type(screen.getByLabelText('Password'), DEMO_ACCOUNTS.admin.password);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(useAuthStore.getState().user?.name).toBe('Thandiwe Mokoena');
     expect(switchProject()).toBeNull();
     expect(screen.queryByText('Riverside Clinic')).toBeNull();

@@ -208,7 +208,7 @@ describe('a backend that misbehaves', () => {
         expect(ctx.standin.faults.log.filter((l) => l === `GET ${path}`).length).toBeGreaterThanOrEqual(2),
       { timeout: 4000 },
     );
-    expect(screen.getByRole('heading', { level: 1, name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeInTheDocument();
     const failing = path.startsWith('/mail') ? /^Mail/ : /^Activities/;
     expect(within(nav().getByRole('link', { name: failing })).queryByText(/\d/)).toBeNull();
   });
@@ -217,7 +217,7 @@ describe('a backend that misbehaves', () => {
 describe('the keyboard', () => {
   it("gives each new screen's heading the focus, also one drawn only once its data has come", async () => {
     const { user } = await signedIn('/');
-    const dashboard = await screen.findByRole('heading', { level: 1, name: 'ExpenseDashboard' });
+    const dashboard = await screen.findByRole('heading', { level: 1, name: 'Dashboard' });
     await waitFor(() => expect(dashboard).toHaveFocus());
     for (const [label, title] of [
       ['Activities', 'Activities'],

@@ -17,10 +17,11 @@ export const STATUS_CONFIG: Readonly<Record<ApprovalStatus, { label: string; cla
 };
 
 /** The colours a pill of another module's states can take, in both looks. */
-export type BadgeTone = 'green' | 'blue' | 'amber' | 'red' | 'grey';
+export type BadgeTone = 'green' | 'emerald' | 'blue' | 'amber' | 'red' | 'grey';
 
 export const BADGE_TONES: Readonly<Record<BadgeTone, string>> = {
   green: STATUS_CONFIG[1].className,
+  emerald: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-900/40 dark:text-emerald-300',
   blue: 'bg-blue-100 text-blue-800 dark:bg-blue-900/40 dark:text-blue-300',
   amber: STATUS_CONFIG[0].className,
   red: STATUS_CONFIG[2].className,

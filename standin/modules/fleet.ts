@@ -3,9 +3,13 @@
 import type { Hono } from 'hono';
 import type { AppEnv, StandinState } from '../state';
 import { registerFleetAssets } from './fleetAssets';
+import { registerFleetBookings } from './fleetBookings';
+import { registerFleetTrips } from './fleetTrips';
 
 export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   // The sample pictures are served at the web root like every uploaded file.
   for (const [path, file] of state.fleet.pictures) state.files.set(path, file);
   registerFleetAssets(api, state);
+  registerFleetBookings(api, state);
+  registerFleetTrips(api, state);
 }

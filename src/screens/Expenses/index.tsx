@@ -1,6 +1,6 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
+// The screens of the expenses module; the form and the detail are temporary until they land.
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-export const ExpenseDashboard = () => <PlaceholderScreen name="ExpenseDashboard" />;
+export { ExpenseDashboard } from './ExpenseDashboard';
 export const ExpenseForm = () => <PlaceholderScreen name="ExpenseForm" />;
 export const ExpenseDetail = () => <PlaceholderScreen name="ExpenseDetail" />;

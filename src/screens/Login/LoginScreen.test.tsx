@@ -89,7 +89,7 @@ describe('signing in', () => {
       // What /auth/me answers wins over the user of the sign-in answer.
       ctx.standin.state.users.find((u) => u.email === admin.email)!.name = 'Thandiwe Mokoena-Dube';
 
-      expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
       expect(screen.getByTestId('app-shell')).toBeInTheDocument();
       expect(useAuthStore.getState().user?.name).toBe('Thandiwe Mokoena-Dube');
       expect(sent().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/login', 'GET /auth/me']);
@@ -198,7 +198,7 @@ describe('a sign-in answer of the wrong shape', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
 
     await user.click(signIn);
-    expect(await screen.findByRole('heading', { name: 'ExpenseDashboard' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
   });
 });
 
@@ -214,7 +214,7 @@ describe('the keyboard', () => {
     await user.keyboard('{Enter}');
     await user.click(signIn);
     expect(signIn).toHaveFocus();
-    const heading = await screen.findByRole('heading', { level: 1, name: 'ExpenseDashboard' });
+    const heading = await screen.findByRole('heading', { level: 1, name: 'Dashboard' });
     await waitFor(() => expect(heading).toHaveFocus());
     expect(sent().filter((r) => r.path === '/auth/login')).toHaveLength(1);
   });
