@@ -162,7 +162,8 @@ export interface FleetBooking {
   schedule_start_date: string;
   /** Last day. */
   schedule_due_date: string;
-  status: BookingStatus;
+  /** A `BookingStatus`; the backend may send other texts. */
+  status: BookingStatus | (string & {});
   notes?: Maybe<string>;
   purpose?: Maybe<string>;
   pickup_location?: Maybe<string>;
@@ -208,7 +209,8 @@ export interface FleetTrip {
   longitude_to?: Maybe<string>;
   /** In km. */
   distance?: Maybe<number>;
-  status: TripStatus;
+  /** A `TripStatus`; the backend may send other texts. */
+  status: TripStatus | (string & {});
   /** "yyyy-MM-ddTHH:mm". */
   start_date?: Maybe<string>;
   end_date?: Maybe<string>;

@@ -28,6 +28,7 @@ import {
   wholeNumber,
   type FormValue,
 } from './fleetShared';
+import { dropAssetOperations, isAssetBooked } from './fleetBookings';
 
 /** Makes the asset list answer with another paging form, or none (for tests and the demo). */
 export function setAssetPaging(state: StandinState, form: FleetPagingForm): void {
@@ -279,6 +280,7 @@ export function registerFleetAssets(api: Hono<AppEnv>, state: StandinState) {
     f.assets = f.assets.filter((a) => a !== asset);
     f.statusHistory = f.statusHistory.filter((h) => h.stock_id !== id);
     f.accessories = f.accessories.filter((x) => x.stock_id !== id);
+    dropAssetOperations(f, id);
     dropPicture(asset.profile_image);
     return ok(c, null, 'Asset deleted');
   });
@@ -320,8 +322,7 @@ export function registerFleetAssets(api: Hono<AppEnv>, state: StandinState) {
     );
   });
 
-  // Free for a period: available now, matching the text. The bookings area narrows this to the assets
-  // without a booking that overlaps the period.
+  // Free for a period: available now, matching the text, and held by no open booking on any of its days.
   api.get('/fleet/assets/available', (c) => {
     const search = (c.req.query('search') ?? '').toLowerCase();
     for (const name of ['start_date', 'end_date']) {
@@ -329,9 +330,12 @@ export function registerFleetAssets(api: Hono<AppEnv>, state: StandinState) {
       if (value !== undefined && !isDateText(value))
         return fail(c, 422, `${name} must be a date (yyyy-MM-dd)`);
     }
+    const start = c.req.query('start_date');
+    const end = c.req.query('end_date');
     const rows = fleet()
       .assets.filter((a) => a.business_id === business(c) && a.status === 'Available')
       .filter((a) => search === '' || `${a.item_name} ${a.reg_number ?? ''}`.toLowerCase().includes(search))
+      .filter((a) => !isAssetBooked(fleet(), a.stock_id, start, end))
       .sort((a, b) => a.item_name.localeCompare(b.item_name));
     return ok(
       c,
