@@ -187,6 +187,8 @@ test('packaged pages carry the policy header, following the configured API host'
   await app.page.evaluate((url) => window.api!.setApiHost(url), standin.url);
   expect(await policy()).toBe(
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal; connect-src 'self' http: https:;`,
+      `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal ` +
+      'https://a.tile.openstreetmap.org https://b.tile.openstreetmap.org https://c.tile.openstreetmap.org; ' +
+      "connect-src 'self' http: https:;",
   );
 });

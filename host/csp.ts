@@ -6,15 +6,50 @@ export const LEGACY_AVATAR_ORIGIN = 'https://legacy.tavelin.internal';
 /** Remote pictures that screens show besides the API's own. */
 export const IMAGE_ORIGINS: readonly string[] = [LEGACY_AVATAR_ORIGIN];
 
+/**
+ * A host name of dot-separated labels, an IPv4 address or a bracketed IPv6 one. The URL parser admits
+ * more in a host (";", "'", "{", "*"), which written into the policy would end a directive or a source.
+ */
+const POLICY_HOST = /^(?:[a-z0-9_-]+\.)*[a-z0-9_-]+$|^\[[0-9a-f:.]+\]$/i;
+
 /** The origin of an http(s) URL, or null for anything else. */
 export function httpOrigin(url: string | null | undefined): string | null {
   if (!url) return null;
   try {
     const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    return POLICY_HOST.test(u.hostname) ? u.origin : null;
   } catch {
     return null;
   }
+}
+
+/** The public tile service of the live map, used unless the `mapTileUrl` setting names another. */
+export const DEFAULT_MAP_TILE_URL = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** What `{s}` in a tile template stands for: the map spreads its tiles over these hosts. */
+export const MAP_TILE_SUBDOMAINS: readonly string[] = ['a', 'b', 'c'];
+
+/**
+ * The origins a tile template loads from, one per subdomain when its host holds `{s}`; null when any of
+ * them is not an http(s) origin (another scheme, a placeholder left in the host, no address at all).
+ */
+export function tileTemplateOrigins(template: string): string[] | null {
+  const addresses = template.includes('{s}')
+    ? MAP_TILE_SUBDOMAINS.map((s) => template.replaceAll('{s}', s))
+    : [template];
+  const origins = addresses.map(httpOrigin);
+  return origins.every((o): o is string => o !== null) ? [...new Set(origins)] : null;
+}
+
+/** The tile template the map uses: the setting when it is a template of http(s) origins, else the default. */
+export function mapTileTemplate(setting: unknown): string {
+  const template = typeof setting === 'string' ? setting.trim() : '';
+  return template !== '' && tileTemplateOrigins(template) ? template : DEFAULT_MAP_TILE_URL;
+}
+
+/** The image sources the map's tiles need, for the setting as stored (or not). */
+export function mapTileOrigins(setting: unknown): string[] {
+  return tileTemplateOrigins(mapTileTemplate(setting)) ?? [];
 }
 
 /**

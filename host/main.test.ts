@@ -194,6 +194,10 @@ describe('bridge handlers', () => {
   });
 });
 
+/** The image sources of a tile host with a subdomain placeholder: one per subdomain. */
+const TILE_HOSTS = (origin: string) => ['a', 'b', 'c'].map((s) => origin.replace('{s}', s)).join(' ');
+const OSM_TILES = TILE_HOSTS('https://{s}.tile.openstreetmap.org');
+
 describe('content security policy', () => {
   it('writes exactly one policy with the API origin among the images, read afresh for every response', async () => {
     const { platform } = await started({ isPackaged: true });
@@ -206,12 +210,27 @@ describe('content security policy', () => {
     expect(first['Content-Security-Policy']).toBeUndefined();
     expect(first['content-security-policy']).toEqual([
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal; " +
+        "img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal " +
+        `${OSM_TILES}; ` +
         "connect-src 'self' http: https:;",
     ]);
     await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za:8443/']);
     expect(hook('http://tavelin.localhost/', {})['content-security-policy']![0]).toContain(
-      "img-src 'self' data: https://erp.karoo.co.za:8443 https://legacy.tavelin.internal;",
+      `img-src 'self' data: https://erp.karoo.co.za:8443 https://legacy.tavelin.internal ${OSM_TILES};`,
+    );
+  });
+
+  it.each([
+    ['http://127.0.0.2:4100/{z}/{x}/{y}.png', 'http://127.0.0.2:4100'],
+    ['https://{s}.tiles.karoo.example/{z}/{x}/{y}.png', TILE_HOSTS('https://{s}.tiles.karoo.example')],
+    ['javascript:alert(1)//{z}/{x}/{y}', OSM_TILES],
+    [42, OSM_TILES],
+  ])('lets the map tiles of the setting %j in', async (mapTileUrl, tileSources) => {
+    const { platform } = await started({ isPackaged: true });
+    await platform.invoke(INVOKE.setConfig, [{ mapTileUrl }]);
+    const policy = platform.headerHooks[0]!('http://tavelin.localhost/', {})['content-security-policy']![0];
+    expect(policy).toContain(
+      `img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal ${tileSources};`,
     );
   });
 

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { appEntryUrl, isAppPage, opensOutside } from './app-page';
 import { INVOKE, SEND } from './bridge/channels';
 import { listen, serve } from './bridge/serve';
-import { buildCsp, httpOrigin } from './csp';
+import { buildCsp, httpOrigin, IMAGE_ORIGINS, mapTileOrigins } from './csp';
 import { registerAuthHandlers } from './ipc/auth';
-import { getApiHost, registerApiHandlers } from './ipc/config';
+import { readConfig, registerApiHandlers } from './ipc/config';
 import { registerFileHandlers } from './ipc/files';
 import type { Headers, HostPlatform, HostWindow } from './platform/types';
 import { createTokenStore } from './store/token-store';
@@ -87,7 +87,10 @@ export function injectCSP(platform: HostPlatform): void {
     for (const [name, value] of Object.entries(headers)) {
       if (name.toLowerCase() !== 'content-security-policy') out[name] = value;
     }
-    out['content-security-policy'] = [buildCsp(getApiHost(platform.getPath('userData')))];
+    const config = readConfig(platform.getPath('userData'));
+    // The live map's tiles come from the tile setting's hosts.
+    const images = [...IMAGE_ORIGINS, ...mapTileOrigins(config.mapTileUrl)];
+    out['content-security-policy'] = [buildCsp(config.apiHost, images)];
     return out;
   });
 }

@@ -21,6 +21,11 @@ export interface AppConfig {
   currency: string;
   dateFormat: string;
   updateUrl: string;
+  /**
+   * The live map's tile address template (`{s}`, `{z}`, `{x}`, `{y}`), set by hand where the public
+   * tile service is not wanted; without it, or when it is no http(s) template, the map uses that service.
+   */
+  mapTileUrl?: string;
   /** Keys stored beside the five above are kept and handed back too. */
   [key: string]: unknown;
 }
