@@ -5,6 +5,7 @@
 // `StandinFleet`, each seeded in a file of its own. The same on every start but for the dates, which
 // follow the start time.
 import { seedFleetOperations, type StandinFleetOperations } from './fleetOperationsSeed';
+import { seedFleetTracking, type StandinTracking } from './fleetTrackingSeed';
 import { dateFrom } from './projectsSeed';
 import type { SeedName, StoredFile } from './state';
 
@@ -83,6 +84,8 @@ export interface StandinFleet {
   /** The sample pictures, by path; the fleet module puts them at the web root when it registers. */
   pictures: Map<string, StoredFile>;
   assetPaging: FleetPagingForm;
+  /** The GPS trackers' reports and the tracker company settings (fleetTrackingSeed.ts). */
+  tracking: StandinTracking;
   /** Bookings and trips, with the hire clients and drivers they name (fleetOperationsSeed.ts). */
   operations: StandinFleetOperations;
 }
@@ -599,6 +602,7 @@ export function seedFleet(seed: SeedName, now: Date): StandinFleet {
     accessories: [],
     pictures: new Map(),
     assetPaging: 'fleet',
+    tracking: seedFleetTracking(seed, now),
     operations: seedFleetOperations(seed, now),
   };
   if (seed === 'empty') return fleet;

@@ -16,6 +16,7 @@ export {
   type UpdateServerMode,
   type UpdateServerOptions,
 } from './update-server';
+export { createTileServer, type ServedTile, type TileServer } from './tile-server';
 
 /** Loopback, but neither "localhost" nor 127.0.0.1, which the client replaces with its default. */
 export const STANDIN_HOST = '127.0.0.2';

@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, StandinState } from '../state';
 import { registerFleetAssets } from './fleetAssets';
+import { registerFleetTracking } from './fleetTracking';
 import { registerFleetBookings } from './fleetBookings';
 import { registerFleetTrips } from './fleetTrips';
 
@@ -10,6 +11,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   // The sample pictures are served at the web root like every uploaded file.
   for (const [path, file] of state.fleet.pictures) state.files.set(path, file);
   registerFleetAssets(api, state);
+  registerFleetTracking(api, state);
   registerFleetBookings(api, state);
   registerFleetTrips(api, state);
 }
