@@ -85,8 +85,8 @@ describe('GET /expenses', () => {
     ['a project', 'project_id=201', (e) => e.project_name === 'Kuils River Depot'],
     [
       'a search in names and suppliers, in any case',
-      'search=KAAP',
-      (e) => e.supplier_name === 'Kaap Plant Hire CC',
+      'search=PIONEER',
+      (e) => e.supplier_name === 'Pioneer Steel & Rebar (Pty) Ltd',
     ],
     [
       'a date range',
@@ -300,11 +300,14 @@ describe('lookups', () => {
       id: 201,
       name: 'Kuils River Depot',
     });
-    expect((await as('sipho').get('/suppliers?q=hire')).body.data.map((s: Row) => s.name)).toEqual([
-      'Kaap Plant Hire CC',
-      'Sani-Hire Portable Toilets',
+    // The supplier register's suppliers, found by name in any case.
+    expect((await as('sipho').get('/suppliers?q=KAAP')).body.data).toEqual([
+      { id: 303, name: 'Kaap Plant Hire CC' },
+      { id: 313, name: 'Noordkaap Diesel & Lubricants' },
     ]);
-    expect((await as('sipho').get('/suppliers')).body.data).toHaveLength(16);
+    expect((await as('sipho').get('/suppliers')).body.data).toHaveLength(
+      standin.state.suppliers.records.length,
+    );
     const made = await as('thandi').post('/expenses/categories', { name: 'Bank Charges' });
     expect(made.body.data).toEqual({ id: 13 });
     expect((await as('thandi').post('/expenses/categories', { name: 'bank charges' })).status).toBe(422);

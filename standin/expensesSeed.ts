@@ -1,6 +1,6 @@
 // The sample business's company expenses: fuel slips, plant hire, materials, travel and the like over
 // the last year and a half, in every state of the three-step approval and payment, with the lookups
-// the capture form offers. The same on every start but for the dates, which follow the start time
+// the capture form offers (its suppliers are the supplier register's). The same on every start but for the dates, which follow the start time
 // (there are always expenses of today). Step 1 is approved by Pieter Botha or Ayesha Patel, step 2 by
 // Nomvula Khumalo and step 3 by Thandiwe Mokoena.
 import { cents, dateFrom } from './projectsSeed';
@@ -65,7 +65,6 @@ export interface StandinLookup {
 
 export interface StandinExpenses {
   categories: StandinExpenseCategory[];
-  suppliers: StandinLookup[];
   paymentMethods: StandinLookup[];
   accounts: StandinLookup[];
   /** Newest last, as they were captured. */
@@ -91,26 +90,6 @@ export const EXPENSE_CATEGORIES: readonly StandinExpenseCategory[] = [
   { id: 10, name: 'Telecommunications', description: 'Cellphone contracts, data and site internet' },
   { id: 11, name: 'Professional Fees', description: 'Engineers, lawyers and consultants' },
   { id: 12, name: 'Site Welfare & Ablutions', description: 'Mobile toilets, water and site cleaning' },
-];
-
-/** The first eight are the project spending's suppliers, under the same ids. */
-export const EXPENSE_SUPPLIERS: readonly StandinLookup[] = [
-  { id: 301, name: 'Pioneer Steel & Rebar (Pty) Ltd' },
-  { id: 302, name: 'AfriSam Readymix Bellville' },
-  { id: 303, name: 'Kaap Plant Hire CC' },
-  { id: 304, name: 'Sizwe Labour Solutions' },
-  { id: 305, name: 'Lefika Transport & Logistics' },
-  { id: 306, name: 'Mvelo Geotechnical Engineers' },
-  { id: 307, name: 'Drakenstein Pipe Supplies' },
-  { id: 308, name: 'Bokamoso Electrical Contractors' },
-  { id: 309, name: 'Engen Kuils River Convenience Centre' },
-  { id: 310, name: 'Builders Warehouse Cape Gate' },
-  { id: 311, name: 'Safety Wear Direct (Pty) Ltd' },
-  { id: 312, name: 'Protea Hotel Polokwane' },
-  { id: 313, name: 'Vodacom Business' },
-  { id: 314, name: 'Waltons Stationery Bellville' },
-  { id: 315, name: 'Tiger Wheel & Tyre Parow' },
-  { id: 316, name: 'Sani-Hire Portable Toilets' },
 ];
 
 export const PAYMENT_METHODS: readonly StandinLookup[] = [
@@ -172,7 +151,7 @@ const EXPENSES: ExpenseRow[] = [
     1,
     2860.5,
     true,
-    309,
+    313,
     201,
     null,
     4,
@@ -190,7 +169,7 @@ const EXPENSES: ExpenseRow[] = [
     8,
     4785,
     true,
-    311,
+    310,
     207,
     null,
     2,
@@ -208,7 +187,7 @@ const EXPENSES: ExpenseRow[] = [
     9,
     1265.8,
     true,
-    314,
+    null,
     205,
     null,
     2,
@@ -226,7 +205,7 @@ const EXPENSES: ExpenseRow[] = [
     7,
     6940,
     true,
-    315,
+    null,
     null,
     null,
     2,
@@ -244,7 +223,7 @@ const EXPENSES: ExpenseRow[] = [
     5,
     3450,
     true,
-    312,
+    null,
     209,
     null,
     2,
@@ -298,7 +277,7 @@ const EXPENSES: ExpenseRow[] = [
     12,
     5520,
     true,
-    316,
+    null,
     204,
     null,
     1,
@@ -334,7 +313,7 @@ const EXPENSES: ExpenseRow[] = [
     10,
     1599,
     true,
-    313,
+    null,
     null,
     null,
     2,
@@ -364,14 +343,14 @@ const EXPENSES: ExpenseRow[] = [
     null,
     'Borehole logs for the bypass tender.',
   ],
-  [10, 'Fuel – Polokwane trip', 1, 1420.35, true, 309, 209, null, 4, 3, 109, 'paid', 3, null, 'plain', null],
+  [10, 'Fuel – Polokwane trip', 1, 1420.35, true, 313, 209, null, 4, 3, 109, 'paid', 3, null, 'plain', null],
   [
     12,
     'Angle grinders and cutting discs',
     4,
     3890,
     true,
-    310,
+    null,
     207,
     null,
     2,
@@ -419,8 +398,8 @@ const EXPENSES: ExpenseRow[] = [
     'json-text',
     null,
   ],
-  [15, 'Hard hats (box of 20)', 8, 2300, true, 311, 201, null, 2, 2, 106, 'paid', 3, null, null, null],
-  [17, 'Printer toner cartridges', 9, 2149.9, true, 314, null, null, 3, 4, 103, 'paid', 3, null, null, null],
+  [15, 'Hard hats (box of 20)', 8, 2300, true, 310, 201, null, 2, 2, 106, 'paid', 3, null, null, null],
+  [17, 'Printer toner cartridges', 9, 2149.9, true, null, null, null, 3, 4, 103, 'paid', 3, null, null, null],
   [
     18,
     'Concrete cube testing',
@@ -463,7 +442,7 @@ const EXPENSES: ExpenseRow[] = [
     10,
     899,
     true,
-    313,
+    null,
     null,
     null,
     1,
@@ -481,7 +460,7 @@ const EXPENSES: ExpenseRow[] = [
     7,
     4350,
     true,
-    315,
+    null,
     null,
     null,
     2,
@@ -565,7 +544,7 @@ const EXPENSES: ExpenseRow[] = [
     null,
     null,
   ],
-  [38, 'Fuel – fleet top-up', 1, 12480.6, true, 309, null, null, 4, 3, 109, 'approved', 3, null, null, null],
+  [38, 'Fuel – fleet top-up', 1, 12480.6, true, 313, null, null, 4, 3, 109, 'approved', 3, null, null, null],
   [
     41,
     'Readymix – blinding layer',
@@ -626,7 +605,7 @@ const EXPENSES: ExpenseRow[] = [
     4,
     11250,
     true,
-    310,
+    311,
     203,
     null,
     1,
@@ -663,7 +642,7 @@ const EXPENSES: ExpenseRow[] = [
     9,
     3420.75,
     true,
-    314,
+    null,
     null,
     null,
     3,
@@ -693,7 +672,7 @@ const EXPENSES: ExpenseRow[] = [
     null,
     null,
   ],
-  [80, 'Ablution block cleaning', 12, 2750, true, 316, 206, null, 1, 1, 107, 'unpaid', 3, null, null, null],
+  [80, 'Ablution block cleaning', 12, 2750, true, null, 206, null, 1, 1, 107, 'unpaid', 3, null, null, null],
   [
     86,
     'Conference – SAICE Western Cape',
@@ -712,10 +691,10 @@ const EXPENSES: ExpenseRow[] = [
     null,
     null,
   ],
-  [95, 'Site office internet (LTE)', 10, 749, true, 313, 201, null, 2, 2, 102, 'paid', 3, null, null, null],
-  [110, 'Gumboots and rain suits', 8, 6120, true, 311, 204, null, 1, 1, 106, 'paid', 3, null, null, null],
+  [95, 'Site office internet (LTE)', 10, 749, true, null, 201, null, 2, 2, 102, 'paid', 3, null, null, null],
+  [110, 'Gumboots and rain suits', 8, 6120, true, 310, 204, null, 1, 1, 106, 'paid', 3, null, null, null],
   [130, 'Compactor hire – 1 week', 2, 8950, true, 303, 204, null, 1, 1, 104, 'approved', 3, null, null, null],
-  [160, 'Cement – 200 bags', 3, 21400, true, 310, 206, null, 1, 1, 107, 'paid', 3, 'BW-702281', null, null],
+  [160, 'Cement – 200 bags', 3, 21400, true, 312, 206, null, 1, 1, 107, 'paid', 3, 'BW-702281', null, null],
   [
     200,
     'Year-end site function',
@@ -735,7 +714,7 @@ const EXPENSES: ExpenseRow[] = [
     'Not a project cost: book it to staff welfare.',
   ],
   [240, 'Bakkie canopy and towbar', 7, 14750, true, null, null, null, 1, 1, 106, 'paid', 3, null, null, null],
-  [300, 'First-aid kits and refills', 8, 1960, true, 311, null, null, 3, 4, 108, 'paid', 3, null, null, null],
+  [300, 'First-aid kits and refills', 8, 1960, true, 310, null, null, 3, 4, 108, 'paid', 3, null, null, null],
   [360, 'Laptop for site engineer', 4, 18999, true, null, null, null, 2, 2, 101, 'paid', 3, null, null, null],
   [
     420,
@@ -761,7 +740,7 @@ const EXPENSES: ExpenseRow[] = [
     1,
     7830.4,
     true,
-    309,
+    313,
     208,
     null,
     4,
@@ -819,7 +798,6 @@ function decidedAt(now: Date, daysAgo: number, after: number, step: number): str
 export function seedExpenses(seed: SeedName, now: Date): StandinExpenses {
   const expenses: StandinExpenses = {
     categories: EXPENSE_CATEGORIES.map((c) => ({ ...c })),
-    suppliers: EXPENSE_SUPPLIERS.map((s) => ({ ...s })),
     paymentMethods: PAYMENT_METHODS.map((m) => ({ ...m })),
     accounts: EXPENSE_ACCOUNTS.map((a) => ({ ...a })),
     records: [],

@@ -258,11 +258,11 @@ describe('lookups', () => {
   it('sends a supplier search only when there is text, and reads every lookup as a list', async () => {
     await getSuppliers('');
     expect(queryOf('GET', '/suppliers')).toEqual([]);
-    expect((await getSuppliers('hire')).map((s) => s.name)).toEqual([
+    expect((await getSuppliers('kaap')).map((s) => s.name)).toEqual([
       'Kaap Plant Hire CC',
-      'Sani-Hire Portable Toilets',
+      'Noordkaap Diesel & Lubricants',
     ]);
-    expect(queryOf('GET', '/suppliers')).toEqual([['q', 'hire']]);
+    expect(queryOf('GET', '/suppliers')).toEqual([['q', 'kaap']]);
     expect((await getExpenseCategories()).length).toBeGreaterThan(8);
     expect(await getPaymentMethods()).toContainEqual({ id: 3, name: 'Fuel Card' });
     expect(await getAccounts()).toContainEqual({ id: 1, name: 'FNB Business Cheque' });

@@ -70,6 +70,13 @@ function userName(state: StandinState, userId: number): string | null {
   return state.users.find((u) => u.user_id === userId)?.name ?? null;
 }
 
+/** The business's suppliers as the lookup lists them: the supplier register's, as id and name. */
+function suppliersOf(state: StandinState, businessId: number) {
+  return state.suppliers.records
+    .filter((s) => s.business_id === businessId)
+    .map((s) => ({ id: s.supplier_id, name: s.supplier_name }));
+}
+
 /** An expense as every endpoint answers it: the stored record with the names joined in. */
 function expenseRecord(state: StandinState, e: StandinExpense) {
   const data = state.expenses;
@@ -84,7 +91,7 @@ function expenseRecord(state: StandinState, e: StandinExpense) {
       e.project_id === null
         ? null
         : (state.projects.records.find((p) => p.project_id === e.project_id)?.project_name ?? null),
-    supplier_name: nameIn(data.suppliers, e.supplier_id),
+    supplier_name: nameIn(suppliersOf(state, e.business_id), e.supplier_id),
   };
 }
 
@@ -225,7 +232,7 @@ function checkLinks(state: StandinState, body: Record<string, unknown>, user: St
   const lookups: Array<[string, (id: number) => boolean]> = [
     ['category_id', (id) => data.categories.some((x) => x.id === id)],
     ['account_id', (id) => data.accounts.some((x) => x.id === id)],
-    ['supplier_id', (id) => data.suppliers.some((x) => x.id === id)],
+    ['supplier_id', (id) => suppliersOf(state, user.business_id).some((x) => x.id === id)],
     ['payment_methods_id', (id) => data.paymentMethods.some((x) => x.id === id)],
     [
       'project_id',
@@ -632,9 +639,7 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     const q = (c.req.query('q') ?? '').toLowerCase();
     return ok(
       c,
-      data()
-        .suppliers.filter((s) => s.name.toLowerCase().includes(q))
-        .map((s) => ({ ...s })),
+      suppliersOf(state, c.get('user').business_id).filter((s) => s.name.toLowerCase().includes(q)),
     );
   });
 
