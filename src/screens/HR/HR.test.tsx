@@ -29,6 +29,8 @@ const heading = (name: string, wait?: { timeout: number }) =>
 const tabs = () => screen.getByRole('navigation', { name: 'Human Resources' });
 const answer = (data: unknown) => ({ success: true, data });
 const banner = () => screen.queryAllByRole('alert').find((el) => !el.hasAttribute('data-toast'));
+/** The table cards, each named by its heading. */
+const tableRegions = () => screen.queryAllByRole('region').filter((r) => r.hasAttribute('aria-labelledby'));
 const toasts = () => screen.queryAllByRole('alert').filter((el) => el.hasAttribute('data-toast'));
 
 /** The stat cards as [label, value]. */
@@ -776,9 +778,7 @@ describe('the sections', () => {
       await heading(s.title);
       await waitFor(() => expect(statsShown(s.title)).toEqual(s.stats));
       for (const [title, shown] of Object.entries(s.tables)) expect(tableShown(title)).toEqual(shown);
-      expect(screen.queryAllByRole('region').map((r) => r.querySelector('h2')?.textContent)).toEqual(
-        Object.keys(s.tables),
-      );
+      expect(tableRegions().map((r) => r.querySelector('h2')?.textContent)).toEqual(Object.keys(s.tables));
       expect(notesShown()).toEqual(s.notes ?? []);
       expect(banner()).toBeUndefined();
     },

@@ -92,7 +92,13 @@ export function HRShell() {
           ))}
         </ul>
       </nav>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      {/* The section scrolls by itself; a keyboard user reaches it to scroll a page without links. */}
+      <div
+        role="region"
+        aria-label="Human Resources content"
+        tabIndex={0}
+        className="min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
+      >
         <Outlet />
       </div>
     </div>

@@ -205,9 +205,8 @@ describe('the providers dashboard', () => {
     });
     renderApp('/service-providers');
     await heading('Service Providers');
-    expect(screen.getAllByRole('region').map((r) => r.querySelector('h2')?.textContent)).toEqual([
-      'Recently Added',
-    ]);
+    const cards = screen.getAllByRole('region').filter((r) => r.hasAttribute('aria-labelledby'));
+    expect(cards.map((r) => r.querySelector('h2')?.textContent)).toEqual(['Recently Added']);
     expect(lines('Recently Added')).toEqual(['Provider—']);
   });
 

@@ -2,9 +2,10 @@
 // frame with two entries, a dashboard from one summary, a filtered list), so their frames, cards,
 // chips, boxes and tables are drawn here once.
 import { Search, type LucideIcon } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { NavLink, Outlet } from 'react-router';
 import { FailureLine } from '../../components/FailureLine';
+import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
 
 export interface RegisterTab {
   label: string;
@@ -43,7 +44,13 @@ export function RegisterShell({ label, tabs }: { label: string; tabs: readonly R
           </NavLink>
         ))}
       </nav>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      {/* The screen scrolls by itself; a keyboard user reaches it to scroll a page without links. */}
+      <div
+        role="region"
+        aria-label={`${label} content`}
+        tabIndex={0}
+        className="min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
+      >
         <Outlet />
       </div>
     </div>
@@ -264,6 +271,24 @@ const HEAD = 'px-4 py-3 text-xs font-semibold tracking-wide text-gray-500 upperc
 const CELL = 'px-4 py-3 text-sm text-gray-700 dark:text-gray-300';
 
 /**
+ * The table's card, which scrolls sideways when the table is wider; while it does, the card is a
+ * named stop of the tab order, since a table without links takes no focus.
+ */
+function ScrollCard({ label, rows, children }: { label: string; rows: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrolls = useSidewaysScroll(ref, rows);
+  return (
+    <div
+      ref={ref}
+      {...(scrolls ? { role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 } : {})}
+      className={`${CARD} overflow-x-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none`}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
  * A register's list: "Loading…" while the current key has no answer and one is on its way, the line
  * of a failure, then the table, with one row across all columns when the answer is empty.
  */
@@ -296,7 +321,7 @@ export function RegisterTable<T>({
           </p>
         )
       ) : (
-        <div className={`${CARD} overflow-x-auto`}>
+        <ScrollCard label={label} rows={rows.length}>
           <table aria-label={label} className="w-full">
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
@@ -333,7 +358,7 @@ export function RegisterTable<T>({
               )}
             </tbody>
           </table>
-        </div>
+        </ScrollCard>
       )}
     </>
   );
