@@ -25,7 +25,7 @@ const SCREENS: Array<[string, string]> = [
   ['Service Providers', 'Service Providers'],
   ['Mail', 'Mail'],
   ['Schedule', 'ScheduleScreen'],
-  ['Fleet', 'FleetTrackingMap'],
+  ['Fleet', 'Live Map'],
   ['Activities', 'Activities'],
   ['Settings', 'Settings'],
   ['Dashboard', 'Dashboard'],

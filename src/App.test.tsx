@@ -60,7 +60,7 @@ describe('redirects', () => {
   it.each([
     ['/hr', '/hr/dashboard', 'HR workspace is live'],
     ['/clients', '/clients/dashboard', 'Clients'],
-    ['/fleet', '/fleet/tracking/map', 'FleetTrackingMap'],
+    ['/fleet', '/fleet/tracking/map', 'Live Map'],
     ['/projects/7', '/projects/7/dashboard', 'Project #7'],
   ])('%s ends at %s in place of the redirecting entry', async (path, target, screenName) => {
     const { router } = await open(path, screenName, ['/']);

@@ -117,4 +117,9 @@ export const queryKeys = {
   fleetMaintenance: () => ['fleet', 'tracking', 'maintenance'] as const,
   fleetEvents: <F extends Filters>(params?: F) => ['fleet', 'tracking', 'events', filters(params)] as const,
   fleetGpsNotifications: () => ['fleet', 'tracking', 'notifications'] as const,
+  /**
+   * The GPS tracking screens' entries: the live map's and the tracking overview's positions, the
+   * overview's figures and company settings, and each registry's list ("devices", "groups", …).
+   */
+  fleetTracker: (entity: string) => ['fleet', 'tracker', entity] as const,
 };

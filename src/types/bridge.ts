@@ -7,6 +7,8 @@ export interface AppConfig {
   currency: string;
   dateFormat: string;
   updateUrl: string;
+  /** The live map's tile address template, when set by hand (the host's configuration says more). */
+  mapTileUrl?: string;
   /** Keys stored beside the five above come back too. */
   [key: string]: unknown;
 }

@@ -54,7 +54,7 @@ async function openList() {
 describe('the fleet frame', () => {
   it('lands on the live map, replacing /fleet in the history', async () => {
     const { router } = renderApp('/fleet', { history: ['/activities'] });
-    await heading('FleetTrackingMap');
+    await heading('Live Map');
     expect(pathOf(router)).toBe('/fleet/tracking/map');
     expect(activeEntry()).toHaveTextContent('Live Map');
     await act(() => router.navigate(-1));

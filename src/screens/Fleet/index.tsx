@@ -21,7 +21,7 @@ export const FleetTrips = () => <PlaceholderScreen name="FleetTrips" />;
 export const FleetTripForm = () => <PlaceholderScreen name="FleetTripForm" />;
 export const FleetChecklists = () => <PlaceholderScreen name="FleetChecklists" />;
 export const FleetTracker = () => <PlaceholderScreen name="FleetTracker" />;
-export const FleetTrackingMap = () => <PlaceholderScreen name="FleetTrackingMap" />;
+export { FleetTrackingMap } from './FleetTrackingMap/FleetTrackingMap';
 export const FleetTrackingDevices = () => <PlaceholderScreen name="FleetTrackingDevices" />;
 export const FleetTrackingGroups = () => <PlaceholderScreen name="FleetTrackingGroups" />;
 export const FleetTrackingGeofences = () => <PlaceholderScreen name="FleetTrackingGeofences" />;

@@ -1,0 +1,143 @@
+// The live map in the packaged app, offline: the seeded vehicles over tiles of the loopback tile
+// server, let in by the page's policy; a vehicle picked in the list moves the map, and its marker opens
+// its popup. Nothing the page asks for leaves the machine.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readConfig, writeConfig } from '../host/ipc/config';
+import { positionRows } from '../standin/modules/fleetTracking';
+import {
+  DEMO_ACCOUNTS,
+  createStandin,
+  createTileServer,
+  type Standin,
+  type TileServer,
+} from '../standin/index';
+import { expectNoSeriousA11yFindings } from './a11y';
+import { launchTestApp, type TestApp } from './app';
+import { expect, test } from './fixtures';
+import { isLoopbackUrl } from './guard';
+import { setServer, signIn } from './steps';
+
+let standin: Standin;
+let tiles: TileServer;
+let app: TestApp;
+/** Every address the page asked for, blocked or not. */
+let asked: string[];
+
+test.beforeEach(async () => {
+  standin = await createStandin();
+  tiles = await createTileServer();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavelin-e2e-'));
+  writeConfig(dataDir, {
+    ...readConfig(dataDir),
+    mapTileUrl: tiles.template,
+    updateUrl: 'http://127.0.0.2:9/latest.json',
+  });
+  app = await launchTestApp({ dataDir });
+  asked = [];
+  app.page.context().on('request', (req) => void asked.push(req.url()));
+});
+test.afterEach(async () => {
+  await app.close();
+  await Promise.all([standin.close(), tiles.close()]);
+});
+
+/** The tile of zoom `z` that holds a point (the usual web map tiling). */
+function tileOf(lat: number, lng: number, z: number) {
+  const n = 2 ** z;
+  const r = (lat * Math.PI) / 180;
+  return {
+    z,
+    x: Math.floor(((lng + 180) / 360) * n),
+    y: Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n),
+  };
+}
+
+test('a user sees the fleet on the live map over local tiles, picks a vehicle in the list and opens its popup', async () => {
+  const { page } = app;
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Fleet' }).click();
+  await expect(page).toHaveURL(/#\/fleet\/tracking\/map$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Live Map' })).toBeFocused();
+
+  // The panel: counters, the time of the answer and the thirteen tracked vehicles.
+  const panel = page.getByRole('region', { name: 'Live Map' });
+  const entries = panel.getByRole('list').getByRole('button');
+  await expect(entries).toHaveCount(13);
+  await expect(panel.getByText(/^Last update: /)).toBeVisible();
+  const counter = (label: string) => panel.locator('dt', { hasText: label }).locator('+ dd');
+  await expect(counter('Total')).toHaveText('13');
+  await expect(counter('Moving')).toHaveText('6');
+  await expect(counter('Idle')).toHaveText('3');
+  await expect(counter('Parked')).toHaveText('4');
+
+  // The map: a marker per vehicle over tiles that came from the tile server and loaded under the policy.
+  const map = page.getByRole('region', { name: 'Map', exact: true });
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  const loadedTiles = map.locator('img.leaflet-tile-loaded');
+  await expect.poll(() => loadedTiles.count()).toBeGreaterThan(3);
+  for (const tile of await loadedTiles.all()) {
+    expect(await tile.getAttribute('src')).toMatch(new RegExp(`^${tiles.origin}/\\d+/\\d+/\\d+\\.png$`));
+    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256);
+  }
+  expect(tiles.served.length).toBeGreaterThan(3);
+  await expect(map.getByText('© OpenStreetMap contributors')).toBeVisible();
+  await expect(map.locator('.leaflet-control-attribution')).not.toContainText('Leaflet');
+  await expectNoSeriousA11yFindings(page, 'the live map');
+
+  // A tipper picked in the list: the map closes in on it, its marker grows and its popup tells its readings.
+  const tipperRow = positionRows(standin.state).find((r) => r.asset_id === 309)!;
+  const target = tileOf(tipperRow.latitude as number, tipperRow.longitude as number, 16);
+  const entry = entries.filter({ hasText: 'Mercedes-Benz Actros 3340 Tipper' });
+  await entry.click();
+  await expect(entry).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => tiles.served.some((t) => t.z === 16 && t.x === target.x && t.y === target.y))
+    .toBe(true);
+  const tipper = map.locator('.leaflet-marker-icon[title="Mercedes-Benz Actros 3340 Tipper"]');
+  await expect(tipper).toHaveCSS('width', '48px');
+  await expect
+    .poll(async () => {
+      const [m, t] = await Promise.all([map.boundingBox(), tipper.boundingBox()]);
+      return Math.hypot(
+        m!.x + m!.width / 2 - (t!.x + t!.width / 2),
+        m!.y + m!.height / 2 - (t!.y + t!.height / 2),
+      );
+    })
+    .toBeLessThan(4);
+  await tipper.click();
+  const popup = map.locator('.leaflet-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText('Mercedes-Benz Actros 3340 Tipper');
+  await expect(popup).toContainText('R61 between Beaufort West and Aberdeen');
+  await expect(popup.locator('dt', { hasText: 'Status:' }).locator('+ dd')).toHaveText('Moving');
+  await expect(popup.locator('dt', { hasText: 'Speed:' }).locator('+ dd')).toHaveText('62 km/h');
+  await expect(popup.locator('dt', { hasText: 'GPS:' }).locator('+ dd')).toHaveText('Weak');
+  await expect(popup).toContainText('IMEI: 358762104512410');
+  // A marker's popup leaves the selection as it was.
+  await expect(entry).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousA11yFindings(page, 'a vehicle popup on the live map');
+
+  // The credit's link opens in the system browser, never in the window.
+  await map.getByRole('link', { name: 'OpenStreetMap' }).click();
+  await expect.poll(() => app.os.opened).toEqual(['https://www.openstreetmap.org/copyright']);
+  await expect(page).toHaveURL(/#\/fleet\/tracking\/map$/);
+
+  // The dark look, under a policy that names the tile server among the image sources.
+  await page.evaluate(() => window.api!.setConfig({ theme: 'dark' }));
+  const reloaded = await page.reload();
+  expect(reloaded!.headers()['content-security-policy']).toContain(
+    `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal ${tiles.origin};`,
+  );
+  await expect(page.locator('html')).toHaveClass(/dark/);
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+  await expectNoSeriousA11yFindings(page, 'the live map in the dark look');
+  await page.evaluate(() => window.api!.setConfig({ theme: 'light' }));
+
+  // The one address off the machine is the credit's, which the host handed to the system browser.
+  expect(asked.filter((url) => !isLoopbackUrl(url))).toEqual(['https://www.openstreetmap.org/copyright']);
+  expect(asked.some((url) => url.startsWith(`${tiles.origin}/`))).toBe(true);
+});

@@ -1,0 +1,342 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandinFleet } from '../../../../standin/fleetSeed';
+import { setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
+import { DEMO_ACCOUNTS } from '../../../../standin/seed';
+import { UNEXPECTED_RESPONSE } from '../../../api/shape';
+import { useAuthStore } from '../../../stores/authStore';
+import { renderApp } from '../../../test/renderApp';
+import { fetchToken } from '../../../test/signIn';
+import { useStandinHost } from '../../../test/standin';
+import { WRONG_LIST_ANSWERS } from '../../../test/wrongShapes';
+import { drawVehicleMapsWith, type VehicleMapProps, type ViewOptions } from './mapAdapter';
+import type { MapPoint } from './model';
+import { DEFAULT_MAP_TILE_URL } from './tiles';
+
+const ctx = useStandinHost();
+/** A failure stays on screen only after the query's one retry, about a second later. */
+const AFTER_RETRY = { timeout: 4000 };
+
+let token = '';
+let seeded: StandinFleet;
+beforeAll(async () => {
+  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
+  seeded = structuredClone(ctx.standin.state.fleet);
+});
+
+// A map without layout: each marker a group with its popup drawn inside, and a record of what the
+// screen asked of each map it was handed.
+interface ViewCall {
+  map: number;
+  point: MapPoint;
+  zoom: number;
+  options: ViewOptions;
+}
+let views: ViewCall[] = [];
+let mapsMade = 0;
+let lastProps: VehicleMapProps | null = null;
+
+function FakeVehicleMap(props: VehicleMapProps) {
+  const { onMapReady } = props;
+  lastProps = props;
+  useEffect(() => {
+    const map = ++mapsMade;
+    onMapReady({ setView: (point, zoom, options) => void views.push({ map, point, zoom, options }) });
+    return () => onMapReady(null);
+  }, [onMapReady]);
+  return (
+    <div data-testid="map">
+      <button type="button" onClick={props.onMapClick}>
+        The map itself
+      </button>
+      {props.markers.map((m) => (
+        <div
+          key={m.key}
+          role="group"
+          aria-label={m.title}
+          data-key={m.key}
+          data-status={m.status}
+          data-speed={m.speed}
+          data-selected={m.selected}
+        >
+          {m.popup}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+let restore: () => void;
+beforeEach(() => {
+  useAuthStore.getState().clearAuth();
+  ctx.host.token = token;
+  ctx.standin.state.fleet = structuredClone(seeded);
+  views = [];
+  mapsMade = 0;
+  lastProps = null;
+  restore = drawVehicleMapsWith(FakeVehicleMap);
+});
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+const positionRequests = () =>
+  ctx.standin.faults.requests.filter(
+    (r) => r.path === '/fleet/tracker/positions' && r.headers.authorization === `Bearer ${token}`,
+  );
+const panel = () => screen.getByRole('region', { name: 'Live Map' });
+const list = () => within(panel()).queryByRole('list');
+const entries = () => within(list()!).getAllByRole('button');
+const entry = (name: string | RegExp) => within(list()!).getByRole('button', { name });
+const markers = () => within(screen.getByTestId('map')).getAllByRole('group');
+const marker = (name: string) => within(screen.getByTestId('map')).getByRole('group', { name });
+const counter = (label: string) =>
+  within(panel()).getByText(label).closest('div')!.querySelector('dd')!.textContent;
+const lastUpdate = () => within(panel()).queryByText(/^Last update: /)?.textContent ?? null;
+
+async function openMap() {
+  const app = renderApp('/fleet/tracking/map');
+  await screen.findByRole('heading', { level: 1, name: 'Live Map' });
+  await screen.findByTestId('map');
+  return app;
+}
+
+describe('the live map', () => {
+  it('lands from /fleet with the seeded vehicles, their counters, list and markers', async () => {
+    renderApp('/fleet');
+    await screen.findByTestId('map');
+    expect(positionRequests().at(-1)!.query).toEqual({});
+    expect(entries()).toHaveLength(13);
+    expect([counter('Total'), counter('Moving'), counter('Idle'), counter('Parked')]).toEqual([
+      '13',
+      '6',
+      '3',
+      '4',
+    ]);
+    expect(lastUpdate()).toMatch(/^Last update: \d/);
+    expect(entry(/Mercedes-Benz Actros 3340 Tipper/)).toHaveTextContent(
+      'Mercedes-Benz Actros 3340 TipperR61 between Beaufort West and Aberdeen62 km/h',
+    );
+    // A vehicle standing still still shows its speed of 0.
+    expect(entry(/JCB 3CX Eco TLB/)).toHaveTextContent(/0 km\/h$/);
+    expect(lastProps!.center).toEqual(lastProps!.points[0]);
+    expect(lastProps!.points).toHaveLength(13);
+    expect(marker('JCB 3CX Eco TLB')).toHaveAttribute('data-status', 'idle');
+  });
+
+  it('draws the odd rows of a real platform: text coordinates placed, a null latitude dropped, no status grey', async () => {
+    setTrackingOddRows(
+      ctx.standin.state,
+      'text-coordinates',
+      'null-latitude',
+      'no-status',
+      'offline',
+      'repeated-imei',
+    );
+    await openMap();
+    // 14 rows, the third without a latitude: 13 placed, keyed by their place in the whole answer.
+    expect(markers().map((m) => m.dataset.key!.split('-')[1])).toEqual([
+      '0',
+      '1',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+    ]);
+    expect(lastProps!.points[0]).toEqual([expect.any(Number), expect.any(Number)]);
+    // The tipper reported twice: two entries, each selectable by itself.
+    const tippers = within(list()!).getAllByRole('button', { name: /Actros/ });
+    expect(tippers).toHaveLength(2);
+    // Without a status: grey marker, counted as parked; offline: grey, counted in Total alone.
+    expect(marker('Toyota Land Cruiser 79 4.5 V8 D/C')).toHaveAttribute('data-status', 'offline');
+    expect(within(marker('Toyota Land Cruiser 79 4.5 V8 D/C')).getByText('Unknown')).toBeInTheDocument();
+    expect([counter('Total'), counter('Moving'), counter('Idle'), counter('Parked')]).toEqual([
+      '13',
+      '7',
+      '3',
+      '2',
+    ]);
+  });
+
+  it('draws backend text as text', async () => {
+    ctx.standin.state.fleet.assets.find((a) => a.stock_id === 301)!.item_name =
+      '<img src=x onerror=alert(1)>';
+    await openMap();
+    expect(entry(/^<img src=x onerror=alert\(1\)>/)).toBeInTheDocument();
+    expect(
+      within(marker('<img src=x onerror=alert(1)>')).getByText('<img src=x onerror=alert(1)>'),
+    ).toBeInTheDocument();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('moves the map onto a vehicle clicked in the list, follows its key and clears it on a click on the map', async () => {
+    const { user } = await openMap();
+    const tipper = entry(/Actros/);
+    await user.click(tipper);
+    expect(tipper).toHaveAttribute('aria-pressed', 'true');
+    expect(marker('Mercedes-Benz Actros 3340 Tipper')).toHaveAttribute('data-selected', 'true');
+    expect(views).toEqual([
+      { map: 1, point: lastProps!.points[7], zoom: 16, options: { animate: true, duration: 1 } },
+    ]);
+
+    // Selection is held by key: a later answer keeps it while that row is there, and drops it when gone.
+    await user.click(screen.getByRole('button', { name: 'Refresh positions' }));
+    await waitFor(() => expect(positionRequests()).toHaveLength(2));
+    expect(entry(/Actros/)).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'The map itself' }));
+    expect(entry(/Actros/)).toHaveAttribute('aria-pressed', 'false');
+    expect(markers().filter((m) => m.dataset.selected === 'true')).toHaveLength(0);
+    expect(views).toHaveLength(1);
+  });
+
+  it('removes the map for an empty answer, and a list click moves the next map', async () => {
+    const { user } = await openMap();
+    const refresh = screen.getByRole('button', { name: 'Refresh positions' });
+    setTrackingOddRows(ctx.standin.state, 'none');
+    await user.click(refresh);
+    expect(await screen.findByText('No GPS positions available')).toBeInTheDocument();
+    expect(
+      screen.getByText('Make sure GPS tracker is configured and devices are transmitting'),
+    ).toBeInTheDocument();
+    expect(within(panel()).getByText('No active vehicles')).toBeInTheDocument();
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(counter('Total')).toBe('0');
+
+    setTrackingOddRows(ctx.standin.state);
+    await user.click(refresh);
+    await screen.findByTestId('map');
+    expect(mapsMade).toBe(2);
+    await user.click(entry(/Ford Ranger/));
+    expect(views).toEqual([expect.objectContaining({ map: 2, zoom: 16 })]);
+  });
+
+  it('shows a vehicle’s popup with the readings it has', async () => {
+    await openMap();
+    const ranger = within(marker('Ford Ranger 2.0 BiT Wildtrak'));
+    const pairs = Array.from(ranger.getAllByRole('term'), (dt) => [
+      dt.textContent,
+      dt.nextElementSibling!.textContent,
+    ]);
+    expect(pairs).toEqual([
+      ['Status:', 'Moving'],
+      ['Speed:', '88 km/h'],
+      ['Heading:', expect.stringMatching(/^\d+°$/)],
+      ['Altitude:', '118m'],
+      ['Battery:', '100%'],
+      ['GPS:', 'Strong'],
+    ]);
+    expect(ranger.getByText("N2 towards Sir Lowry's Pass, Somerset West")).toBeInTheDocument();
+    expect(ranger.getByText(/^Last update: /)).toBeInTheDocument();
+    expect(ranger.getByText('IMEI: 358762104512378')).toBeInTheDocument();
+    // A tracker that reports neither battery nor reception, standing still: neither row, no heading.
+    const dmax = Array.from(
+      within(marker('Isuzu D-Max 250 HO Fleetside')).getAllByRole('term'),
+      (dt) => dt.textContent,
+    );
+    expect(dmax).toEqual(['Status:', 'Speed:', 'Altitude:']);
+  });
+
+  it('draws tiles from the host’s tile setting, and from the public service for one that is no web address', async () => {
+    ctx.host.config.mapTileUrl = 'http://127.0.0.2:4100/{z}/{x}/{y}.png';
+    const first = await openMap();
+    expect(lastProps!.tiles.url).toBe('http://127.0.0.2:4100/{z}/{x}/{y}.png');
+    expect(lastProps!.tiles.attribution).toContain('href="https://www.openstreetmap.org/copyright"');
+    first.view.unmount();
+
+    ctx.host.config.mapTileUrl = 'javascript:alert(1)//{z}/{x}/{y}';
+    await openMap();
+    expect(lastProps!.tiles).toMatchObject({ url: DEFAULT_MAP_TILE_URL, subdomains: ['a', 'b', 'c'] });
+  });
+});
+
+describe('refreshing', () => {
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('polls every 30 s while auto-refresh is on; off stops it, and the button still fetches', async () => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+    const { user } = await openMap();
+    expect(positionRequests()).toHaveLength(1);
+    await advance(30_000);
+    await waitFor(() => expect(positionRequests()).toHaveLength(2));
+
+    const toggle = screen.getByRole('switch', { name: 'Auto-refresh (30s)' });
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await advance(95_000);
+    expect(positionRequests()).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Refresh positions' }));
+    await waitFor(() => expect(positionRequests()).toHaveLength(3));
+
+    // Back on, the next poll falls due 30 s later.
+    await user.click(toggle);
+    await advance(25_000);
+    expect(positionRequests()).toHaveLength(3);
+    await advance(6_000);
+    await waitFor(() => expect(positionRequests()).toHaveLength(4));
+  });
+
+  it('keeps the rows, counters and time of the last answer when a later poll fails, and says nothing', async () => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+    await openMap();
+    const shown = lastUpdate();
+    ctx.standin.faults.fail({
+      path: '/fleet/tracker/positions',
+      status: 500,
+      body: { message: 'GPS platform down' },
+      times: 2,
+    });
+    await advance(30_000);
+    await advance(1_500);
+    await waitFor(() => expect(positionRequests()).toHaveLength(3));
+    await advance(100);
+    expect(entries()).toHaveLength(13);
+    expect(counter('Total')).toBe('13');
+    expect(lastUpdate()).toBe(shown);
+    expect(screen.queryByText('GPS platform down')).toBeNull();
+    // Polling goes on.
+    await advance(30_000);
+    await waitFor(() => expect(positionRequests()).toHaveLength(4));
+  });
+
+  it('tells a failed first load, drawn as the empty map, with the body’s message', async () => {
+    ctx.standin.faults.fail({
+      path: '/fleet/tracker/positions',
+      status: 502,
+      body: { message: 'GPS platform down' },
+      times: 2,
+    });
+    renderApp('/fleet/tracking/map');
+    expect(await screen.findByText('Loading GPS positions...')).toBeInTheDocument();
+    expect(await screen.findByText('GPS platform down', {}, AFTER_RETRY)).toBeInTheDocument();
+    expect(screen.getByText('No GPS positions available')).toBeInTheDocument();
+    expect(within(panel()).getByText('No active vehicles')).toBeInTheDocument();
+    expect(lastUpdate()).toBeNull();
+  });
+
+  it.each(WRONG_LIST_ANSWERS)(
+    'shows the empty map for positions answered with %s, and says so',
+    async (_name, body) => {
+      ctx.standin.faults.fail({ path: '/fleet/tracker/positions', status: 200, body, times: 2 });
+      renderApp('/fleet/tracking/map');
+      expect(await screen.findByText(UNEXPECTED_RESPONSE, {}, AFTER_RETRY)).toBeInTheDocument();
+      expect(screen.getByText('No GPS positions available')).toBeInTheDocument();
+      expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
+    },
+  );
+});

@@ -1,0 +1,285 @@
+// The fleet module's landing screen: the tracked vehicles on a map beside a panel of live counters and
+// a vehicle list that moves the map. It only reads: the positions, every 30 s while auto-refresh is on.
+import { MapPin, RefreshCw } from 'lucide-react';
+import { Suspense, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { Spinner } from '../../../components/Spinner';
+import { useFailureToast } from '../../../hooks/useFailureToast';
+import { useTrackerPositions } from '../../../hooks/useFleetTracking';
+import type { TrackerPositionRow } from '../../../types/tracking';
+import { vehicleMapComponent, type MapHandle, type VehicleMarker } from './mapAdapter';
+import {
+  countVehicles,
+  listDot,
+  listSpeed,
+  popupLines,
+  popupTitle,
+  reportTime,
+  vehicleName,
+  VEHICLE_ZOOM,
+  validRows,
+  type DotColour,
+  type MapPoint,
+  type VehicleRow,
+} from './model';
+import { useMapTiles } from './tiles';
+
+/** The toast of a failed load that leaves the map empty, where the backend gives no message. */
+export const POSITIONS_FAILED = 'Failed to load GPS positions';
+
+/** Moves the view onto a vehicle, close up and animated; nothing while no map exists. */
+export function panToVehicle(map: MapHandle | null, point: MapPoint): void {
+  map?.setView(point, VEHICLE_ZOOM, { animate: true, duration: 1 });
+}
+
+const DOT: Record<DotColour, string> = {
+  green: 'bg-green-500',
+  yellow: 'bg-yellow-500',
+  blue: 'bg-blue-500',
+  grey: 'bg-gray-400',
+};
+
+const FOCUS_RING =
+  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-white ' +
+  'focus-visible:outline-none dark:focus-visible:ring-offset-gray-900';
+
+function Dot({ colour, className = 'h-2.5 w-2.5' }: { colour: DotColour; className?: string }) {
+  return <span aria-hidden className={`inline-block shrink-0 rounded-full ${DOT[colour]} ${className}`} />;
+}
+
+function Counter({ label, count, colour }: { label: string; count: number; colour: DotColour }) {
+  return (
+    <div className="rounded-lg border border-gray-200 bg-gray-50 px-3 py-2 dark:border-gray-700 dark:bg-gray-800">
+      <dt className="flex items-center gap-1.5 text-xs text-gray-500 dark:text-gray-400">
+        <Dot colour={colour} className="h-2 w-2" />
+        {label}
+      </dt>
+      <dd className="mt-0.5 text-lg font-semibold text-gray-900 dark:text-gray-100">{count}</dd>
+    </div>
+  );
+}
+
+/**
+ * A vehicle's popup: backend text drawn as text, the readings that have a value, and the IMEI. Blocks
+ * rather than paragraphs, which the map library's stylesheet spaces out inside popups.
+ */
+export function VehiclePopup({ row }: { row: TrackerPositionRow }) {
+  const reported = reportTime(row.timestamp);
+  return (
+    <div className="w-64 text-sm text-gray-700 dark:text-gray-200">
+      <div className="font-semibold text-gray-900 dark:text-gray-100">{popupTitle(row)}</div>
+      {row.address && <div className="mt-0.5 text-xs text-gray-500 dark:text-gray-400">{row.address}</div>}
+      <dl className="mt-2 grid grid-cols-2 gap-x-3 gap-y-1 text-xs">
+        {popupLines(row).map(({ label, value }) => (
+          <div key={label} className="contents">
+            <dt className="text-gray-500 dark:text-gray-400">{label}</dt>
+            <dd className="font-medium text-gray-900 dark:text-gray-100">{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {reported && (
+        <div className="mt-2 text-xs text-gray-500 dark:text-gray-400">{`Last update: ${reported}`}</div>
+      )}
+      <div className="mt-1 font-mono text-xs text-gray-500 dark:text-gray-400">{`IMEI: ${String(row.imei)}`}</div>
+    </div>
+  );
+}
+
+function VehicleEntry({
+  vehicle,
+  selected,
+  onSelect,
+}: {
+  vehicle: VehicleRow;
+  selected: boolean;
+  onSelect: (vehicle: VehicleRow) => void;
+}) {
+  const { row } = vehicle;
+  const speed = listSpeed(row);
+  return (
+    <li>
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => onSelect(vehicle)}
+        className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-left ${FOCUS_RING} ${
+          selected
+            ? 'bg-brand-50 ring-2 ring-brand-500 dark:bg-brand-900/30 dark:ring-brand-400'
+            : 'hover:bg-gray-100 dark:hover:bg-gray-800'
+        }`}
+      >
+        <Dot colour={listDot(row.status)} />
+        <span className="min-w-0 flex-1">
+          <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">
+            {vehicleName(row)}
+          </span>
+          {row.address && (
+            <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{row.address}</span>
+          )}
+        </span>
+        {speed !== null && (
+          <span className="shrink-0 text-xs font-medium text-gray-600 dark:text-gray-300">{speed}</span>
+        )}
+      </button>
+    </li>
+  );
+}
+
+export function FleetTrackingMap() {
+  const [autoRefresh, setAutoRefresh] = useState(true);
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  const map = useRef<MapHandle | null>(null);
+  const positions = useTrackerPositions({ poll: autoRefresh });
+  // A failed load drawn as the empty map is told; one that leaves the last positions on screen is not.
+  useFailureToast(
+    {
+      error: positions.data === undefined ? positions.error : null,
+      errorUpdateCount: positions.errorUpdateCount,
+    },
+    POSITIONS_FAILED,
+  );
+  const tiles = useMapTiles();
+  const switchLabel = useId();
+  const titleId = useId();
+
+  const vehicles = useMemo(() => validRows(positions.data ?? []), [positions.data]);
+  const counts = useMemo(() => countVehicles(vehicles), [vehicles]);
+  const points = useMemo(() => vehicles.map((v) => v.point), [vehicles]);
+  const markers = useMemo<VehicleMarker[]>(
+    () =>
+      vehicles.map(({ key, row, point }) => ({
+        key,
+        point,
+        status: row.status || 'offline',
+        speed: row.speed || 0,
+        selected: key === selectedKey,
+        title: vehicleName(row),
+        popup: <VehiclePopup row={row} />,
+      })),
+    [vehicles, selectedKey],
+  );
+
+  const handleVehicleSelect = useCallback((vehicle: VehicleRow) => {
+    setSelectedKey(vehicle.key);
+    panToVehicle(map.current, vehicle.point);
+  }, []);
+  const onMapReady = useCallback((handle: MapHandle | null) => {
+    map.current = handle;
+  }, []);
+  const onMapClick = useCallback(() => setSelectedKey(null), []);
+
+  const VehicleMap = vehicleMapComponent();
+  const firstLoad = positions.isPending && positions.data === undefined;
+  const loading = (
+    <div className="flex h-full items-center justify-center">
+      <Spinner size="lg" label="Loading GPS positions..." />
+    </div>
+  );
+
+  return (
+    <div className="flex h-full min-h-0">
+      <section
+        aria-labelledby={titleId}
+        className="flex w-80 shrink-0 flex-col gap-4 overflow-y-auto border-r border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900"
+      >
+        <div className="flex items-start justify-between gap-2">
+          <div>
+            <h1 id={titleId} className="text-lg font-semibold text-gray-900 dark:text-gray-100">
+              Live Map
+            </h1>
+            <p className="text-sm text-gray-500 dark:text-gray-400">Real-time GPS tracking</p>
+          </div>
+          <button
+            type="button"
+            aria-label="Refresh positions"
+            title="Refresh positions"
+            onClick={() => void positions.refetch()}
+            className={`rounded-lg p-2 text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${FOCUS_RING}`}
+          >
+            <RefreshCw aria-hidden className={`h-4 w-4 ${positions.isFetching ? 'animate-spin' : ''}`} />
+          </button>
+        </div>
+
+        <div className="flex items-center justify-between">
+          <span id={switchLabel} className="text-sm text-gray-700 dark:text-gray-300">
+            Auto-refresh (30s)
+          </span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={autoRefresh}
+            aria-labelledby={switchLabel}
+            onClick={() => setAutoRefresh((on) => !on)}
+            className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition-colors ${FOCUS_RING} ${
+              autoRefresh ? 'bg-brand-600' : 'bg-gray-300 dark:bg-gray-600'
+            }`}
+          >
+            <span
+              aria-hidden
+              className={`inline-block h-5 w-5 rounded-full bg-white shadow transition-transform ${
+                autoRefresh ? 'translate-x-5' : 'translate-x-0.5'
+              }`}
+            />
+          </button>
+        </div>
+
+        {positions.dataUpdatedAt > 0 && (
+          <p className="text-xs text-gray-500 dark:text-gray-400">
+            {`Last update: ${new Date(positions.dataUpdatedAt).toLocaleTimeString()}`}
+          </p>
+        )}
+
+        <dl className="grid grid-cols-2 gap-2">
+          <Counter label="Total" count={counts.total} colour="grey" />
+          <Counter label="Moving" count={counts.moving} colour="green" />
+          <Counter label="Idle" count={counts.idle} colour="yellow" />
+          <Counter label="Parked" count={counts.parked} colour="blue" />
+        </dl>
+
+        <div className="min-h-0">
+          <h2 className="mb-2 text-sm font-semibold text-gray-900 dark:text-gray-100">Active Vehicles</h2>
+          {vehicles.length === 0 ? (
+            <p className="text-sm text-gray-500 dark:text-gray-400">No active vehicles</p>
+          ) : (
+            <ul className="flex flex-col gap-1">
+              {vehicles.map((vehicle) => (
+                <VehicleEntry
+                  key={vehicle.key}
+                  vehicle={vehicle}
+                  selected={vehicle.key === selectedKey}
+                  onSelect={handleVehicleSelect}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+      </section>
+
+      <section aria-label="Map" className="relative isolate min-w-0 flex-1 bg-gray-100 dark:bg-gray-950">
+        {firstLoad ? (
+          loading
+        ) : vehicles.length === 0 ? (
+          <div className="flex h-full flex-col items-center justify-center gap-2 p-8 text-center">
+            <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
+            <p className="font-medium text-gray-700 dark:text-gray-200">No GPS positions available</p>
+            <p className="text-sm text-gray-500 dark:text-gray-400">
+              Make sure GPS tracker is configured and devices are transmitting
+            </p>
+          </div>
+        ) : tiles === null ? (
+          loading
+        ) : (
+          <Suspense fallback={loading}>
+            <VehicleMap
+              center={vehicles[0]!.point}
+              points={points}
+              markers={markers}
+              tiles={tiles}
+              onMapReady={onMapReady}
+              onMapClick={onMapClick}
+            />
+          </Suspense>
+        )}
+      </section>
+    </div>
+  );
+}
