@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { launchChromiumApp, type ChromiumApp } from '../host/entries/chromium-app';
 import { readConfig, writeConfig } from '../host/ipc/config';
 import { firstLine } from '../host/main';
+import { setTrackingLive } from '../standin/modules/fleetTracking';
 import {
   createStandin,
+  createTileServer,
   createUpdateServer,
   DEMO_ACCOUNTS,
   STANDIN_HOST,
@@ -34,11 +36,19 @@ try {
 // An update server that offers the running version: "Check for updates" answers "You're up to date".
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const updates = await createUpdateServer({ mode: 'equal', version });
+// The live map draws plain tiles from loopback, and the tracked vehicles drive on with every answer.
+const tiles = await createTileServer();
+setTrackingLive(standin.state, true);
 
 await run(npm, ['run', 'build']).catch(() => fail('The build failed: see its messages above'));
 mkdirSync(dataDir, { recursive: true });
 // Point the demo's own configuration at the stand-ins; the login screen's "API Server" can change it.
-writeConfig(dataDir, { ...readConfig(dataDir), apiHost: standin.url, updateUrl: updates.url });
+writeConfig(dataDir, {
+  ...readConfig(dataDir),
+  apiHost: standin.url,
+  updateUrl: updates.url,
+  mapTileUrl: tiles.template,
+});
 
 console.log(`\nStand-in backend: ${standin.url}`);
 console.log('Sign in with:');
@@ -46,6 +56,7 @@ for (const [role, a] of Object.entries(DEMO_ACCOUNTS)) {
   console.log(`  ${role.padEnd(7)} ${a.email} (or "${a.username}") / ${a.password}`);
 }
 console.log(`Update manifest: ${updates.url}`);
+console.log(`Map tiles: ${tiles.template}`);
 console.log(`More activities for the badge: curl -X POST ${standin.origin}/__standin/activities`);
 console.log(`App data folder: ${dataDir}\n`);
 
@@ -56,5 +67,5 @@ try {
   fail(firstLine(err));
 }
 await app.platform.exited;
-await Promise.all([standin.close(), updates.close()]);
+await Promise.all([standin.close(), updates.close(), tiles.close()]);
 process.exit(0);
