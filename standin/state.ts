@@ -7,6 +7,10 @@ import type { StandinProjects } from './projectsSeed';
 import type { StandinSpendingWorkflow } from './spendingWorkflow';
 import type { StandinSchedule } from './scheduleItems';
 import type { StandinProjectTabs } from './projectTabsSeed';
+import type { StandinSuppliers } from './suppliersSeed';
+import type { StandinHR } from './hrSeed';
+import type { StandinFleet } from './fleetSeed';
+import type { StandinExpenses } from './expensesSeed';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 
@@ -93,17 +97,17 @@ export interface StandinState {
   /** The business's deals (opportunities) and leads. */
   sales: StandinSales;
   /** The business's suppliers with their categories, and its service providers with their groups. */
-  suppliers: import('./suppliersSeed').StandinSuppliers;
+  suppliers: StandinSuppliers;
   /** The staff register and the HR records that name its people. */
-  hr: import('./hrSeed').StandinHR;
+  hr: StandinHR;
   /** The business's fleet: assets and the records of the fleet's other areas. */
-  fleet: import('./fleetSeed').StandinFleet;
+  fleet: StandinFleet;
   /** Who approves project spending at each level, and the trashed items. */
   spendingWorkflow: StandinSpendingWorkflow;
   /** The business's schedules, standalone or belonging to a spending item. */
   scheduleItems: StandinSchedule[];
   /** Company expenses with their approvals and approvers, and the capture form's lookups. */
-  expenses: import('./expensesSeed').StandinExpenses;
+  expenses: StandinExpenses;
 }
 
 export type SeedName = 'sample' | 'empty';
