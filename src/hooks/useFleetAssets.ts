@@ -42,9 +42,13 @@ export function useFleetAssets({ search, status, categoryId, page }: AssetListVi
   });
 }
 
-/** The first 100 assets, the choice of asset in every fleet form. */
+/** The first 100 assets, the choice of asset in every fleet form: one entry for all, fresh for 60 s. */
 export function useFleetAssetChoices() {
-  return useQuery({ queryKey: queryKeys.fleetAssetChoices(), queryFn: () => getAssets({ limit: 100 }) });
+  return useQuery({
+    queryKey: queryKeys.fleetAssetChoices(),
+    queryFn: () => getAssets({ limit: 100 }),
+    staleTime: 60 * SECOND,
+  });
 }
 
 /** One asset, fetched on every visit (stale at once); nothing is asked while `enabled` is false. */

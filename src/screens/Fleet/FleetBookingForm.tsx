@@ -1,0 +1,158 @@
+import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { errorText } from '../../api/client';
+import { useFleetBooking, useSaveFleetBooking } from '../../hooks/useFleetBookings';
+import type { FleetBooking } from '../../types/fleet';
+import { assetEditId } from './assetForm';
+import {
+  bookingFormFrom,
+  bookingPayload,
+  bookingRefusal,
+  emptyBookingForm,
+  initialAsset,
+  SAVE_FAILED,
+  type BookingFormKey,
+  type BookingFormValues,
+} from './operationForms';
+import {
+  AssetChoice,
+  ErrorBanner,
+  FieldLabel,
+  FormButtons,
+  FormHeader,
+  FormSection,
+  RecordPending,
+} from './formParts';
+import { INPUT } from './styles';
+
+/**
+ * One screen for a new booking and for editing a stored one. Edit mode waits for the stored booking
+ * before it offers its fields, and a failed load shows the failure, so a save never sends blanks over
+ * what is stored. The record fills the form when it arrives and again when a fetch brings a different
+ * one, but never over what the user has begun to change. The whole-number fields are the browser's to
+ * check: a fraction stops the submit at its field. They count their steps from a minimum of 0: without
+ * one the browser counts from the value attribute, which React keeps equal to what was typed, and
+ * would then find every value in step.
+ */
+export function FleetBookingForm() {
+  const { bookingId } = useParams();
+  const [query] = useSearchParams();
+  const asset = query.get('asset');
+  // Another booking's path is another form: nothing typed for one carries over to the next.
+  return <BookingForm key={`${bookingId ?? ''}|${asset ?? ''}`} bookingId={bookingId} asset={asset} />;
+}
+
+function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asset: string | null }) {
+  const scheduleId = assetEditId(bookingId);
+  const editing = scheduleId !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetBooking(scheduleId ?? 0, editing);
+  const save = useSaveFleetBooking();
+
+  const [values, setValues] = useState<BookingFormValues>(() => emptyBookingForm(initialAsset(asset)));
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetBooking>();
+  const [error, setError] = useState('');
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(bookingFormFrom(record));
+  }
+
+  const title = editing ? 'Edit Booking' : 'New Booking';
+  if (editing && !record) return <RecordPending title={title} what="booking" query={stored} onBack={back} />;
+
+  const set = (key: BookingFormKey, value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: BookingFormKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(key, e.target.value),
+  });
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    const refusal = bookingRefusal(values);
+    setError(refusal ?? '');
+    if (refusal) return;
+    save.mutate(bookingPayload(values, scheduleId), {
+      onSuccess: () => navigate('/fleet/bookings'),
+      onError: (err) => setError(errorText(err, SAVE_FAILED)),
+    });
+  };
+
+  const text = (key: BookingFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input type="text" {...bind(key)} className={INPUT} />
+    </div>
+  );
+  const wholeNumber = (key: BookingFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input
+        type="number"
+        min="0"
+        step="1"
+        inputMode="numeric"
+        placeholder="Optional"
+        {...bind(key)}
+        className={INPUT}
+      />
+    </div>
+  );
+  const date = (key: BookingFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} required />
+      <input type="date" aria-required {...bind(key)} className={INPUT} />
+    </div>
+  );
+
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
+      <form onSubmit={submit} className="space-y-5">
+        <FormSection title="Booking Details">
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            <div>
+              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" required />
+              <AssetChoice
+                id={idOf('stock_id')}
+                value={values.stock_id}
+                onChange={(v) => set('stock_id', v)}
+                chosenName={
+                  record && String(record.stock_id) === values.stock_id ? record.asset_name : undefined
+                }
+              />
+            </div>
+            {wholeNumber('client_id', 'Client ID')}
+            {wholeNumber('driver_id', 'Driver ID')}
+            {text('purpose', 'Purpose')}
+            {date('schedule_start_date', 'Start Date')}
+            {date('schedule_due_date', 'End Date')}
+            {text('pickup_location', 'Pickup Location')}
+            {text('dropoff_location', 'Dropoff Location')}
+          </div>
+          <div>
+            <FieldLabel htmlFor={idOf('notes')} text="Notes" />
+            <textarea rows={3} {...bind('notes')} className={INPUT} />
+          </div>
+        </FormSection>
+        <FormButtons
+          label={editing ? 'Save Changes' : 'Create Booking'}
+          busy={save.isPending}
+          onCancel={back}
+        />
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { CalendarDays } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import type { Column } from '../../components/DataTable';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  BOOKING_PAGE_SIZE,
+  useDeleteFleetBooking,
+  useFleetBookings,
+  useUpdateFleetBookingStatus,
+} from '../../hooks/useFleetBookings';
+import type { BookingStatus, FleetBooking } from '../../types/fleet';
+import { given } from './display';
+import { FleetPager } from './FleetPager';
+import { ListFilters, ListHeader, RowActions, TableArea } from './listParts';
+import {
+  ALL_BOOKING_STATUSES,
+  assetLabel,
+  bookingRef,
+  bookingStep,
+  bookingTone,
+  clientLine,
+  listDate,
+  matchesBookingSearch,
+  pageCount,
+} from './operations';
+import { usePendingIds } from './usePendingIds';
+
+const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
+
+/**
+ * The bookings, one page of 20 at a time, of one status or all. The search narrows the loaded page
+ * only and never asks the backend. A row's step forward (confirm, complete) is sent at once and shows
+ * once the list is fetched again. Like every fleet screen it raises no toasts: a failed load draws the
+ * empty state, a failed step or delete leaves things as they were.
+ */
+export function FleetBookings() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<BookingStatus | ''>('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetBookings({ status, page });
+  const move = useUpdateFleetBookingStatus();
+  const remove = useDeleteFleetBooking();
+  const moving = usePendingIds();
+
+  const answer = list.data;
+  const pages = pageCount(answer?.pagination?.total, BOOKING_PAGE_SIZE);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const rows = (answer?.data ?? []).filter((b) => matchesBookingSearch(b, search));
+  const newBooking = () => navigate('/fleet/bookings/new');
+
+  const step = (b: FleetBooking, next: BookingStatus) =>
+    moving.run(b.schedule_id, () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }));
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    // Only the question about this booking closes: the user may have moved on to another meanwhile.
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetBooking>[] = [
+    {
+      key: 'ref',
+      header: 'Ref',
+      className: 'whitespace-nowrap',
+      render: (b) => <span className="font-mono text-xs">{bookingRef(b)}</span>,
+    },
+    { key: 'asset', header: 'Asset', render: (b) => assetLabel(b) },
+    {
+      key: 'client',
+      header: 'Client / Driver',
+      render: (b) => (
+        <div>
+          <p>{clientLine(b)}</p>
+          {given(b.driver_name) && (
+            <p className="text-xs text-gray-500 dark:text-gray-400">{b.driver_name}</p>
+          )}
+        </div>
+      ),
+    },
+    {
+      key: 'start',
+      header: 'Start',
+      className: 'whitespace-nowrap',
+      render: (b) => listDate(b.schedule_start_date),
+    },
+    {
+      key: 'end',
+      header: 'End',
+      className: 'whitespace-nowrap',
+      render: (b) => listDate(b.schedule_due_date),
+    },
+    {
+      key: 'purpose',
+      header: 'Purpose',
+      render: (b) => (
+        <p className="max-w-[14rem] truncate" title={given(b.purpose)}>
+          {given(b.purpose) ?? '—'}
+        </p>
+      ),
+    },
+    {
+      key: 'status',
+      header: 'Status',
+      render: (b) => <StatusBadge label={b.status} tone={bookingTone(b.status)} />,
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-44',
+      render: (b) => {
+        const forward = bookingStep(b.status);
+        return (
+          <RowActions
+            editPath={editPath(b)}
+            quick={
+              forward && {
+                label: forward.label,
+                tone: bookingTone(forward.next),
+                busy: moving.has(b.schedule_id),
+                onPress: () => step(b, forward.next),
+              }
+            }
+            onDelete={() => setToDelete(b.schedule_id)}
+          />
+        );
+      },
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <ListHeader title="Fleet Bookings" action="New Booking" onAction={newBooking} />
+      <ListFilters
+        search={search}
+        onSearch={setSearch}
+        searchLabel="Search bookings"
+        placeholder="Search bookings…"
+        status={status}
+        statuses={ALL_BOOKING_STATUSES}
+        onStatus={(value) => {
+          setStatus(value as BookingStatus | '');
+          setPage(1);
+        }}
+      />
+      <TableArea
+        label="Fleet bookings"
+        columns={columns}
+        rows={rows}
+        keyOf={(b) => b.schedule_id}
+        onRowClick={(b) => navigate(editPath(b))}
+        loading={list.isPending}
+        loadingText="Loading bookings…"
+        empty={{
+          icon: CalendarDays,
+          text: 'No bookings found',
+          action: 'Create first booking',
+          onAction: newBooking,
+        }}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Booking"
+        message="Delete this booking? This cannot be undone."
+        confirmLabel="Delete"
+        danger
+        busy={remove.isPending && remove.variables === toDelete}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { errorText } from '../../api/client';
+import { useFleetTrip, useSaveFleetTrip } from '../../hooks/useFleetTrips';
+import type { FleetTrip } from '../../types/fleet';
+import { assetEditId } from './assetForm';
+import {
+  emptyTripForm,
+  initialAsset,
+  SAVE_FAILED,
+  tripFormFrom,
+  tripPayload,
+  tripRefusal,
+  type TripFormKey,
+  type TripFormValues,
+} from './operationForms';
+import {
+  AssetChoice,
+  ErrorBanner,
+  FieldLabel,
+  FormButtons,
+  FormHeader,
+  FormSection,
+  RecordPending,
+} from './formParts';
+import { ALL_TRIP_STATUSES } from './operations';
+import { INPUT } from './styles';
+
+/** What a new trip is before its status is changed. */
+const NEW_TRIP_STATUS = 'Pending';
+export const STATUS_NOT_SAVED = 'The trip was saved, but its status could not be changed';
+
+/**
+ * One screen for logging a trip and for editing a stored one, built like the booking form. The save
+ * carries no status: when the chosen status differs from the stored one (Pending for a new trip), it
+ * follows through the status route once the trip is saved. If only that fails, the form says why and
+ * goes on as the saved trip's edit form, so a second submit updates that trip instead of logging another.
+ */
+export function FleetTripForm() {
+  const { tripId } = useParams();
+  const [query] = useSearchParams();
+  const asset = query.get('asset');
+  return <TripForm key={`${tripId ?? ''}|${asset ?? ''}`} tripId={tripId} asset={asset} />;
+}
+
+function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset: string | null }) {
+  // A trip logged here whose status could not follow is edited from then on.
+  const [savedId, setSavedId] = useState<number>();
+  const pathId = assetEditId(param);
+  const tripId = pathId ?? savedId;
+  const editing = tripId !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetTrip(tripId ?? 0, editing);
+  const save = useSaveFleetTrip();
+
+  const [values, setValues] = useState<TripFormValues>(() => emptyTripForm(initialAsset(asset)));
+  const [status, setStatus] = useState(NEW_TRIP_STATUS);
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetTrip>();
+  const [error, setError] = useState('');
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(tripFormFrom(record));
+    setStatus(record.status);
+  }
+  // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
+  const storedStatus = record?.status ?? NEW_TRIP_STATUS;
+
+  const title = editing ? 'Edit Trip' : 'Log Trip';
+  if (pathId !== undefined && !record) {
+    return <RecordPending title={title} what="trip" query={stored} onBack={back} />;
+  }
+
+  const set = (key: TripFormKey, value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: TripFormKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(key, e.target.value),
+  });
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    const refusal = tripRefusal(values);
+    setError(refusal ?? '');
+    if (refusal) return;
+    save.mutate(
+      { payload: tripPayload(values, tripId), status, storedStatus },
+      {
+        onSuccess: ({ trip_id, statusError }) => {
+          if (statusError === undefined) {
+            navigate('/fleet/trips');
+            return;
+          }
+          setSavedId(trip_id);
+          setError(errorText(statusError, STATUS_NOT_SAVED));
+        },
+        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+      },
+    );
+  };
+
+  const text = (key: TripFormKey, label: string, required = false) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
+      <input type="text" aria-required={required || undefined} {...bind(key)} className={INPUT} />
+    </div>
+  );
+  const number = (key: TripFormKey, label: string, step: '1' | '0.01', placeholder?: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input
+        type="number"
+        min="0"
+        step={step}
+        inputMode={step === '1' ? 'numeric' : 'decimal'}
+        placeholder={placeholder}
+        {...bind(key)}
+        className={INPUT}
+      />
+    </div>
+  );
+  const dateTime = (key: TripFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input type="datetime-local" {...bind(key)} className={INPUT} />
+    </div>
+  );
+  // A stored status outside the four is offered as it is, so the choice shows what the trip holds.
+  const statusChoices: readonly string[] = (ALL_TRIP_STATUSES as readonly string[]).includes(status)
+    ? ALL_TRIP_STATUSES
+    : [...ALL_TRIP_STATUSES, status];
+
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
+      <form onSubmit={submit} className="space-y-5">
+        <FormSection title="Trip Details">
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            <div>
+              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" required />
+              <AssetChoice
+                id={idOf('stock_id')}
+                value={values.stock_id}
+                onChange={(v) => set('stock_id', v)}
+                chosenName={
+                  record && String(record.stock_id) === values.stock_id ? record.asset_name : undefined
+                }
+              />
+            </div>
+            {number('driver_id', 'Driver ID', '1', 'Optional')}
+            {text('address_from', 'From', true)}
+            {text('address_to', 'To', true)}
+            {number('distance', 'Distance (km)', '0.01')}
+            {number('fuel_cost', 'Fuel Cost', '0.01')}
+            {dateTime('start_date', 'Start Date')}
+            {dateTime('end_date', 'End Date')}
+            {number('odometer_start', 'Odometer Start', '1')}
+            {number('odometer_end', 'Odometer End', '1')}
+            {text('purpose', 'Purpose')}
+            <div>
+              <FieldLabel htmlFor={idOf('status')} text="Status" />
+              <select
+                id={idOf('status')}
+                value={status}
+                onChange={(e) => {
+                  setChanged(true);
+                  setStatus(e.target.value);
+                }}
+                className={INPUT}
+              >
+                {statusChoices.map((s) => (
+                  <option key={s} value={s}>
+                    {s}
+                  </option>
+                ))}
+              </select>
+            </div>
+          </div>
+          <div>
+            <FieldLabel htmlFor={idOf('notes')} text="Notes" />
+            <textarea rows={3} {...bind('notes')} className={INPUT} />
+          </div>
+        </FormSection>
+        <FormButtons label={editing ? 'Save Changes' : 'Log Trip'} busy={save.isPending} onCancel={back} />
+      </form>
+    </div>
+  );
+}

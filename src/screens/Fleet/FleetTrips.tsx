@@ -1,0 +1,154 @@
+import { Route } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import type { Column } from '../../components/DataTable';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  TRIP_PAGE_SIZE,
+  useDeleteFleetTrip,
+  useFleetTrips,
+  useUpdateFleetTripStatus,
+} from '../../hooks/useFleetTrips';
+import type { FleetTrip, TripStatus } from '../../types/fleet';
+import { given } from './display';
+import { FleetPager } from './FleetPager';
+import { ListFilters, ListHeader, RowActions, TableArea } from './listParts';
+import {
+  ALL_TRIP_STATUSES,
+  assetLabel,
+  distanceText,
+  listDate,
+  pageCount,
+  tripStep,
+  tripTone,
+} from './operations';
+import { usePendingIds } from './usePendingIds';
+
+const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;
+
+/**
+ * The trips, one page of 20 at a time, searched by the backend (the text as typed, asked afresh on
+ * every change, from page 1) and of one status or all. A row's step forward (start, complete) is sent
+ * at once and shows once the list is fetched again. Like every fleet screen it raises no toasts.
+ */
+export function FleetTrips() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<TripStatus | ''>('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetTrips({ search, status, page });
+  const move = useUpdateFleetTripStatus();
+  const remove = useDeleteFleetTrip();
+  const moving = usePendingIds();
+
+  const answer = list.data;
+  const pages = pageCount(answer?.pagination?.total, TRIP_PAGE_SIZE);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const logTrip = () => navigate('/fleet/trips/new');
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetTrip>[] = [
+    { key: 'asset', header: 'Asset', render: (t) => assetLabel(t) },
+    { key: 'driver', header: 'Driver', render: (t) => given(t.driver_name) ?? '—' },
+    {
+      key: 'route',
+      header: 'From → To',
+      render: (t) => {
+        const route = `${t.address_from} → ${t.address_to}`;
+        return (
+          <p className="max-w-[18rem] truncate" title={route}>
+            {route}
+          </p>
+        );
+      },
+    },
+    {
+      key: 'distance',
+      header: 'Distance',
+      className: 'whitespace-nowrap',
+      render: (t) => distanceText(t.distance),
+    },
+    { key: 'start', header: 'Start', className: 'whitespace-nowrap', render: (t) => listDate(t.start_date) },
+    { key: 'end', header: 'End', className: 'whitespace-nowrap', render: (t) => listDate(t.end_date) },
+    {
+      key: 'status',
+      header: 'Status',
+      render: (t) => <StatusBadge label={t.status} tone={tripTone(t.status)} />,
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-44',
+      render: (t) => {
+        const forward = tripStep(t.status);
+        return (
+          <RowActions
+            editPath={editPath(t)}
+            quick={
+              forward && {
+                label: forward.label,
+                tone: tripTone(forward.next),
+                busy: moving.has(t.trip_id),
+                onPress: () =>
+                  moving.run(t.trip_id, () => move.mutateAsync({ tripId: t.trip_id, status: forward.next })),
+              }
+            }
+            onDelete={() => setToDelete(t.trip_id)}
+          />
+        );
+      },
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <ListHeader title="Fleet Trips" action="Log Trip" onAction={logTrip} />
+      <ListFilters
+        search={search}
+        onSearch={(value) => {
+          setSearch(value);
+          setPage(1);
+        }}
+        searchLabel="Search trips"
+        placeholder="Search trips…"
+        status={status}
+        statuses={ALL_TRIP_STATUSES}
+        onStatus={(value) => {
+          setStatus(value as TripStatus | '');
+          setPage(1);
+        }}
+      />
+      <TableArea
+        label="Fleet trips"
+        columns={columns}
+        rows={answer?.data ?? []}
+        keyOf={(t) => t.trip_id}
+        onRowClick={(t) => navigate(editPath(t))}
+        loading={list.isPending}
+        loadingText="Loading trips…"
+        empty={{ icon: Route, text: 'No trips found', action: 'Log first trip', onAction: logTrip }}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Trip"
+        message="Delete this trip record? This cannot be undone."
+        confirmLabel="Delete"
+        danger
+        busy={remove.isPending && remove.variables === toDelete}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}

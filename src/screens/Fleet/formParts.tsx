@@ -1,0 +1,163 @@
+// The pieces the booking and trip forms are drawn from: the header with its back arrow, the red banner,
+// a titled section, labels with their required mark, the asset choice every fleet form shares, the
+// Cancel and submit buttons, and what an edit form shows until its record is in.
+import { AlertCircle, ArrowLeft } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { errorText } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { ErrorPanel } from '../../components/ErrorPanel';
+import { Spinner } from '../../components/Spinner';
+import { useFleetAssetChoices } from '../../hooks/useFleetAssets';
+import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
+
+export function FormHeader({ title, onBack }: { title: string; onBack(): void }) {
+  return (
+    <div className="flex items-center gap-3">
+      <button
+        type="button"
+        onClick={onBack}
+        aria-label="Back"
+        title="Back"
+        className={`rounded-lg p-1.5 text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${RING}`}
+      >
+        <ArrowLeft aria-hidden className="h-5 w-5" />
+      </button>
+      <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{title}</h1>
+    </div>
+  );
+}
+
+/** A refusal or a failed save, above the form's section. */
+export function ErrorBanner({ message }: { message: string }) {
+  if (!message) return null;
+  return (
+    <div
+      role="alert"
+      className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
+    >
+      <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
+      <p className="break-words whitespace-pre-line">{message}</p>
+    </div>
+  );
+}
+
+export function FormSection({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <section
+      aria-labelledby={id}
+      className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
+    >
+      <h2 id={id} className="text-base font-semibold text-gray-900 dark:text-gray-100">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** A label; a required one has a red asterisk after its text. */
+export function FieldLabel({
+  htmlFor,
+  text,
+  required = false,
+}: {
+  htmlFor: string;
+  text: string;
+  required?: boolean;
+}) {
+  return (
+    <label htmlFor={htmlFor} className="mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300">
+      {text}
+      {required && (
+        <span aria-hidden className="ml-0.5 text-red-600 dark:text-red-400">
+          *
+        </span>
+      )}
+    </label>
+  );
+}
+
+export interface AssetChoiceProps {
+  id: string;
+  /** The chosen `stock_id` as text; empty for none. */
+  value: string;
+  onChange(value: string): void;
+  /** What to call a chosen asset that is not among the first 100 (a stored booking's `asset_name`). */
+  chosenName?: string | null;
+}
+
+/**
+ * "Select asset", then the first 100 assets by name. A chosen asset that is not among them (or while
+ * they load, or when they fail) stays chosen and is offered by its name or id, so the choice shows
+ * what a save sends.
+ */
+export function AssetChoice({ id, value, onChange, chosenName }: AssetChoiceProps) {
+  const choices = useFleetAssetChoices();
+  const assets = choices.data?.data ?? [];
+  const listed = value === '' || assets.some((a) => String(a.stock_id) === value);
+  return (
+    <select id={id} value={value} aria-required onChange={(e) => onChange(e.target.value)} className={INPUT}>
+      <option value="">Select asset</option>
+      {assets.map((a) => (
+        <option key={a.stock_id} value={String(a.stock_id)}>
+          {a.item_name}
+        </option>
+      ))}
+      {!listed && <option value={value}>{chosenName || `Asset #${value}`}</option>}
+    </select>
+  );
+}
+
+/** Cancel (one step back) and the submit button, which spins and ignores presses while the save runs. */
+export function FormButtons({ label, busy, onCancel }: { label: string; busy: boolean; onCancel(): void }) {
+  return (
+    <div className="flex justify-end gap-3">
+      <button type="button" onClick={onCancel} className={SECONDARY_BUTTON}>
+        Cancel
+      </button>
+      <ActionButton type="submit" busy={busy} className={`${PRIMARY_BUTTON} px-4`}>
+        {busy && (
+          <span
+            aria-hidden
+            className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
+          />
+        )}
+        {label}
+      </ActionButton>
+    </div>
+  );
+}
+
+/**
+ * What an edit form shows until its record has arrived: a spinner, or the failure with a retry. An edit
+ * form offers no fields before then, so a save can never send blanks over what is stored.
+ */
+export function RecordPending({
+  title,
+  what,
+  query,
+  onBack,
+}: {
+  title: string;
+  /** "booking", "trip". */
+  what: string;
+  query: { isError: boolean; error: unknown; isFetching: boolean; refetch(): unknown };
+  onBack(): void;
+}) {
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <FormHeader title={title} onBack={onBack} />
+      {query.isError ? (
+        <ErrorPanel
+          title={`Could not load the ${what}`}
+          message={errorText(query.error, `Failed to load ${what}`)}
+          onRetry={() => void query.refetch()}
+          retrying={query.isFetching}
+        />
+      ) : (
+        <Spinner label={`Loading ${what}…`} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// The booking form's values and the save body made of them, and the same for the trip form: every
+// value held as the text its control gives, empty ones left out of the body, texts as typed.
+import type { SaveFleetBookingPayload } from '../../api/fleet/bookings';
+import type { SaveFleetTripPayload } from '../../api/fleet/trips';
+import type { FleetBooking, FleetTrip } from '../../types/fleet';
+
+export const BOOKING_FORM_KEYS = [
+  'stock_id',
+  'client_id',
+  'driver_id',
+  'schedule_start_date',
+  'schedule_due_date',
+  'purpose',
+  'notes',
+  'pickup_location',
+  'dropoff_location',
+] as const;
+export type BookingFormKey = (typeof BOOKING_FORM_KEYS)[number];
+export type BookingFormValues = Record<BookingFormKey, string>;
+
+export const TRIP_FORM_KEYS = [
+  'stock_id',
+  'driver_id',
+  'address_from',
+  'address_to',
+  'distance',
+  'start_date',
+  'end_date',
+  'odometer_start',
+  'odometer_end',
+  'fuel_cost',
+  'purpose',
+  'notes',
+] as const;
+export type TripFormKey = (typeof TRIP_FORM_KEYS)[number];
+export type TripFormValues = Record<TripFormKey, string>;
+
+export const ASSET_REQUIRED = 'Asset is required';
+export const START_REQUIRED = 'Start date is required';
+export const END_REQUIRED = 'End date is required';
+export const ADDRESSES_REQUIRED = 'From and To addresses are required';
+export const SAVE_FAILED = 'Failed to save';
+
+/**
+ * The asset a form starts with: the `asset` query parameter when it names one by a whole number, else
+ * none, so that no text that is no id is ever sent as the asset.
+ */
+export function initialAsset(param: string | null): string {
+  return param !== null && /^\d+$/.test(param) && Number(param) !== 0 ? param : '';
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const idText = (value: number | null | undefined): string =>
+  value === null || value === undefined || Number(value) === 0 ? '' : String(value);
+
+function empty<K extends string>(keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
+}
+
+export function emptyBookingForm(asset = ''): BookingFormValues {
+  return { ...empty(BOOKING_FORM_KEYS), stock_id: asset };
+}
+
+export function emptyTripForm(asset = ''): TripFormValues {
+  return { ...empty(TRIP_FORM_KEYS), stock_id: asset };
+}
+
+/** A stored booking's values: ids other than 0 as text, the rest as stored, empty where it holds nothing. */
+export function bookingFormFrom(b: FleetBooking): BookingFormValues {
+  const values = emptyBookingForm();
+  for (const key of BOOKING_FORM_KEYS) values[key] = textOf(b[key]);
+  values.client_id = idText(b.client_id);
+  values.driver_id = idText(b.driver_id);
+  return values;
+}
+
+/** A stored trip's values: the driver when not 0, every number that is present ("0" too). */
+export function tripFormFrom(t: FleetTrip): TripFormValues {
+  const values = emptyTripForm();
+  for (const key of TRIP_FORM_KEYS) values[key] = textOf(t[key]);
+  values.driver_id = idText(t.driver_id);
+  return values;
+}
+
+/** The first refusal of a booking's values, in the form's order, or none. */
+export function bookingRefusal(v: BookingFormValues): string | undefined {
+  if (v.stock_id === '') return ASSET_REQUIRED;
+  if (v.schedule_start_date === '') return START_REQUIRED;
+  if (v.schedule_due_date === '') return END_REQUIRED;
+  return undefined;
+}
+
+export function tripRefusal(v: TripFormValues): string | undefined {
+  if (v.stock_id === '') return ASSET_REQUIRED;
+  if (v.address_from === '' || v.address_to === '') return ADDRESSES_REQUIRED;
+  return undefined;
+}
+
+const text = (value: string) => (value === '' ? undefined : value);
+const number = (value: string) => (value === '' ? undefined : Number(value));
+
+/** The save body: the booking's id when editing, then every value that is not empty; ids as numbers. */
+export function bookingPayload(v: BookingFormValues, scheduleId?: number): SaveFleetBookingPayload {
+  return {
+    schedule_id: scheduleId,
+    stock_id: Number(v.stock_id),
+    client_id: number(v.client_id),
+    driver_id: number(v.driver_id),
+    schedule_start_date: v.schedule_start_date,
+    schedule_due_date: v.schedule_due_date,
+    notes: text(v.notes),
+    purpose: text(v.purpose),
+    pickup_location: text(v.pickup_location),
+    dropoff_location: text(v.dropoff_location),
+  };
+}
+
+/** The save body: the trip's id when editing, then every value that is not empty; numbers as numbers. */
+export function tripPayload(v: TripFormValues, tripId?: number): SaveFleetTripPayload {
+  return {
+    trip_id: tripId,
+    stock_id: Number(v.stock_id),
+    driver_id: number(v.driver_id),
+    address_from: v.address_from,
+    address_to: v.address_to,
+    distance: number(v.distance),
+    start_date: text(v.start_date),
+    end_date: text(v.end_date),
+    notes: text(v.notes),
+    purpose: text(v.purpose),
+    odometer_start: number(v.odometer_start),
+    odometer_end: number(v.odometer_end),
+    fuel_cost: number(v.fuel_cost),
+  };
+}
