@@ -18,7 +18,8 @@ const STAFF_WITHOUT_MAILBOX = 102;
 async function signedIn(path: string, account: { email: string; password: string } = DEMO_ACCOUNTS.admin) {
   ctx.host.token = await fetchToken(ctx.standin.url, account);
   const app = renderApp(path);
-  await screen.findByRole('navigation', { name: 'Navigation' });
+  // Several files drawing the dashboard at once can take a moment to verify and draw the frame.
+  await screen.findByRole('navigation', { name: 'Navigation' }, { timeout: 4000 });
   return app;
 }
 

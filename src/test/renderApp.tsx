@@ -12,7 +12,13 @@ import { createQueryClient } from '../lib/queryClient';
 // The app fetches the signed-in frame while its login screen is idle; here it is in before the first
 // test draws the table, so that no test's own time goes into loading it. (A test that makes it fail
 // to load sees the failure when it draws the table.)
-await Promise.all([loadFrame(), loadAuthApi()]).catch(() => {});
+// The landing screen's module and its charts likewise: every test that signs in opens on it.
+await Promise.all([
+  loadFrame(),
+  loadAuthApi(),
+  import('../screens/Expenses'),
+  import('../screens/Expenses/CategoryCharts'),
+]).catch(() => {});
 
 export interface RenderAppOptions {
   /** Earlier history entries, oldest first; the path is added after them and opened. */

@@ -82,7 +82,7 @@ describe('the schedule cards', () => {
     expect(requests('/schedule/my')).toHaveLength(1);
 
     await user.click(within(schedule).getByRole('button', { name: /^Due Today/ }));
-    expect(pathOf(router)).toBe('/schedule');
+    await waitFor(() => expect(pathOf(router)).toBe('/schedule'));
   });
 
   it('show "…" until the schedule arrives, and 0 when it cannot be read', async () => {
@@ -296,14 +296,20 @@ describe('the expense table', () => {
     ]);
 
     // The view button opens its expense once: one new history entry, not one for the row as well.
+    const detail = () => screen.findByRole('heading', { level: 1, name: 'ExpenseDetail' });
+    const dashboard = () => screen.findByRole('heading', { level: 1, name: 'Dashboard' });
     await user.click(within(second!).getByRole('button', { name: 'View Safety boots and reflective vests' }));
+    await detail();
     expect(pathOf(router)).toBe('/expenses/5045');
     await router.navigate(-1);
+    await dashboard();
     expect(pathOf(router)).toBe('/');
     const [again] = await rows();
     await user.click(within(again!).getByRole('cell', { name: 'Fuel & Oil' }));
+    await detail();
     expect(pathOf(router)).toBe('/expenses/5046');
     await router.navigate(-1);
+    await dashboard();
     expect(pathOf(router)).toBe('/');
   });
 
