@@ -23,6 +23,9 @@ export default defineConfig({
           environmentOptions: { jsdom: { url: UI_TEST_URL } },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A screen test walks through several screens over real HTTP; on a loaded machine that outlasts
+          // the default five seconds without anything being wrong.
+          testTimeout: 20_000,
         },
       },
     ],

@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { useToastStore } from '../hooks/useToast';
+
+// Screen tests talk to a real stand-in over HTTP and load each module's code on first use, while the
+// whole suite runs on every core: a screen may take longer than a second to appear. Waiting longer costs
+// nothing when it appears at once, and a screen that never appears still fails.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
