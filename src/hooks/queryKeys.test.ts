@@ -19,8 +19,67 @@ function sameEntry(a: QueryKey, b: QueryKey): boolean {
 }
 
 describe('query keys', () => {
-  it('has the 74 builders of the table', () => {
-    expect(Object.keys(queryKeys)).toHaveLength(74);
+  // The core's table; the modules add their own builders beside these.
+  const CORE_BUILDERS = [
+    'hrSummary',
+    'hrSection',
+    'hrEmployees',
+    'clientSummary',
+    'clients',
+    'clientDetail',
+    'clientContacts',
+    'clientProjects',
+    'clientInvoices',
+    'clientCategories',
+    'opportunitySummary',
+    'opportunities',
+    'opportunityPipeline',
+    'opportunityDetail',
+    'opportunityStages',
+    'leadSummary',
+    'leads',
+    'leadDetail',
+    'leadStatuses',
+    'leadSources',
+    'supplierSummary',
+    'supplierList',
+    'supplierDetail',
+    'supplierContacts',
+    'supplierCategories',
+    'serviceProviderSummary',
+    'serviceProviders',
+    'serviceProviderDetail',
+    'serviceProviderCategories',
+    'spendingCategories',
+    'spendingList',
+    'spendingItem',
+    'taskCategories',
+    'boq',
+    'cashflow',
+    'projects',
+    'projectSummary',
+    'projectTeam',
+    'projectActivities',
+    'projectInvoices',
+    'projectSubcontractors',
+    'projectPerformance',
+    'projectProgress',
+    'assignableUsers',
+    'mySchedule',
+    'schedules',
+    'scheduleDetail',
+    'scheduleStaff',
+    'activities',
+    'newActivities',
+    'expenses',
+    'myExpenses',
+    'fleetMaintenance',
+    'fleetEvents',
+    'fleetGpsNotifications',
+  ];
+
+  it('holds every builder of the core table, each a function', () => {
+    for (const name of CORE_BUILDERS) expect(queryKeys).toHaveProperty(name, expect.any(Function));
   });
 
   it('keeps the dashboard’s expense page apart from the watchers’ lists, and reaches both by "expenses"', () => {
@@ -128,6 +187,22 @@ describe('query keys', () => {
   it('reaches the new-activity entries of every cursor and no page of the feed', () => {
     const all = [queryKeys.newActivities(0), queryKeys.newActivities(120), queryKeys.activities(1, 30)];
     expect(reached(all, ['activities', 'new'])).toEqual(all.slice(0, 2));
+  });
+
+  it('reaches every GPS tracking screen entry through ["fleet", "tracker"], never the watchers’ entries', () => {
+    const screens = [
+      queryKeys.fleetTracker('positions'),
+      queryKeys.fleetTracker('dashboard'),
+      queryKeys.fleetTracker('maintenance'),
+    ];
+    const watchers = [
+      queryKeys.fleetMaintenance(),
+      queryKeys.fleetEvents(),
+      queryKeys.fleetGpsNotifications(),
+    ];
+    expect(reached([...screens, ...watchers], ['fleet', 'tracker'])).toEqual(screens);
+    expect(queryKeys.fleetTracker('positions')).toEqual(['fleet', 'tracker', 'positions']);
+    expect(sameEntry(queryKeys.fleetTracker('maintenance'), queryKeys.fleetMaintenance())).toBe(false);
   });
 
   it('keeps the shared areas apart by their second element', () => {

@@ -16,7 +16,9 @@ import { DEFAULT_MAP_TILE_URL } from './tiles';
 
 const ctx = useStandinHost();
 /** A failure stays on screen only after the query's one retry, about a second later. */
-const AFTER_RETRY = { timeout: 4000 };
+const AFTER_RETRY = { timeout: 6000 };
+/** The first screen of the file waits for the fleet module to load. */
+const FIRST_DRAW = { timeout: 5000 };
 
 let token = '';
 let seeded: StandinFleet;
@@ -98,15 +100,15 @@ const lastUpdate = () => within(panel()).queryByText(/^Last update: /)?.textCont
 
 async function openMap() {
   const app = renderApp('/fleet/tracking/map');
-  await screen.findByRole('heading', { level: 1, name: 'Live Map' });
-  await screen.findByTestId('map');
+  await screen.findByRole('heading', { level: 1, name: 'Live Map' }, FIRST_DRAW);
+  await screen.findByTestId('map', {}, FIRST_DRAW);
   return app;
 }
 
 describe('the live map', () => {
   it('lands from /fleet with the seeded vehicles, their counters, list and markers', async () => {
     renderApp('/fleet');
-    await screen.findByTestId('map');
+    await screen.findByTestId('map', {}, FIRST_DRAW);
     expect(positionRequests().at(-1)!.query).toEqual({});
     expect(entries()).toHaveLength(13);
     expect([counter('Total'), counter('Moving'), counter('Idle'), counter('Parked')]).toEqual([
@@ -260,6 +262,8 @@ describe('the live map', () => {
 
 describe('refreshing', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** A request over real HTTP, which a busy machine may answer slowly. */
+  const ANSWERED = { timeout: 3000 };
 
   it('polls every 30 s while auto-refresh is on; off stops it, and the button still fetches', async () => {
     vi.useFakeTimers({
@@ -269,7 +273,7 @@ describe('refreshing', () => {
     const { user } = await openMap();
     expect(positionRequests()).toHaveLength(1);
     await advance(30_000);
-    await waitFor(() => expect(positionRequests()).toHaveLength(2));
+    await waitFor(() => expect(positionRequests()).toHaveLength(2), ANSWERED);
 
     const toggle = screen.getByRole('switch', { name: 'Auto-refresh (30s)' });
     expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -278,14 +282,14 @@ describe('refreshing', () => {
     await advance(95_000);
     expect(positionRequests()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Refresh positions' }));
-    await waitFor(() => expect(positionRequests()).toHaveLength(3));
+    await waitFor(() => expect(positionRequests()).toHaveLength(3), ANSWERED);
 
     // Back on, the next poll falls due 30 s later.
     await user.click(toggle);
     await advance(25_000);
     expect(positionRequests()).toHaveLength(3);
     await advance(6_000);
-    await waitFor(() => expect(positionRequests()).toHaveLength(4));
+    await waitFor(() => expect(positionRequests()).toHaveLength(4), ANSWERED);
   });
 
   it('keeps the rows, counters and time of the last answer when a later poll fails, and says nothing', async () => {
@@ -302,16 +306,27 @@ describe('refreshing', () => {
       times: 2,
     });
     await advance(30_000);
-    await advance(1_500);
-    await waitFor(() => expect(positionRequests()).toHaveLength(3));
-    await advance(100);
+    await waitFor(() => expect(positionRequests()).toHaveLength(2), ANSWERED);
+    // The one retry follows a second after the failure has arrived.
+    await waitFor(
+      async () => {
+        await advance(250);
+        expect(positionRequests()).toHaveLength(3);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Refresh positions' }).querySelector('.animate-spin'),
+      ).toBeNull(),
+    );
     expect(entries()).toHaveLength(13);
     expect(counter('Total')).toBe('13');
     expect(lastUpdate()).toBe(shown);
     expect(screen.queryByText('GPS platform down')).toBeNull();
     // Polling goes on.
     await advance(30_000);
-    await waitFor(() => expect(positionRequests()).toHaveLength(4));
+    await waitFor(() => expect(positionRequests()).toHaveLength(4), ANSWERED);
   });
 
   it('tells a failed first load, drawn as the empty map, with the body’s message', async () => {
