@@ -4,6 +4,7 @@
 // trips, expenses, revenue, invoices, checklists, documents) keep their records beside these in
 // `StandinFleet`, each seeded in a file of its own. The same on every start but for the dates, which
 // follow the start time.
+import { seedFleetFinance, type StandinFleetFinance } from './fleetFinanceSeed';
 import { seedFleetOperations, type StandinFleetOperations } from './fleetOperationsSeed';
 import { seedFleetTracking, type StandinTracking } from './fleetTrackingSeed';
 import { dateFrom } from './projectsSeed';
@@ -88,6 +89,8 @@ export interface StandinFleet {
   tracking: StandinTracking;
   /** Bookings and trips, with the hire clients and drivers they name (fleetOperationsSeed.ts). */
   operations: StandinFleetOperations;
+  /** Fleet expenses with their approvers and categories, and revenue (fleetFinanceSeed.ts). */
+  finance: StandinFleetFinance;
 }
 
 const BUSINESS = 14;
@@ -604,6 +607,7 @@ export function seedFleet(seed: SeedName, now: Date): StandinFleet {
     assetPaging: 'fleet',
     tracking: seedFleetTracking(seed, now),
     operations: seedFleetOperations(seed, now),
+    finance: seedFleetFinance(seed, now),
   };
   if (seed === 'empty') return fleet;
 

@@ -6,6 +6,9 @@ import { registerFleetAssets } from './fleetAssets';
 import { registerFleetTracking } from './fleetTracking';
 import { registerFleetBookings } from './fleetBookings';
 import { registerFleetTrips } from './fleetTrips';
+import { registerFleetExpenses } from './fleetExpenses';
+import { registerFleetRevenue } from './fleetRevenue';
+import { registerFleetDashboard } from './fleetDashboard';
 
 export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   // The sample pictures are served at the web root like every uploaded file.
@@ -14,4 +17,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetTracking(api, state);
   registerFleetBookings(api, state);
   registerFleetTrips(api, state);
+  registerFleetExpenses(api, state);
+  registerFleetRevenue(api, state);
+  registerFleetDashboard(api, state);
 }
