@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EXPENSE_APPROVERS } from './expensesSeed';
 import { createStandin, type Standin } from './index';
-import { UNCATEGORISED } from './modules/expenses';
+import { setUploadFailure, UNCATEGORISED } from './modules/expenses';
 import { dateFrom } from './projectsSeed';
 import { DEMO_ACCOUNTS, seedState } from './seed';
 import { callStandin, signIn } from './testing';
@@ -168,7 +168,42 @@ describe('the three approval steps', () => {
     expect((await as('thandi').post('/expenses/reject', { transactions_id: id })).status).toBe(422);
     expect((await as('sipho').post('/expenses/reimburse', { transactions_id: id })).status).toBe(200);
     expect(stored(id).status).toBe('paid');
-    expect((await as('sipho').post('/expenses/reimburse', { transactions_id: id })).status).toBe(422);
+    const again = await as('sipho').post('/expenses/reimburse', { transactions_id: id });
+    expect(again).toMatchObject({ status: 409, body: { message: 'This expense has been paid already' } });
+  });
+
+  it('refuses payment of an expense still in its steps or rejected, and takes it for an unpaid one', async () => {
+    const first = (status: string) => records().find((e) => e.status === status)!.transactions_id;
+    for (const status of ['non_approved', 'rejected']) {
+      const res = await as('thandi').post('/expenses/reimburse', { transactions_id: first(status) });
+      expect(res.status).toBe(409);
+      expect(res.body.message).toBe('Only an approved or unpaid expense can be marked as paid');
+    }
+    const unpaid = first('unpaid');
+    expect((await as('thandi').post('/expenses/reimburse', { transactions_id: unpaid })).status).toBe(200);
+    expect(stored(unpaid)).toMatchObject({ status: 'paid', paid_by: 101 });
+  });
+
+  it('logs each change in the activity feed under the expense', async () => {
+    const before = standin.state.activities.length;
+    const created = await as('sipho').post('/expenses', { name: 'Gate padlocks', amount: 240 });
+    const id = created.body.data.transactions_id as number;
+    await as('sipho').patch('/expenses/update', { transactions_id: id, notes: 'Two for the yard' });
+    await as('pieter').post('/expenses/approve', { transactions_id: id });
+    await as('nomvula').post('/expenses/reject', { transactions_id: id, reason: 'Petty cash' });
+    await as('thandi').post('/expenses/reimburse', { transactions_id: 5046 });
+    await as('sipho').delete('/expenses/delete', { transactions_id: id });
+    const logged = standin.state.activities.slice(before);
+    expect(
+      logged.map((a) => [a.user_id, a.module, a.activity, a.module_field_id, a.value1, a.value2]),
+    ).toEqual([
+      [102, 'expenses', 'activity_add_expense', id, 'Gate padlocks', null],
+      [102, 'expenses', 'activity_edit_expense', id, 'Gate padlocks', null],
+      [104, 'expenses', 'activity_approve_expense', id, 'Gate padlocks', 'Step 1'],
+      [105, 'expenses', 'activity_reject_expense', id, 'Gate padlocks', 'Step 2'],
+      [102, 'expenses', 'activity_delete_expense', id, 'Gate padlocks', null],
+    ]);
+    expect(logged[0]).toMatchObject({ fullname: 'Sipho Ndlovu', link: `expenses/view/${id}` });
   });
 
   it('lets any approver reject at the step that is due, with or without a reason', async () => {
@@ -288,6 +323,22 @@ describe('uploads', () => {
     const served = await fetch(`${standin.origin}/${files[0]!.path as string}`);
     expect(await served.text()).toBe('%PDF');
     expect((await upload([])).status).toBe(422);
+  });
+
+  it('refuses an empty file, which the client lets through, and fails whole batches while switched to', async () => {
+    const empty = await upload([new File([], 'blank.pdf', { type: 'application/pdf' })]);
+    expect(empty.body.data).toEqual({
+      files: [],
+      errors: [{ name: 'blank.pdf', error: 'The file is empty' }],
+    });
+
+    setUploadFailure(standin.state, { status: 507, message: 'The document store is full' });
+    const size = standin.state.files.size;
+    const failed = await upload([new File(['%PDF'], 'slip.pdf', { type: 'application/pdf' })]);
+    expect(failed).toMatchObject({ status: 507, body: { message: 'The document store is full' } });
+    expect(standin.state.files.size).toBe(size);
+    setUploadFailure(standin.state, null);
+    expect((await upload([new File(['%PDF'], 'slip.pdf')])).body.data.files).toHaveLength(1);
   });
 });
 

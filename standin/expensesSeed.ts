@@ -75,6 +75,8 @@ export interface StandinExpenses {
   approvers: Map<number, number[]>;
   /** The seeded attachments' files, served at the web root by their path. */
   files: Map<string, StoredFile>;
+  /** While set, every upload fails as a whole with this status and message (`setUploadFailure`). */
+  uploadFailure?: { status: number; message: string } | null;
 }
 
 export const EXPENSE_CATEGORIES: readonly StandinExpenseCategory[] = [

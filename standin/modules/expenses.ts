@@ -3,6 +3,7 @@
 // figures of a date range, and the lookups of the capture form (categories, suppliers, payment methods,
 // accounts, projects).
 import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok, okPaged, readJson } from '../envelope';
 import type {
   StandinExpense,
@@ -12,6 +13,7 @@ import type {
 } from '../expensesSeed';
 import { dateFrom } from '../projectsSeed';
 import type { AppEnv, StandinState, StandinUser } from '../state';
+import { addActivities } from './activities';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
@@ -58,6 +60,17 @@ function intParam(raw: string | undefined, fallback: number, min: number, max: n
 /** The approval steps a user may approve. */
 export function approvalStepsOf(state: StandinState, userId: number): number[] {
   return [...(state.expenses.approvers.get(userId) ?? [])];
+}
+
+/**
+ * Makes every upload fail as a whole with `status` and `message` (a full disk, a scanner that refuses
+ * the batch), until it is called again with null.
+ */
+export function setUploadFailure(
+  state: StandinState,
+  failure: { status: number; message: string } | null,
+): void {
+  state.expenses.uploadFailure = failure;
 }
 
 /** Sets the approval steps a user may approve (none removes them all), for tests and the demo. */
@@ -205,6 +218,28 @@ function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${dateFrom(d, 0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Records a change of an expense in the business's activity log, filed under the expense. */
+function logActivity(
+  state: StandinState,
+  user: StandinUser,
+  e: StandinExpense,
+  activity: string,
+  icon: string,
+  value2: string | null = null,
+): void {
+  addActivities(state, 1, {
+    user_id: user.user_id,
+    fullname: user.name,
+    module: 'expenses',
+    module_field_id: e.transactions_id,
+    activity,
+    icon,
+    link: `expenses/view/${e.transactions_id}`,
+    value1: e.name,
+    value2,
+  });
 }
 
 function recordDecision(
@@ -457,6 +492,7 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
       payment_methods_id: isInt(body.payment_methods_id) ? body.payment_methods_id : 0,
       paid_by: 0,
     });
+    logActivity(state, user, records.at(-1)!, 'activity_add_expense', 'fa-money');
     return ok(c, { transactions_id: id }, 'Expense saved', 201);
   });
 
@@ -513,6 +549,7 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     if (typeof body.client_visible === 'string') e.client_visible = body.client_visible;
     // New files join the stored ones: nothing the expense held is lost by an edit.
     if (added.length > 0) e.attachment = JSON.stringify([...storedPaths(e.attachment), ...added]);
+    logActivity(state, user, e, 'activity_edit_expense', 'fa-pencil');
     return ok(c, { transactions_id: e.transactions_id }, 'Expense updated');
   });
 
@@ -523,9 +560,11 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     const body = await readJson(c);
     const found = expenseNamed(c, state, body.transactions_id);
     if (found instanceof Response) return found;
-    if (!mayChange(c.get('user'), found)) return fail(c, 403, 'You may only delete expenses you captured');
+    const user = c.get('user');
+    if (!mayChange(user, found)) return fail(c, 403, 'You may only delete expenses you captured');
     data().records = data().records.filter((e) => e !== found);
     data().approvals = data().approvals.filter((a) => a.transactions_id !== found.transactions_id);
+    logActivity(state, user, found, 'activity_delete_expense', 'fa-trash-o');
     return ok(c, null, 'Expense deleted');
   });
 
@@ -542,6 +581,7 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     recordDecision(state, found, user, 'approved', null);
     found.approval_step = due;
     if (due === 3) found.status = 'approved';
+    logActivity(state, user, found, 'activity_approve_expense', 'fa-check', `Step ${due}`);
     const message = due === 3 ? 'Expense fully approved' : `Step ${due} approved`;
     return ok(
       c,
@@ -562,6 +602,7 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     }
     recordDecision(state, found, user, 'rejected', typeof body.reason === 'string' ? body.reason : null);
     found.status = 'rejected';
+    logActivity(state, user, found, 'activity_reject_expense', 'fa-times', `Step ${found.approval_step + 1}`);
     return ok(c, null, 'Expense rejected');
   });
 
@@ -569,8 +610,15 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
     const body = await readJson(c);
     const found = expenseNamed(c, state, body.transactions_id);
     if (found instanceof Response) return found;
-    if (!['approved', 'non_approved', 'unpaid'].includes(found.status)) {
-      return fail(c, 422, 'Only a pending, approved or unpaid expense can be marked as paid');
+    // Payment follows the approval: an expense still in its steps, rejected or paid is refused.
+    if (found.status !== 'approved' && found.status !== 'unpaid') {
+      return fail(
+        c,
+        409,
+        found.status === 'paid'
+          ? 'This expense has been paid already'
+          : 'Only an approved or unpaid expense can be marked as paid',
+      );
     }
     if (body.account_id !== undefined) {
       const account = body.account_id;
@@ -579,8 +627,10 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
       }
       found.account_id = account;
     }
+    const user = c.get('user');
     found.status = 'paid';
-    found.paid_by = c.get('user').user_id;
+    found.paid_by = user.user_id;
+    logActivity(state, user, found, 'activity_pay_expense', 'fa-credit-card');
     return ok(c, null, 'Expense marked as paid');
   });
 
@@ -592,6 +642,8 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
       (p): p is File => typeof p === 'object' && p !== null && 'arrayBuffer' in p,
     );
     if (parts.length === 0) return fail(c, 422, 'Choose at least one file to upload');
+    const failure = data().uploadFailure;
+    if (failure) return fail(c, failure.status as ContentfulStatusCode, failure.message);
     const files = [];
     const errors = [];
     for (const file of parts) {
@@ -601,6 +653,10 @@ export function registerExpenses(api: Hono<AppEnv>, state: StandinState) {
       }
       if (file.size > MAX_UPLOAD_BYTES) {
         errors.push({ name: file.name, error: 'The file is larger than 10 MB' });
+        continue;
+      }
+      if (file.size === 0) {
+        errors.push({ name: file.name, error: 'The file is empty' });
         continue;
       }
       const { stored } = storedNameOf(file.name);
