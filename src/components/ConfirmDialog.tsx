@@ -1,13 +1,15 @@
 import { AlertTriangle, X } from 'lucide-react';
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ActionButton } from './ActionButton';
 
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
-  message: string;
-  confirmLabel?: string;
+  /** Text, or phrasing content (a name in bold) where the question needs it. */
+  message: ReactNode;
+  /** Text, or phrasing content (a spinner beside the text while busy). */
+  confirmLabel?: ReactNode;
   cancelLabel?: string;
   /** A destructive action: a warning icon and a red confirm button. */
   danger?: boolean;

@@ -1,4 +1,2 @@
-// Temporary screens of this module; each is replaced by the real one when the module lands.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export const ScheduleScreen = () => <PlaceholderScreen name="ScheduleScreen" />;
+// The screens of the schedule module.
+export { ScheduleScreen } from './ScheduleScreen';
