@@ -85,6 +85,10 @@ export interface AssetChoiceProps {
   onChange(value: string): void;
   /** What to call a chosen asset that is not among the first 100 (a stored booking's `asset_name`). */
   chosenName?: string | null;
+  /** The first choice, which stands for no asset. */
+  noneLabel?: string;
+  /** Whether the form needs an asset (the booking and trip forms do). */
+  required?: boolean;
 }
 
 /**
@@ -92,13 +96,26 @@ export interface AssetChoiceProps {
  * they load, or when they fail) stays chosen and is offered by its name or id, so the choice shows
  * what a save sends.
  */
-export function AssetChoice({ id, value, onChange, chosenName }: AssetChoiceProps) {
+export function AssetChoice({
+  id,
+  value,
+  onChange,
+  chosenName,
+  noneLabel = 'Select asset',
+  required = true,
+}: AssetChoiceProps) {
   const choices = useFleetAssetChoices();
   const assets = choices.data?.data ?? [];
   const listed = value === '' || assets.some((a) => String(a.stock_id) === value);
   return (
-    <select id={id} value={value} aria-required onChange={(e) => onChange(e.target.value)} className={INPUT}>
-      <option value="">Select asset</option>
+    <select
+      id={id}
+      value={value}
+      aria-required={required || undefined}
+      onChange={(e) => onChange(e.target.value)}
+      className={INPUT}
+    >
+      <option value="">{noneLabel}</option>
       {assets.map((a) => (
         <option key={a.stock_id} value={String(a.stock_id)}>
           {a.item_name}
