@@ -63,7 +63,7 @@ describe('the fleet frame', () => {
 
   it('lists the eighteen entries in order, each leading below /fleet, after a back link to the dashboard', async () => {
     renderApp('/fleet/dashboard');
-    await heading('FleetDashboard');
+    await heading('Fleet Dashboard');
     const links = within(fleetNav()).getAllByRole('link');
     expect(links.map((l) => l.textContent)).toEqual(['Dashboard', ...FLEET_TABS.map((t) => t.label)]);
     expect(links[0]).toHaveAttribute('href', '/');
@@ -77,7 +77,7 @@ describe('the fleet frame', () => {
     ['/fleet/assets/301/edit', 'Edit Asset', 'Assets'],
     ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'Quotes'],
     ['/fleet/QUOTES/new', 'FleetInvoiceForm', 'Quotes'],
-    ['/fleet/tracking/devices', 'FleetTrackingDevices', 'Devices'],
+    ['/fleet/tracking/devices', 'GPS Devices', 'Devices'],
     ['/fleet/tracker', 'FleetTracker', null],
   ])('%s shows %s inside the frame, marking %s', async (path, title, entry) => {
     renderApp(path);

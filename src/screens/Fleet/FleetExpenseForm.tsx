@@ -1,0 +1,252 @@
+import { Paperclip, X } from 'lucide-react';
+import { useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { errorText } from '../../api/client';
+import {
+  useFleetExpense,
+  useFleetExpenseCategories,
+  useSaveFleetExpense,
+} from '../../hooks/useFleetExpenses';
+import type { FleetExpense } from '../../types/fleet';
+import { assetEditId } from './assetForm';
+import { utcToday } from './finance';
+import {
+  emptyExpenseForm,
+  expenseFormBody,
+  expenseFormFrom,
+  expenseRefusal,
+  type ExpenseFormKey,
+  type ExpenseFormValues,
+} from './financeForms';
+import { AssetChoice, ErrorBanner, FieldLabel, FormButtons, FormHeader, RecordPending } from './formParts';
+import { initialAsset, SAVE_FAILED } from './operationForms';
+import { INPUT, RING, SECONDARY_BUTTON } from './styles';
+
+/**
+ * One screen for a new fleet expense and for editing a stored one, with files attached through the
+ * window's file chooser and sent in the same multipart request. Edit mode waits for the stored expense
+ * before it offers its fields, and a failed load shows the failure, so a save never sends today's date
+ * and blanks over what is stored. The record fills the form when it arrives and again when a fetch
+ * brings a different one, but never over what the user has begun to change. Files stored with the
+ * expense earlier are kept by the backend; only the ones added here are sent.
+ */
+export function FleetExpenseForm() {
+  const { expenseId } = useParams();
+  const [query] = useSearchParams();
+  const asset = query.get('asset');
+  // Another expense's path is another form: nothing typed for one carries over to the next.
+  return <ExpenseForm key={`${expenseId ?? ''}|${asset ?? ''}`} expenseId={expenseId} asset={asset} />;
+}
+
+function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asset: string | null }) {
+  const transactionsId = assetEditId(expenseId);
+  const editing = transactionsId !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetExpense(transactionsId ?? 0, editing);
+  const categories = useFleetExpenseCategories();
+  const save = useSaveFleetExpense();
+
+  const [values, setValues] = useState<ExpenseFormValues>(() =>
+    emptyExpenseForm(initialAsset(asset), utcToday()),
+  );
+  const [files, setFiles] = useState<File[]>([]);
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetExpense>();
+  const [error, setError] = useState('');
+  const chooser = useRef<HTMLInputElement>(null);
+  const attachButton = useRef<HTMLButtonElement>(null);
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(expenseFormFrom(record));
+  }
+
+  const title = editing ? 'Edit Expense' : 'New Fleet Expense';
+  if (editing && !record) return <RecordPending title={title} what="expense" query={stored} onBack={back} />;
+
+  const set = (key: ExpenseFormKey, value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: ExpenseFormKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+      set(key, e.target.value),
+  });
+
+  const addFiles = (e: ChangeEvent<HTMLInputElement>) => {
+    const chosen = Array.from(e.target.files ?? []);
+    // Cleared, so that choosing the same file again is a change too.
+    e.target.value = '';
+    if (chosen.length === 0) return;
+    setChanged(true);
+    setFiles((list) => [...list, ...chosen]);
+  };
+  const removeFile = (index: number) => {
+    setFiles((list) => list.filter((_, i) => i !== index));
+    attachButton.current?.focus();
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    const refusal = expenseRefusal(values);
+    setError(refusal ?? '');
+    if (refusal) return;
+    save.mutate(
+      { editing, form: expenseFormBody(values, files, transactionsId) },
+      {
+        onSuccess: () => navigate('/fleet/expenses'),
+        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+      },
+    );
+  };
+
+  const text = (key: ExpenseFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input type="text" {...bind(key)} className={INPUT} />
+    </div>
+  );
+  const money = (key: ExpenseFormKey, label: string, required = false) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
+      <input
+        type="number"
+        min="0"
+        step="0.01"
+        inputMode="decimal"
+        aria-required={required || undefined}
+        {...bind(key)}
+        className={INPUT}
+      />
+    </div>
+  );
+
+  const categoryList = categories.data ?? [];
+  const categoryListed =
+    values.category_id === '' || categoryList.some((c) => String(c.category_id) === values.category_id);
+
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
+      <form onSubmit={submit} className="space-y-5">
+        <div className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900">
+          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+            <div>
+              <FieldLabel htmlFor={idOf('name')} text="Description" required />
+              <input type="text" aria-required {...bind('name')} className={INPUT} />
+            </div>
+            {money('amount', 'Amount (R)', true)}
+            <div>
+              <FieldLabel htmlFor={idOf('date')} text="Date" required />
+              <input type="date" aria-required {...bind('date')} className={INPUT} />
+            </div>
+            {money('tax', 'Tax / VAT (R)')}
+            <div>
+              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
+              <AssetChoice
+                id={idOf('stock_id')}
+                value={values.stock_id}
+                onChange={(v) => set('stock_id', v)}
+                noneLabel="No specific asset"
+                required={false}
+                chosenName={
+                  record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
+                }
+              />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('category_id')} text="Category" />
+              <select {...bind('category_id')} className={INPUT}>
+                <option value="">Select category</option>
+                {categoryList.map((c) => (
+                  <option key={c.category_id} value={String(c.category_id)}>
+                    {c.name}
+                  </option>
+                ))}
+                {!categoryListed && (
+                  <option value={values.category_id}>
+                    {(record && String(record.category_id ?? '') === values.category_id
+                      ? record.category_name
+                      : undefined) || `Category #${values.category_id}`}
+                  </option>
+                )}
+              </select>
+            </div>
+            {text('reference', 'Reference No.')}
+            {text('their_reference', 'Their Reference')}
+          </div>
+          <div>
+            <FieldLabel htmlFor={idOf('notes')} text="Notes" />
+            <textarea rows={3} {...bind('notes')} className={INPUT} />
+          </div>
+        </div>
+
+        <section
+          aria-labelledby={idOf('attachments')}
+          className="space-y-3 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
+        >
+          <div className="flex flex-wrap items-center justify-between gap-3">
+            <h2 id={idOf('attachments')} className="text-base font-semibold text-gray-900 dark:text-gray-100">
+              Attachments
+            </h2>
+            <button
+              ref={attachButton}
+              type="button"
+              onClick={() => chooser.current?.click()}
+              className={SECONDARY_BUTTON}
+            >
+              <Paperclip aria-hidden className="h-4 w-4" />
+              Attach Files
+            </button>
+            <input
+              ref={chooser}
+              type="file"
+              multiple
+              aria-label="Attachment files"
+              tabIndex={-1}
+              onChange={addFiles}
+              className="hidden"
+            />
+          </div>
+          {files.length > 0 && (
+            <ul aria-label="Attached files" className="divide-y divide-gray-100 dark:divide-gray-800">
+              {files.map((file, i) => (
+                <li
+                  // The same file may be attached twice: its place tells the entries apart.
+                  key={`${i}-${file.name}`}
+                  className="flex items-center justify-between gap-3 py-2 text-sm text-gray-800 dark:text-gray-200"
+                >
+                  <span className="flex min-w-0 items-center gap-2">
+                    <Paperclip aria-hidden className="h-4 w-4 shrink-0 text-gray-500 dark:text-gray-400" />
+                    <span className="truncate" title={file.name}>
+                      {file.name}
+                    </span>
+                  </span>
+                  <button
+                    type="button"
+                    aria-label={`Remove ${file.name}`}
+                    onClick={() => removeFile(i)}
+                    className={`rounded-md p-1 text-gray-500 hover:bg-gray-100 hover:text-red-700 dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-red-400 ${RING}`}
+                  >
+                    <X aria-hidden className="h-4 w-4" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+
+        <FormButtons label={editing ? 'Save Changes' : 'Add Expense'} busy={save.isPending} onCancel={back} />
+      </form>
+    </div>
+  );
+}

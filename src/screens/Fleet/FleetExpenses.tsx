@@ -1,0 +1,197 @@
+import { Ban, CircleCheck, CircleX, DollarSign, Send, type LucideIcon } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { DataTable, type Column } from '../../components/DataTable';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  useDeleteFleetExpense,
+  useFleetExpenses,
+  useFleetExpenseStep,
+  type FleetExpenseStep,
+} from '../../hooks/useFleetExpenses';
+import type { FleetExpense, FleetExpenseApproval } from '../../types/fleet';
+import { given } from './display';
+import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency } from './finance';
+import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox, StepIcon } from './financeParts';
+import { FleetPager } from './FleetPager';
+import { FIELD } from './styles';
+import { usePendingIds } from './usePendingIds';
+
+/** The approval filter's choices: every state, then each code. */
+const FILTERS: readonly { value: FleetExpenseApproval | ''; label: string }[] = [
+  { value: '', label: 'All Statuses' },
+  { value: 0, label: 'Draft' },
+  { value: 3, label: 'Pending' },
+  { value: 1, label: 'Approved' },
+  { value: 2, label: 'Declined' },
+];
+
+const STEP_LOOK: Readonly<Record<FleetExpenseStep, { icon: LucideIcon; tint: string }>> = {
+  submit: { icon: Send, tint: 'hover:text-blue-700 dark:hover:text-blue-300' },
+  approve: { icon: CircleCheck, tint: 'hover:text-green-700 dark:hover:text-green-300' },
+  decline: { icon: CircleX, tint: 'hover:text-red-700 dark:hover:text-red-400' },
+  cancel: { icon: Ban, tint: 'hover:text-amber-700 dark:hover:text-amber-300' },
+};
+
+/**
+ * The fleet expenses, 25 a page, searched by the backend keystroke by keystroke and filtered by
+ * approval state. A row moves through its approval here: each step is one request, sent at once, and
+ * the row shows what the backend then reports. While a row's request runs its buttons ignore presses,
+ * so a double click acts once. Like every fleet screen it raises no toasts: a failed load draws the
+ * empty row, a failed step or delete leaves things as they were.
+ */
+export function FleetExpenses() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [approval, setApproval] = useState<FleetExpenseApproval | ''>('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetExpenses({ search, approval, page });
+  const step = useFleetExpenseStep();
+  const remove = useDeleteFleetExpense();
+  const moving = usePendingIds();
+
+  const answer = list.data;
+  const pages = Number(answer?.pagination?.last_page ?? 0);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const total = answer?.pagination?.total ?? 0;
+  const addExpense = () => navigate('/fleet/expenses/new');
+  const deleting = (id: number) => remove.isPending && remove.variables === id;
+
+  const act = (e: FleetExpense, next: FleetExpenseStep) => {
+    if (deleting(e.transactions_id)) return;
+    moving.run(e.transactions_id, () => step.mutateAsync({ step: next, transactionsId: e.transactions_id }));
+  };
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetExpense>[] = [
+    {
+      key: 'description',
+      header: 'Description',
+      render: (e) => (
+        <div>
+          <p className="font-medium text-gray-900 dark:text-gray-100">{e.name}</p>
+          {given(e.category_name) && (
+            <p className="text-xs text-gray-500 dark:text-gray-400">{e.category_name}</p>
+          )}
+        </div>
+      ),
+    },
+    { key: 'asset', header: 'Asset', render: (e) => given(e.asset_name) ?? '—' },
+    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (e) => e.date },
+    {
+      key: 'amount',
+      header: 'Amount',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (e) => formatCurrency(e.amount),
+    },
+    {
+      key: 'status',
+      header: 'Status',
+      className: 'whitespace-nowrap',
+      render: (e) => {
+        const badge = approvalBadge(e.approval);
+        const left = approvalsLeftText(e);
+        return (
+          <span className="inline-flex items-center gap-1.5">
+            <StatusBadge label={badge.label} tone={badge.tone} />
+            {left && <span className="text-xs text-gray-500 dark:text-gray-400">{left}</span>}
+          </span>
+        );
+      },
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-40',
+      render: (e) => {
+        const busy = moving.has(e.transactions_id) || deleting(e.transactions_id);
+        return (
+          <RowTools>
+            {expenseSteps(e).map(({ step: s, label }) => (
+              <StepIcon
+                key={s}
+                icon={STEP_LOOK[s].icon}
+                tint={STEP_LOOK[s].tint}
+                label={label}
+                busy={busy}
+                onPress={() => act(e, s)}
+              />
+            ))}
+            <EditAndDelete
+              editPath={`/fleet/expenses/${e.transactions_id}/edit`}
+              deleting={busy}
+              onDelete={() => setToDelete(e.transactions_id)}
+            />
+          </RowTools>
+        );
+      },
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <FinanceListHeader
+        title="Fleet Expenses"
+        count={`${total} total`}
+        action="Add Expense"
+        onAction={addExpense}
+      />
+      <div role="group" aria-label="Filters" className="flex flex-wrap items-center gap-3">
+        <SearchBox
+          label="Search expenses"
+          placeholder="Search expenses…"
+          value={search}
+          onChange={(value) => {
+            setSearch(value);
+            setPage(1);
+          }}
+        />
+        <select
+          aria-label="Status"
+          value={String(approval)}
+          onChange={(e) => {
+            setApproval(e.target.value === '' ? '' : (Number(e.target.value) as FleetExpenseApproval));
+            setPage(1);
+          }}
+          className={FIELD}
+        >
+          {FILTERS.map((f) => (
+            <option key={f.label} value={String(f.value)}>
+              {f.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <DataTable
+        aria-label="Fleet expenses"
+        columns={columns}
+        data={answer?.data ?? []}
+        keyExtractor={(e) => e.transactions_id}
+        isLoading={list.isPending}
+        loadingRows={5}
+        emptyContent={<EmptyRow icon={DollarSign} text="No expenses found" />}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Expense?"
+        message="This cannot be undone."
+        confirmLabel={toDelete !== undefined && deleting(toDelete) ? 'Deleting…' : 'Delete'}
+        danger
+        busy={toDelete !== undefined && deleting(toDelete)}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}

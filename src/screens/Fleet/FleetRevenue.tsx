@@ -1,0 +1,122 @@
+import { TrendingUp } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { DataTable, type Column } from '../../components/DataTable';
+import { useDeleteFleetRevenue, useFleetRevenue } from '../../hooks/useFleetRevenue';
+import type { FleetRevenue as FleetRevenueRecord } from '../../types/fleet';
+import { given } from './display';
+import { formatCurrency } from './finance';
+import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox } from './financeParts';
+import { FleetPager } from './FleetPager';
+
+/**
+ * The fleet's revenue, 25 a page, searched by the backend keystroke by keystroke; entries that fleet
+ * invoices made when they were paid in full show like the others. Like every fleet screen it raises no
+ * toasts: a failed load draws the empty row, a failed delete keeps its question open.
+ */
+export function FleetRevenue() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetRevenue({ search, page });
+  const remove = useDeleteFleetRevenue();
+
+  const answer = list.data;
+  const pages = Number(answer?.pagination?.last_page ?? 0);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const total = answer?.pagination?.total ?? 0;
+  const addRevenue = () => navigate('/fleet/revenue/new');
+  const deleting = (id: number) => remove.isPending && remove.variables === id;
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetRevenueRecord>[] = [
+    {
+      key: 'description',
+      header: 'Description',
+      render: (r) => (
+        <div>
+          <p className="font-medium text-gray-900 dark:text-gray-100">{r.name}</p>
+          {given(r.category_name) && (
+            <p className="text-xs text-gray-500 dark:text-gray-400">{r.category_name}</p>
+          )}
+        </div>
+      ),
+    },
+    { key: 'asset', header: 'Asset', render: (r) => given(r.asset_name) ?? '—' },
+    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (r) => r.date },
+    {
+      key: 'amount',
+      header: 'Amount',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (r) => (
+        <span className="font-semibold text-green-700 dark:text-green-400">{formatCurrency(r.amount)}</span>
+      ),
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-24',
+      render: (r) => (
+        <RowTools>
+          <EditAndDelete
+            editPath={`/fleet/revenue/${r.revenue_id}/edit`}
+            deleting={deleting(r.revenue_id)}
+            onDelete={() => setToDelete(r.revenue_id)}
+          />
+        </RowTools>
+      ),
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <FinanceListHeader
+        title="Fleet Revenue"
+        count={`${total} records`}
+        action="Add Revenue"
+        onAction={addRevenue}
+      />
+      <div role="group" aria-label="Filters" className="flex flex-wrap items-center gap-3">
+        <SearchBox
+          label="Search revenue"
+          placeholder="Search revenue…"
+          value={search}
+          onChange={(value) => {
+            setSearch(value);
+            setPage(1);
+          }}
+        />
+      </div>
+      <DataTable
+        aria-label="Fleet revenue"
+        columns={columns}
+        data={answer?.data ?? []}
+        keyExtractor={(r) => r.revenue_id}
+        isLoading={list.isPending}
+        loadingRows={5}
+        emptyContent={<EmptyRow icon={TrendingUp} text="No revenue records" />}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Revenue Record?"
+        message="This cannot be undone."
+        confirmLabel={toDelete !== undefined && deleting(toDelete) ? 'Deleting…' : 'Delete'}
+        danger
+        busy={toDelete !== undefined && deleting(toDelete)}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}

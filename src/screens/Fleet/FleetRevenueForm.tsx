@@ -1,0 +1,166 @@
+import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { errorText } from '../../api/client';
+import { useFleetRevenueItem, useSaveFleetRevenue } from '../../hooks/useFleetRevenue';
+import type { FleetRevenue } from '../../types/fleet';
+import { assetEditId } from './assetForm';
+import { utcToday } from './finance';
+import {
+  emptyRevenueForm,
+  PAYMENT_TYPES,
+  revenueFormFrom,
+  revenuePayload,
+  revenueRefusal,
+  type RevenueFormKey,
+  type RevenueFormValues,
+} from './financeForms';
+import { AssetChoice, ErrorBanner, FieldLabel, FormButtons, FormHeader, RecordPending } from './formParts';
+import { initialAsset, SAVE_FAILED } from './operationForms';
+import { INPUT } from './styles';
+
+/**
+ * One screen for a new revenue entry and for editing a stored one, sent as JSON with its numbers as
+ * numbers. Edit mode waits for the stored entry, and a failed load shows the failure, so a save never
+ * sends today's date and blanks over what is stored. The entry's category and client have no control
+ * and ride along unchanged; the invoice an entry stems from is never sent.
+ */
+export function FleetRevenueForm() {
+  const { revenueId } = useParams();
+  const [query] = useSearchParams();
+  const asset = query.get('asset');
+  return <RevenueForm key={`${revenueId ?? ''}|${asset ?? ''}`} revenueId={revenueId} asset={asset} />;
+}
+
+function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asset: string | null }) {
+  const id = assetEditId(revenueId);
+  const editing = id !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetRevenueItem(id ?? 0, editing);
+  const save = useSaveFleetRevenue();
+
+  const [values, setValues] = useState<RevenueFormValues>(() =>
+    emptyRevenueForm(initialAsset(asset), utcToday()),
+  );
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetRevenue>();
+  const [error, setError] = useState('');
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(revenueFormFrom(record));
+  }
+
+  const title = editing ? 'Edit Revenue' : 'New Revenue';
+  if (editing && !record) {
+    return <RecordPending title={title} what="revenue record" query={stored} onBack={back} />;
+  }
+
+  const set = (key: RevenueFormKey, value: string) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: RevenueFormKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+      set(key, e.target.value),
+  });
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    const refusal = revenueRefusal(values);
+    setError(refusal ?? '');
+    if (refusal) return;
+    save.mutate(
+      { revenueId: id, payload: revenuePayload(values) },
+      {
+        onSuccess: () => navigate('/fleet/revenue'),
+        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+      },
+    );
+  };
+
+  const money = (key: RevenueFormKey, label: string, required = false) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
+      <input
+        type="number"
+        min="0"
+        step="0.01"
+        inputMode="decimal"
+        aria-required={required || undefined}
+        {...bind(key)}
+        className={INPUT}
+      />
+    </div>
+  );
+  const text = (key: RevenueFormKey, label: string) => (
+    <div>
+      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <input type="text" {...bind(key)} className={INPUT} />
+    </div>
+  );
+  const typeListed =
+    values.payment_type === '' || (PAYMENT_TYPES as readonly string[]).includes(values.payment_type);
+
+  return (
+    <div className="mx-auto max-w-4xl space-y-5 p-6">
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
+      <form onSubmit={submit} className="space-y-5">
+        <div className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900">
+          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+            <div>
+              <FieldLabel htmlFor={idOf('name')} text="Description" required />
+              <input type="text" aria-required {...bind('name')} className={INPUT} />
+            </div>
+            {money('amount', 'Amount (R)', true)}
+            <div>
+              <FieldLabel htmlFor={idOf('date')} text="Date" required />
+              <input type="date" aria-required {...bind('date')} className={INPUT} />
+            </div>
+            {money('tax', 'Tax / VAT (R)')}
+            <div>
+              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
+              <AssetChoice
+                id={idOf('stock_id')}
+                value={values.stock_id}
+                onChange={(v) => set('stock_id', v)}
+                noneLabel="No specific asset"
+                required={false}
+                chosenName={
+                  record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
+                }
+              />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('payment_type')} text="Payment Type" />
+              <select {...bind('payment_type')} className={INPUT}>
+                <option value="">Select type</option>
+                {PAYMENT_TYPES.map((t) => (
+                  <option key={t} value={t}>
+                    {t}
+                  </option>
+                ))}
+                {/* A stored type of the backend's own stays what a save sends. */}
+                {!typeListed && <option value={values.payment_type}>{values.payment_type}</option>}
+              </select>
+            </div>
+            {text('reference', 'Reference')}
+          </div>
+          <div>
+            <FieldLabel htmlFor={idOf('notes')} text="Notes" />
+            <textarea rows={3} {...bind('notes')} className={INPUT} />
+          </div>
+        </div>
+        <FormButtons label={editing ? 'Save Changes' : 'Add Revenue'} busy={save.isPending} onCancel={back} />
+      </form>
+    </div>
+  );
+}

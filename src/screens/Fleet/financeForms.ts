@@ -1,0 +1,143 @@
+// The fleet expense form's values and the multipart body made of them, and the revenue form's values
+// and the JSON body made of them: every value held as the text its control gives, empty ones left out,
+// texts as typed (the description untrimmed).
+import { multipartBody, type FormPart } from '../../api/fleet/shared';
+import type { CreateFleetRevenuePayload } from '../../api/fleet/revenue';
+import type { FleetExpense, FleetRevenue } from '../../types/fleet';
+
+/** In the order of the body's parts. */
+export const EXPENSE_FORM_KEYS = [
+  'stock_id',
+  'name',
+  'amount',
+  'date',
+  'category_id',
+  'payment_methods_id',
+  'supplier_id',
+  'reference',
+  'their_reference',
+  'notes',
+  'tax',
+] as const;
+export type ExpenseFormKey = (typeof EXPENSE_FORM_KEYS)[number];
+export type ExpenseFormValues = Record<ExpenseFormKey, string>;
+
+/** In the order of the body's fields. */
+export const REVENUE_FORM_KEYS = [
+  'stock_id',
+  'name',
+  'amount',
+  'date',
+  'category_id',
+  'payment_type',
+  'reference',
+  'notes',
+  'client_id',
+  'tax',
+] as const;
+export type RevenueFormKey = (typeof REVENUE_FORM_KEYS)[number];
+export type RevenueFormValues = Record<RevenueFormKey, string>;
+
+/** The revenue form's payment types, in the order offered; the text itself is stored. */
+export const PAYMENT_TYPES = ['Cash', 'Bank Transfer', 'Credit Card', 'Cheque', 'EFT', 'Other'] as const;
+
+export const DESCRIPTION_REQUIRED = 'Description is required';
+export const AMOUNT_REQUIRED = 'Amount is required';
+export const NAME_AND_AMOUNT_REQUIRED = 'Name and amount are required';
+export const DATE_REQUIRED = 'Date is required';
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const idText = (value: number | null | undefined): string =>
+  value === null || value === undefined || Number(value) === 0 ? '' : String(value);
+
+function empty<K extends string>(keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
+}
+
+/** A new expense: the asset it was opened for (or none) and today's date. */
+export function emptyExpenseForm(asset: string, today: string): ExpenseFormValues {
+  return { ...empty(EXPENSE_FORM_KEYS), stock_id: asset, date: today };
+}
+
+export function emptyRevenueForm(asset: string, today: string): RevenueFormValues {
+  return { ...empty(REVENUE_FORM_KEYS), stock_id: asset, date: today };
+}
+
+/**
+ * A stored expense's values: ids other than 0 as text, amounts and tax as stored (a tax of 0 too),
+ * the rest as stored, empty where it holds nothing. The payment method and supplier have no control
+ * and ride along, so that a save keeps them.
+ */
+export function expenseFormFrom(e: FleetExpense): ExpenseFormValues {
+  const values = empty(EXPENSE_FORM_KEYS);
+  for (const key of EXPENSE_FORM_KEYS) values[key] = textOf(e[key]);
+  for (const key of ['stock_id', 'category_id', 'payment_methods_id', 'supplier_id'] as const) {
+    values[key] = idText(e[key]);
+  }
+  return values;
+}
+
+/** A stored entry's values, the same way; its category and client ride along without a control. */
+export function revenueFormFrom(r: FleetRevenue): RevenueFormValues {
+  const values = empty(REVENUE_FORM_KEYS);
+  for (const key of REVENUE_FORM_KEYS) values[key] = textOf(r[key]);
+  for (const key of ['stock_id', 'category_id', 'client_id'] as const) values[key] = idText(r[key]);
+  return values;
+}
+
+/** A number field's text that spells a number; "0" does, an empty or unreadable one does not. */
+const isNumberText = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** The first refusal of an expense's values, in the form's order, or none. */
+export function expenseRefusal(v: ExpenseFormValues): string | undefined {
+  if (v.name.trim() === '') return DESCRIPTION_REQUIRED;
+  if (!isNumberText(v.amount)) return AMOUNT_REQUIRED;
+  if (v.date === '') return DATE_REQUIRED;
+  return undefined;
+}
+
+export function revenueRefusal(v: RevenueFormValues): string | undefined {
+  if (v.name.trim() === '' || !isNumberText(v.amount)) return NAME_AND_AMOUNT_REQUIRED;
+  if (v.date === '') return DATE_REQUIRED;
+  return undefined;
+}
+
+/**
+ * The expense's multipart body: when editing, its `transactions_id` first; then one part per value
+ * that is not empty, in the form's order, as held; then one `attachments[]` part per file, in the
+ * order they were added, each under its own name.
+ */
+export function expenseFormParts(
+  v: ExpenseFormValues,
+  files: readonly File[],
+  transactionsId?: number,
+): FormPart[] {
+  const parts: FormPart[] = transactionsId === undefined ? [] : [['transactions_id', transactionsId]];
+  for (const key of EXPENSE_FORM_KEYS) if (v[key] !== '') parts.push([key, v[key]]);
+  for (const file of files) parts.push(['attachments[]', file]);
+  return parts;
+}
+
+export function expenseFormBody(
+  v: ExpenseFormValues,
+  files: readonly File[],
+  transactionsId?: number,
+): FormData {
+  return multipartBody(expenseFormParts(v, files, transactionsId));
+}
+
+const NUMBER_FIELDS = new Set<RevenueFormKey>(['stock_id', 'amount', 'category_id', 'client_id', 'tax']);
+
+/**
+ * The revenue's JSON body: every value that is not empty, in the form's order; the asset, amount,
+ * category, client and tax as numbers, the rest as typed. The invoice an entry stems from is never
+ * sent. (The update puts `revenue_id` before these.)
+ */
+export function revenuePayload(v: RevenueFormValues): CreateFleetRevenuePayload {
+  const body: Record<string, string | number> = {};
+  for (const key of REVENUE_FORM_KEYS) {
+    if (v[key] === '') continue;
+    body[key] = NUMBER_FIELDS.has(key) ? Number(v[key]) : v[key];
+  }
+  return body as unknown as CreateFleetRevenuePayload;
+}
