@@ -28,9 +28,9 @@ async function open(path: string, screenName: string, history: string[] = []) {
 
 describe('screens by path', () => {
   it.each([
-    ['/expenses/new', 'ExpenseForm', null, {}],
+    ['/expenses/new', 'Add Expense', null, {}],
     ['/expenses/12', 'ExpenseDetail', null, { expenseId: '12' }],
-    ['/expenses/12/edit', 'ExpenseForm', null, { expenseId: '12' }],
+    ['/expenses/12/edit', 'Edit Expense', null, {}],
     ['/projects', 'Projects', null, {}],
     ['/settings', 'Settings', null, {}],
     ['/mail', 'Mail', null, {}],

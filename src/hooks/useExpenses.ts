@@ -19,6 +19,7 @@ import {
   reimburseExpense,
   rejectExpense,
   updateExpense,
+  uploadExpenseFiles,
 } from '../api/expenses';
 import { getBoqTasks } from '../api/projects';
 import type { DateRange } from '../lib/datePresets';
@@ -125,6 +126,14 @@ export function useCreateExpense() {
   return useMutation({
     mutationFn: (payload: CreateExpensePayload) => createExpense(payload),
     onSuccess: () => markExpensesStale(client),
+  });
+}
+
+/** Sends files to the backend's store; nothing is cached, so nothing goes stale. */
+export function useUploadExpenseFiles() {
+  return useMutation({
+    mutationFn: ({ files, onProgress }: { files: readonly File[]; onProgress?: (percent: number) => void }) =>
+      uploadExpenseFiles(files, onProgress),
   });
 }
 

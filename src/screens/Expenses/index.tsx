@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export { ExpenseDashboard } from './ExpenseDashboard';
-export const ExpenseForm = () => <PlaceholderScreen name="ExpenseForm" />;
+export { ExpenseForm } from './ExpenseForm';
 export const ExpenseDetail = () => <PlaceholderScreen name="ExpenseDetail" />;
