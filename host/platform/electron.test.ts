@@ -389,6 +389,23 @@ describe('the OS', () => {
     expect(setIcon).toHaveBeenCalledWith(fx.notifications[0].options.icon);
     expect(platform.loadImage('/opt/missing.png').isEmpty()).toBe(true);
   });
+
+  it.each([
+    ['linux', 'Tipper & TLB <N1>', 'Tipper &amp; TLB &lt;N1&gt;'],
+    ['win32', 'Tipper & TLB <N1>', 'Tipper & TLB <N1>'],
+    ['darwin', 'Tipper & TLB <N1>', 'Tipper & TLB <N1>'],
+  ])('on %s hands the notification daemon a body that shows as plain text', (os, body, shown) => {
+    const realPlatform = process.platform;
+    Object.defineProperty(process, 'platform', { value: os });
+    try {
+      createElectronPlatform().showNotification({ title: 'Fleet Alert — Sos & more', body });
+    } finally {
+      Object.defineProperty(process, 'platform', { value: realPlatform });
+    }
+    expect(fx.notifications.map((n) => n.options)).toEqual([
+      { title: 'Fleet Alert — Sos & more', body: shown },
+    ]);
+  });
 });
 
 describe('the application scheme', () => {

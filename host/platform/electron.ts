@@ -16,6 +16,7 @@ import {
 import { join } from 'node:path';
 import { DEV_SERVER_URL } from '../app-page';
 import { serveDistFile } from './dist-files';
+import { escapeBodyMarkup } from './notifications';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import {
   WEB_PREFERENCES,
@@ -253,7 +254,8 @@ export function createElectronPlatform(): HostPlatform {
     notificationsSupported: () => Notification.isSupported(),
     showNotification({ title, body, icon }) {
       const native = nativeOf(icon);
-      new Notification({ title, body, ...(native ? { icon: native } : {}) }).show();
+      const text = os === 'linux' ? escapeBodyMarkup(body) : body;
+      new Notification({ title, body: text, ...(native ? { icon: native } : {}) }).show();
     },
     loadImage: (path) => wrapImage(nativeImage.createFromPath(path)),
 

@@ -91,6 +91,23 @@ describe('local shell notifications', () => {
     expect(windows.calls.map((c) => c.title)).toEqual(['-1 approval']);
   });
 
+  it.each([
+    ['linux', 'R&D <site> "A" & B > C', 'R&amp;D &lt;site&gt; "A" &amp; B &gt; C'],
+    ['freebsd', 'a&b', 'a&amp;b'],
+    ['linux', 'Already &amp; escaped', 'Already &amp;amp; escaped'],
+    ['win32', 'R&D <site>', 'R&D <site>'],
+    ['darwin', 'R&D <site>', 'R&D <site>'],
+  ])('on %s show the body %j as plain text', async (platform, body, sent) => {
+    const { calls, notifier } = recordingNotifier();
+    notifications(platform, async () => notifier).showNotification({
+      title: 'Karoo Build & Civils <HQ>',
+      body,
+    });
+    await settle();
+    // The title is plain text to every daemon: it goes as it is.
+    expect(calls.map((c) => [c.title, c.message])).toEqual([['Karoo Build & Civils <HQ>', sent]]);
+  });
+
   it('raise nothing and break nothing when the notifier fails, throws or is missing', async () => {
     const failing = recordingNotifier(() => new Error('notify-send must be installed on the system.'));
     let throws = true;

@@ -43,6 +43,15 @@ function plainArgument(text: string): string {
   return text.startsWith('-') ? `\u2060${text}` : text;
 }
 
+/**
+ * Linux notification daemons read a notification's body as markup: a bare "&" makes some drop the body
+ * altogether, and "<b>" would turn bold. Escaped, every text shows exactly as given. (The title is plain
+ * text to the daemon and stays as it is.)
+ */
+export function escapeBodyMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** The notifier's options for one notification on one OS. */
 export function notifierOptions(
   platform: string,
@@ -56,7 +65,7 @@ export function notifierOptions(
     // node-notifier puts a title of its own in place of an empty one, and drops a notification without
     // a message: the application's name stands in for the one, a blank for the other.
     title: text(n.title || appName),
-    message: text(n.body || ' '),
+    message: text(notifySend ? escapeBodyMarkup(n.body || ' ') : n.body || ' '),
     ...(icon ? { icon } : {}),
     wait: false,
     // Only notify-send takes a source name here; the other helpers would read it as a stray argument.
