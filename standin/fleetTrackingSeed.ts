@@ -2,6 +2,7 @@
 // trucks and the TLB that carry a tracker, on Karoo and Cape roads or standing at the yard, a site, a
 // depot or the workshop. Moving vehicles drive along their road and turn back at its end. The tracker
 // company settings that the backend keeps for the business sit beside them.
+import { seedTrackingRegistries, type StandinTrackingRegistries } from './fleetRegistriesSeed';
 import type { SeedName } from './state';
 
 export type TrackerMotion = 'moving' | 'idle' | 'parked';
@@ -67,6 +68,8 @@ export interface StandinTracking {
   /** ISO text: the seed's moment. */
   frozenAt: string;
   oddRows: TrackingOddRow[];
+  /** The platform's registries: devices, groups, geofences, drivers, schedules, alert rules. */
+  registries: StandinTrackingRegistries;
 }
 
 // Places and roads. The coordinates follow the roads closely enough for a map at town scale.
@@ -293,6 +296,7 @@ export function seedFleetTracking(seed: SeedName, now: Date): StandinTracking {
     frozen: true,
     frozenAt: now.toISOString(),
     oddRows: [],
+    registries: seedTrackingRegistries(seed),
   };
   if (seed === 'empty') return tracking;
   tracking.company = {

@@ -1,7 +1,46 @@
 // Query hooks of the GPS tracking screens: the live positions of the tracked vehicles, which the live
-// map and the tracking overview read from one cache entry.
-import { useQuery } from '@tanstack/react-query';
+// map and the tracking overview read from one cache entry, and the registries with their writes.
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { getAssets } from '../api/fleet/assets';
 import { getTrackerPositions } from '../api/fleetTracker';
+import {
+  createDevice,
+  createDriver,
+  createGeofence,
+  createGroup,
+  createMaintenance,
+  createNotification,
+  deleteDevice,
+  deleteDriver,
+  deleteGeofence,
+  deleteGroup,
+  deleteMaintenance,
+  deleteNotification,
+  getDevices,
+  getDrivers,
+  getGeofences,
+  getGroups,
+  getMaintenance,
+  getNotifications,
+  getNotificationTypes,
+  updateDevice,
+  updateDriver,
+  updateGeofence,
+  updateGroup,
+  updateMaintenance,
+  updateNotification,
+  type TrackingBody,
+} from '../api/fleetTracking';
+import { isRecord, unexpectedResponse } from '../api/shape';
+import type {
+  TrackingDevice,
+  TrackingDriver,
+  TrackingGeofence,
+  TrackingGroup,
+  TrackingMaintenance,
+  TrackingNotification,
+  TrackingNotificationType,
+} from '../types/tracking';
 import { queryKeys } from './queryKeys';
 
 /** How often the positions are asked again while a screen polls them. */
@@ -17,4 +56,133 @@ export function useTrackerPositions({ poll }: { poll: boolean }) {
     queryFn: () => getTrackerPositions(),
     refetchInterval: poll ? POSITIONS_POLL_MS : false,
   });
+}
+
+// ── Registries ───────────────────────────────────────────────────────────────────────────────────
+// Each registry screen holds its list under ['fleet', 'tracker', entity word], the same entries the
+// tracking overview reads; a write marks its registry's entry stale (and, for devices, the overview's
+// figures on create and delete).
+
+/**
+ * A registry's list as an answer's `data` holds it: none is an empty registry; anything but a list of
+ * records is a failure, which a screen draws like an empty registry when it has nothing earlier to show.
+ */
+export function registryList<T>(data: unknown): T[] {
+  if (data == null) return [];
+  if (!Array.isArray(data) || !data.every(isRecord)) throw unexpectedResponse();
+  return data as T[];
+}
+
+function useRegistryList<T>(entity: string, fetchList: () => Promise<unknown>) {
+  return useQuery({
+    queryKey: queryKeys.fleetTracker(entity),
+    queryFn: async () => registryList<T>(await fetchList()),
+  });
+}
+
+export const useTrackingDrivers = () => useRegistryList<TrackingDriver>('drivers', getDrivers);
+export const useTrackingGroups = () => useRegistryList<TrackingGroup>('groups', getGroups);
+export const useTrackingGeofences = () => useRegistryList<TrackingGeofence>('geofences', getGeofences);
+export const useTrackingMaintenance = () =>
+  useRegistryList<TrackingMaintenance>('maintenance', getMaintenance);
+export const useTrackingNotifications = () =>
+  useRegistryList<TrackingNotification>('notifications', getNotifications);
+/** The event types alert rules may use: an entry of its own, which no write marks stale. */
+export const useTrackingNotificationTypes = () =>
+  useRegistryList<TrackingNotificationType>('notificationTypes', getNotificationTypes);
+
+/**
+ * The GPS devices. `search` gives the text to send with each fetch (read when the fetch starts; an
+ * empty text sends none); the key never holds it, so typing fetches nothing.
+ */
+export function useTrackingDevices(search?: () => string) {
+  return useRegistryList<TrackingDevice>('devices', () => {
+    const text = search?.() ?? '';
+    return getDevices(text === '' ? undefined : { search: text });
+  });
+}
+
+/** The assets a device can be linked to: the first 1000, in one request. */
+export function useDeviceAssetChoices() {
+  return useQuery({
+    queryKey: queryKeys.fleetAssets({ limit: DEVICE_ASSET_LIMIT }),
+    queryFn: () => getAssets({ limit: DEVICE_ASSET_LIMIT }),
+  });
+}
+export const DEVICE_ASSET_LIMIT = 1000;
+
+/** A registry's writes and the entries they touch. */
+export interface TrackingRegistry {
+  /** The key word of its list. */
+  entity: string;
+  create(body: TrackingBody): Promise<unknown>;
+  update(id: number, body: TrackingBody): Promise<unknown>;
+  remove(id: number): Promise<unknown>;
+  /** Entries that a create and a delete mark stale beside the registry's own. */
+  alsoOnCreateAndDelete?: readonly QueryKey[];
+}
+
+export const TRACKING_REGISTRIES = {
+  drivers: { entity: 'drivers', create: createDriver, update: updateDriver, remove: deleteDriver },
+  devices: {
+    entity: 'devices',
+    create: createDevice,
+    update: updateDevice,
+    remove: deleteDevice,
+    alsoOnCreateAndDelete: [queryKeys.fleetTracker('dashboard')],
+  },
+  groups: { entity: 'groups', create: createGroup, update: updateGroup, remove: deleteGroup },
+  geofences: { entity: 'geofences', create: createGeofence, update: updateGeofence, remove: deleteGeofence },
+  maintenance: {
+    entity: 'maintenance',
+    create: createMaintenance,
+    update: updateMaintenance,
+    remove: deleteMaintenance,
+  },
+  notifications: {
+    entity: 'notifications',
+    create: createNotification,
+    update: updateNotification,
+    remove: deleteNotification,
+  },
+} satisfies Record<string, TrackingRegistry>;
+
+export interface RegistryWrites {
+  /** Creates a record (id null) or updates the one named. */
+  save(write: { id: number | null; body: TrackingBody }): Promise<unknown>;
+  remove(id: number): Promise<unknown>;
+}
+
+/**
+ * A registry's saves and deletions. Each success marks its entries stale whenever it arrives, also
+ * after the screen that sent it has gone; what a success or failure does to a dialog is the caller's.
+ */
+export function useRegistryWrites(registry: TrackingRegistry): RegistryWrites {
+  const queryClient = useQueryClient();
+  const own = queryKeys.fleetTracker(registry.entity);
+  const markStale = (keys: readonly QueryKey[]) => {
+    for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+  };
+  const createdOrDeleted = [own, ...(registry.alsoOnCreateAndDelete ?? [])];
+  const save = useMutation({
+    mutationFn: ({ id, body }: { id: number | null; body: TrackingBody }) =>
+      id === null ? registry.create(body) : registry.update(id, body),
+    onSuccess: (_answer, { id }) => markStale(id === null ? createdOrDeleted : [own]),
+  });
+  const remove = useMutation({
+    mutationFn: (id: number) => registry.remove(id),
+    onSuccess: () => markStale(createdOrDeleted),
+  });
+  return { save: save.mutateAsync, remove: remove.mutateAsync };
+}
+
+/** Links a device to an asset (`stockId`) or unlinks it (null); a success marks the devices stale. */
+export function useDeviceLink() {
+  const queryClient = useQueryClient();
+  const link = useMutation({
+    mutationFn: ({ deviceId, stockId }: { deviceId: number; stockId: number | null }) =>
+      updateDevice(deviceId, { stock_id: stockId }),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('devices') }),
+  });
+  return link.mutateAsync;
 }

@@ -70,3 +70,93 @@ export interface LiveVehicle {
   /** Not read. */
   events: unknown[];
 }
+
+// ── Registry records ─────────────────────────────────────────────────────────────────────────────
+// As the tracking registries send them; any optional member may be missing or null, and the backend
+// may add fields that no screen reads.
+
+/** A driver of the tracked fleet. */
+export interface TrackingDriver {
+  id: number;
+  name: string;
+  unique_id?: Maybe<string>;
+  phone?: Maybe<string>;
+  notes?: Maybe<string>;
+}
+
+/** A GPS tracker on the platform, and the fleet asset it is linked to. */
+export interface TrackingDevice {
+  device_id: number;
+  /** The linked fleet asset; written by linking and unlinking. */
+  stock_id?: Maybe<number>;
+  name: string;
+  /** The tracker's IMEI or other unique identifier. */
+  unique_id: string;
+  phone?: Maybe<string>;
+  model?: Maybe<string>;
+  contact?: Maybe<string>;
+  category?: Maybe<string>;
+  group_id?: Maybe<number>;
+  group_name?: Maybe<string>;
+  notes?: Maybe<string>;
+  is_linked?: boolean;
+  asset_id?: Maybe<number>;
+  /** Its presence marks the device as linked. */
+  asset_name?: Maybe<string>;
+  /** Degrees. */
+  latitude?: Maybe<number>;
+  longitude?: Maybe<number>;
+  /** km/h. */
+  speed?: Maybe<number>;
+  heading?: Maybe<number>;
+  altitude?: Maybe<number>;
+  address?: Maybe<string>;
+  /** ISO date-time of the tracker's last report. */
+  last_update?: Maybe<string>;
+  /** "moving", "idle", "parked" or "offline"; the platform may send other words. */
+  status?: string;
+}
+
+/** A group of GPS devices. */
+export interface TrackingGroup {
+  id: number;
+  name: string;
+  description?: Maybe<string>;
+}
+
+/** A geographic area for location-based alerts. */
+export interface TrackingGeofence {
+  id: number;
+  name: string;
+  description?: Maybe<string>;
+  /** JSON text, normally a circle [lat, lng, radius] or a polygon [[lat, lng], …]; any text is kept. */
+  area?: Maybe<string>;
+}
+
+/** A recurring maintenance reminder. */
+export interface TrackingMaintenance {
+  id: number;
+  name: string;
+  /** "odometer", "engine_hours" or "days"; other values are shown as they stand. */
+  type: string;
+  /** In the type's unit; numeric text is read as the number it spells. */
+  start: number | string;
+  period: number | string;
+}
+
+/** An alert rule of the GPS platform. */
+export interface TrackingNotification {
+  id: number;
+  /** The event type the rule covers. */
+  type: string;
+  /** Always active, else conditional. */
+  always: boolean;
+  /** The delivery channels as free text ("mail, sms"). */
+  notificators?: Maybe<string>;
+  description?: Maybe<string>;
+}
+
+/** One event type that alert rules may use. */
+export interface TrackingNotificationType {
+  type: string;
+}

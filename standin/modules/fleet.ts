@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, StandinState } from '../state';
 import { registerFleetAssets } from './fleetAssets';
 import { registerFleetTracking } from './fleetTracking';
+import { registerFleetTrackingRegistries } from './fleetTrackingRegistries';
 import { registerFleetBookings } from './fleetBookings';
 import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
@@ -15,6 +16,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   for (const [path, file] of state.fleet.pictures) state.files.set(path, file);
   registerFleetAssets(api, state);
   registerFleetTracking(api, state);
+  registerFleetTrackingRegistries(api, state);
   registerFleetBookings(api, state);
   registerFleetTrips(api, state);
   registerFleetExpenses(api, state);

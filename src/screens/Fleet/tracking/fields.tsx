@@ -1,0 +1,159 @@
+// The fields of the registry dialogs, each with its label above it. A required field is left to the
+// form's own check, which refuses to submit while it is empty and prompts at the field.
+import { useId, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { INPUT } from '../styles';
+
+const LABEL = 'mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300';
+
+interface FieldBase {
+  /** As drawn; a required field's ends in " *". */
+  label: string;
+  required?: boolean;
+  placeholder?: string;
+  /** A monospaced face, for identifiers and code. */
+  mono?: boolean;
+  /** Help under the field. */
+  hint?: ReactNode;
+}
+
+function Hint({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <p id={id} className="mt-1 text-xs text-gray-500 dark:text-gray-400">
+      {children}
+    </p>
+  );
+}
+
+export function TextField({
+  label,
+  value,
+  onChange,
+  required,
+  placeholder,
+  mono,
+  hint,
+  type = 'text',
+  step,
+}: FieldBase & {
+  value: string;
+  onChange(value: string): void;
+  type?: HTMLInputTypeAttribute;
+  step?: string;
+}) {
+  const id = useId();
+  return (
+    <div>
+      <label htmlFor={id} className={LABEL}>
+        {label}
+      </label>
+      <input
+        id={id}
+        type={type}
+        step={step}
+        value={value}
+        required={required}
+        placeholder={placeholder}
+        aria-describedby={hint ? `${id}-hint` : undefined}
+        onChange={(e) => onChange(e.target.value)}
+        className={`${INPUT} ${mono ? 'font-mono' : ''}`}
+      />
+      {hint && <Hint id={`${id}-hint`}>{hint}</Hint>}
+    </div>
+  );
+}
+
+export function TextAreaField({
+  label,
+  value,
+  onChange,
+  required,
+  placeholder,
+  mono,
+  hint,
+  rows,
+}: FieldBase & { value: string; onChange(value: string): void; rows: number }) {
+  const id = useId();
+  return (
+    <div>
+      <label htmlFor={id} className={LABEL}>
+        {label}
+      </label>
+      <textarea
+        id={id}
+        rows={rows}
+        value={value}
+        required={required}
+        placeholder={placeholder}
+        aria-describedby={hint ? `${id}-hint` : undefined}
+        onChange={(e) => onChange(e.target.value)}
+        className={`${INPUT} ${mono ? 'font-mono' : ''}`}
+      />
+      {hint && <Hint id={`${id}-hint`}>{hint}</Hint>}
+    </div>
+  );
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+export function SelectField({
+  label,
+  value,
+  onChange,
+  required,
+  choices,
+}: Omit<FieldBase, 'placeholder' | 'mono' | 'hint'> & {
+  value: string;
+  onChange(value: string): void;
+  choices: readonly Choice[];
+}) {
+  const id = useId();
+  return (
+    <div>
+      <label htmlFor={id} className={LABEL}>
+        {label}
+      </label>
+      <select
+        id={id}
+        value={value}
+        required={required}
+        onChange={(e) => onChange(e.target.value)}
+        className={INPUT}
+      >
+        {choices.map((c, i) => (
+          <option key={`${c.value}-${i}`} value={c.value}>
+            {c.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function CheckboxField({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange(checked: boolean): void;
+}) {
+  const id = useId();
+  return (
+    <div className="flex items-center gap-2">
+      <input
+        id={id}
+        type="checkbox"
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+        className="h-4 w-4 rounded border-gray-300 text-brand-600 focus:ring-brand-500 dark:border-gray-600 dark:bg-gray-900"
+      />
+      <label htmlFor={id} className="text-sm text-gray-700 dark:text-gray-300">
+        {label}
+      </label>
+    </div>
+  );
+}
