@@ -24,7 +24,7 @@ const SCREENS: Array<[string, string]> = [
   ['Suppliers', 'Suppliers'],
   ['Service Providers', 'Service Providers'],
   ['Mail', 'Mail'],
-  ['Schedule', 'ScheduleScreen'],
+  ['Schedule', 'Schedule'],
   ['Fleet', 'Live Map'],
   ['Activities', 'Activities'],
   ['Settings', 'Settings'],

@@ -76,7 +76,7 @@ export function ScheduleCard({ schedule, onEdit, onDelete }: ScheduleCardProps) 
             {showsDueDate(start, due) && (
               <>
                 <ArrowRight aria-hidden className="h-3.5 w-3.5 shrink-0" />
-                <span className="sr-only">due</span>
+                <span className="sr-only"> due </span>
                 <span
                   data-overdue={overdue || undefined}
                   className={overdue ? 'font-semibold text-red-700 dark:text-red-400' : ''}

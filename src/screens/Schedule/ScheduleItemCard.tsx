@@ -66,7 +66,7 @@ export function ScheduleItemCard({ item, bucket }: { item: ScheduleItem; bucket:
         {showsDueDate(item.start_date, item.due_date) && (
           <>
             <ArrowRight aria-hidden className="h-3.5 w-3.5 shrink-0" />
-            <span className="sr-only">due</span>
+            <span className="sr-only"> due </span>
             <span className={DUE_TEXT[bucket] ?? ''}>{friendlyDate(item.due_date)}</span>
           </>
         )}
