@@ -475,6 +475,39 @@ describe('the schedule editor', () => {
     );
   });
 
+  it.each([
+    ['goes through', undefined, []],
+    [
+      'fails',
+      { status: 500, body: { message: 'Database is busy' } },
+      ['Failed to update schedule. Database is busy'],
+    ],
+  ])(
+    'tells the list or a toast how a save ends that %s after the editor was closed',
+    async (_, failure, told) => {
+      const { user } = await openSchedules();
+      await user.click(within(card('VAT201 supporting schedules')).getByRole('button', { name: /^Edit/ }));
+      const name = within(dialog()).getByLabelText('Schedule Name *');
+      await user.clear(name);
+      await user.type(name, 'VAT201 – both periods');
+      ctx.standin.faults.delay({ method: 'PATCH', path: '/schedules/8006', ms: 300 });
+      if (failure) ctx.standin.faults.fail({ method: 'PATCH', path: '/schedules/8006', ...failure });
+      await user.click(within(dialog()).getByRole('button', { name: 'Save Changes' }));
+      await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const listed = requests('GET', '/schedules').length;
+      await waitFor(() => expect(requests('PATCH', '/schedules/8006')).toHaveLength(1));
+      if (failure) {
+        await waitFor(() => expect(toasts()).toEqual(told));
+        expect(requests('GET', '/schedules')).toHaveLength(listed);
+      } else {
+        await waitFor(() => expect(cardTitles()).toContain('VAT201 – both periods'));
+        expect(toasts()).toEqual([]);
+      }
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
   it('closes on Cancel, X and Escape without saving; Escape in the picker closes the picker alone', async () => {
     const { user } = await openSchedules();
     const edit = () =>

@@ -75,12 +75,13 @@ describe('counts and groups', () => {
     item({ schedule_id: 3, project_name: 'A', status: 2 }),
     item({ schedule_id: 4, project_name: 'B', due_date: '2026-03-20' }),
     item({ schedule_id: 5, project_name: 'No project' }),
+    item({ schedule_id: 6, project_name: '', status: 2 }),
   ];
   const names = (filter: Parameters<typeof groupItems>[1]) =>
     groupItems(items, filter, lateFriday()).map((g) => [g.name, g.items.map((i) => i.item.schedule_id)]);
 
   it('counts every bucket, and all items under "All"', () => {
-    expect(countBuckets(items, lateFriday())).toEqual({ all: 5, overdue: 1, today: 1, upcoming: 2, done: 1 });
+    expect(countBuckets(items, lateFriday())).toEqual({ all: 6, overdue: 1, today: 1, upcoming: 2, done: 2 });
     expect(countBuckets([], lateFriday())).toEqual({ all: 0, overdue: 0, today: 0, upcoming: 0, done: 0 });
   });
 
@@ -88,14 +89,17 @@ describe('counts and groups', () => {
     // A project named "No project" shares the group of the items without one.
     expect(names('all')).toEqual([
       ['A', [1, 3]],
-      ['No project', [2, 5]],
+      ['No project', [2, 5, 6]],
       ['B', [4]],
     ]);
     expect(names('upcoming')).toEqual([
       ['B', [4]],
       ['No project', [5]],
     ]);
-    expect(names('done')).toEqual([['A', [3]]]);
+    expect(names('done')).toEqual([
+      ['A', [3]],
+      ['No project', [6]],
+    ]);
     expect(groupItems(items.slice(0, 2), 'done', lateFriday())).toEqual([]);
   });
 });

@@ -61,7 +61,8 @@ export interface ProjectGroup {
 
 /**
  * The items the filter keeps, grouped by project name in the backend's order: groups appear in the
- * order of their first item and keep the order inside; nothing is sorted. Groups go by the name alone.
+ * order of their first item and keep the order inside; nothing is sorted. Groups go by the name alone,
+ * so items without a project share a group with a project named "No project".
  */
 export function groupItems(
   items: readonly ScheduleItem[],
@@ -72,7 +73,8 @@ export function groupItems(
   for (const item of items) {
     const bucket = getDueBucket(item, now);
     if (filter !== 'all' && bucket !== filter) continue;
-    const name = item.project_name ?? NO_PROJECT;
+    // An empty name reads like none: a group is never drawn under a blank heading.
+    const name = item.project_name || NO_PROJECT;
     let group = groups.get(name);
     if (!group) {
       group = { name, items: [] };
