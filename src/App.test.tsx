@@ -29,7 +29,7 @@ async function open(path: string, screenName: string, history: string[] = []) {
 describe('screens by path', () => {
   it.each([
     ['/expenses/new', 'Add Expense', null, {}],
-    ['/expenses/12', 'ExpenseDetail', null, { expenseId: '12' }],
+    ['/expenses/12', 'Expense not found', null, {}],
     ['/expenses/12/edit', 'Edit Expense', null, {}],
     ['/projects', 'Projects', null, {}],
     ['/settings', 'Settings', null, {}],

@@ -296,17 +296,17 @@ describe('the expense table', () => {
     ]);
 
     // The view button opens its expense once: one new history entry, not one for the row as well.
-    const detail = () => screen.findByRole('heading', { level: 1, name: 'ExpenseDetail' });
+    const detail = (name: string) => screen.findByRole('heading', { level: 1, name });
     const dashboard = () => screen.findByRole('heading', { level: 1, name: 'Dashboard' });
     await user.click(within(second!).getByRole('button', { name: 'View Safety boots and reflective vests' }));
-    await detail();
+    await detail('Safety boots and reflective vests');
     expect(pathOf(router)).toBe('/expenses/5045');
     await router.navigate(-1);
     await dashboard();
     expect(pathOf(router)).toBe('/');
     const [again] = await rows();
     await user.click(within(again!).getByRole('cell', { name: 'Fuel & Oil' }));
-    await detail();
+    await detail('Diesel – site generator');
     expect(pathOf(router)).toBe('/expenses/5046');
     await router.navigate(-1);
     await dashboard();

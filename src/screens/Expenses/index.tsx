@@ -1,6 +1,4 @@
-// The screens of the expenses module; the form and the detail are temporary until they land.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
+// The screens of the expenses module, under the names the route table loads them by.
 export { ExpenseDashboard } from './ExpenseDashboard';
 export { ExpenseForm } from './ExpenseForm';
-export const ExpenseDetail = () => <PlaceholderScreen name="ExpenseDetail" />;
+export { ExpenseDetail } from './ExpenseDetail';
