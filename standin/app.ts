@@ -20,6 +20,7 @@ import { registerBoq } from './modules/boq';
 import { registerMySchedule } from './modules/mySchedule';
 import { registerExpenses } from './modules/expenses';
 import { registerSchedules } from './modules/schedules';
+import { registerWatcherControls } from './modules/watcherControls';
 import { API_PATH, type AppEnv, type StandinState } from './state';
 
 /**
@@ -110,6 +111,7 @@ export function buildApp(state: StandinState, faults: Faults) {
     if (typeof request === 'string') return c.json({ error: request }, 400);
     return c.json({ added: addActivities(state, request.count, request.partial) });
   });
+  registerWatcherControls(app, state);
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {

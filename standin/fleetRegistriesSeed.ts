@@ -51,6 +51,9 @@ export interface StandinTrackingMaintenance {
   type: string;
   start: number;
   period: number;
+  /** The day the service falls due ("yyyy-MM-dd") and its state, as the backend keeps them beside. */
+  due_date?: string | null;
+  status?: string | null;
 }
 
 export interface StandinTrackingNotification {

@@ -2,6 +2,7 @@
 // trucks and the TLB that carry a tracker, on Karoo and Cape roads or standing at the yard, a site, a
 // depot or the workshop. Moving vehicles drive along their road and turn back at its end. The tracker
 // company settings that the backend keeps for the business sit beside them.
+import { seedMaintenanceDue, seedTrackingEvents, type StandinTrackingEvent } from './fleetEventsSeed';
 import { seedTrackingRegistries, type StandinTrackingRegistries } from './fleetRegistriesSeed';
 import type { SeedName } from './state';
 
@@ -70,6 +71,8 @@ export interface StandinTracking {
   oddRows: TrackingOddRow[];
   /** The platform's registries: devices, groups, geofences, drivers, schedules, alert rules. */
   registries: StandinTrackingRegistries;
+  /** The device events the platform has recorded, oldest first. */
+  events: StandinTrackingEvent[];
 }
 
 // Places and roads. The coordinates follow the roads closely enough for a map at town scale.
@@ -297,8 +300,10 @@ export function seedFleetTracking(seed: SeedName, now: Date): StandinTracking {
     frozenAt: now.toISOString(),
     oddRows: [],
     registries: seedTrackingRegistries(seed),
+    events: seedTrackingEvents(seed, now),
   };
   if (seed === 'empty') return tracking;
+  seedMaintenanceDue(tracking.registries.maintenance, now);
   tracking.company = {
     tracker_id: 1,
     business_id: 14,

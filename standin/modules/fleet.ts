@@ -5,6 +5,7 @@ import type { AppEnv, StandinState } from '../state';
 import { registerFleetAssets } from './fleetAssets';
 import { registerFleetTracking } from './fleetTracking';
 import { registerFleetTrackingRegistries } from './fleetTrackingRegistries';
+import { registerFleetTrackingEvents } from './fleetTrackingEvents';
 import { registerFleetBookings } from './fleetBookings';
 import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
@@ -17,6 +18,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetAssets(api, state);
   registerFleetTracking(api, state);
   registerFleetTrackingRegistries(api, state);
+  registerFleetTrackingEvents(api, state);
   registerFleetBookings(api, state);
   registerFleetTrips(api, state);
   registerFleetExpenses(api, state);
