@@ -258,9 +258,13 @@ describe('files', () => {
     await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
     expect(screen.getByRole('button', { name: 'Remove slip.pdf' })).toHaveAttribute('aria-disabled', 'true');
     await app.user.click(button);
+    // A file added while the upload runs is not part of this save: the warning says so.
+    await attach(app, fileOf('late.pdf'));
     await waitFor(() => expect(pathOf(app.router)).toBe('/'));
     expect(sent('POST', '/expenses/upload')).toHaveLength(1);
     expect(sent('POST', '/expenses')).toHaveLength(1);
+    expect(bodies('POST', '/expenses')[0]!.attachment).toHaveLength(1);
+    expect(toastTexts()).toContainEqual(['warning', 'Added while saving and not attached: late.pdf']);
   });
 });
 
