@@ -58,7 +58,7 @@ export function FleetRevenue() {
       header: 'Amount',
       className: 'whitespace-nowrap tabular-nums',
       render: (r) => (
-        <span className="font-semibold text-green-700 dark:text-green-400">{formatCurrency(r.amount)}</span>
+        <span className="font-bold text-green-700 dark:text-green-400">{formatCurrency(r.amount)}</span>
       ),
     },
     {
