@@ -79,7 +79,10 @@ test('an expense is captured with two files, approved step by step by its approv
   await (await chooser).setFiles([quote, photo]);
   const files = page.getByRole('list', { name: 'Attached files' }).getByRole('listitem');
   await expect(files).toHaveText([/^tyre quote\.pdf19 B$/, /^damaged tyre\.png\d+ B$/]);
-  await expect(files.nth(1).locator('img')).toHaveAttribute('src', /^blob:/);
+  const thumbnail = files.nth(1).locator('img');
+  await expect(thumbnail).toHaveAttribute('src', /^blob:/);
+  // The packaged policy admits the page's own object URLs, so the thumbnail really draws.
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await expectNoSeriousA11yFindings(page, 'the expense form');
 
   await page.getByRole('button', { name: 'Save Expense' }).click();

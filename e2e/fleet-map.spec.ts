@@ -129,7 +129,7 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   await page.evaluate(() => window.api!.setConfig({ theme: 'dark' }));
   const reloaded = await page.reload();
   expect(reloaded!.headers()['content-security-policy']).toContain(
-    `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal ${tiles.origin};`,
+    `img-src 'self' data: blob: ${standin.origin} https://legacy.tavelin.internal ${tiles.origin};`,
   );
   await expect(page.locator('html')).toHaveClass(/dark/);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);

@@ -183,11 +183,11 @@ test('packaged pages carry the policy header, following the configured API host'
     const res = await app.page.reload();
     return res?.headers()['content-security-policy'];
   };
-  expect(await policy()).toContain("img-src 'self' data: http://backend.tavelin.internal ");
+  expect(await policy()).toContain("img-src 'self' data: blob: http://backend.tavelin.internal ");
   await app.page.evaluate((url) => window.api!.setApiHost(url), standin.url);
   expect(await policy()).toBe(
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      `img-src 'self' data: ${standin.origin} https://legacy.tavelin.internal ` +
+      `img-src 'self' data: blob: ${standin.origin} https://legacy.tavelin.internal ` +
       'https://a.tile.openstreetmap.org https://b.tile.openstreetmap.org https://c.tile.openstreetmap.org; ' +
       "connect-src 'self' http: https:;",
   );

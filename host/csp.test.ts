@@ -46,10 +46,10 @@ describe('map tile sources', () => {
 describe('policy hosts', () => {
   it('writes no source for an address whose host would end a directive or a source', () => {
     for (const base of ['https://erp;img-src*.example/api/v1', "https://erp'.example/api/v1"]) {
-      expect(buildCsp(base, [])).toContain("img-src 'self' data:; connect-src");
+      expect(buildCsp(base, [])).toContain("img-src 'self' data: blob:; connect-src");
     }
     expect(buildCsp('https://erp_1.karoo.example/api/v1', [])).toContain(
-      "img-src 'self' data: https://erp_1.karoo.example;",
+      "img-src 'self' data: blob: https://erp_1.karoo.example;",
     );
   });
 });

@@ -56,12 +56,13 @@ export function mapTileOrigins(setting: unknown): string[] {
  * The API's origin goes into img-src: an origin, not the base URL itself, since a source with a path
  * matches that one URL only and would block every picture below it. Connections may go to any http(s)
  * origin: the user may type any server and test it before saving it, and what keeps injected code out
- * is script-src, not connect-src.
+ * is script-src, not connect-src. `blob:` pictures are the page's own: the drop zone previews a chosen
+ * file through an object URL, which only the page itself can make.
  */
 export function buildCsp(apiBaseUrl: string, extraImageOrigins: readonly string[] = IMAGE_ORIGINS): string {
   const api = httpOrigin(apiBaseUrl);
   const images = [api, ...extraImageOrigins.map(httpOrigin)].filter((o): o is string => Boolean(o));
-  const img = ["'self'", 'data:', ...new Set(images)].join(' ');
+  const img = ["'self'", 'data:', 'blob:', ...new Set(images)].join(' ');
   return (
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
     `img-src ${img}; connect-src 'self' http: https:;`

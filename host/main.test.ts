@@ -210,13 +210,13 @@ describe('content security policy', () => {
     expect(first['Content-Security-Policy']).toBeUndefined();
     expect(first['content-security-policy']).toEqual([
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal " +
+        "img-src 'self' data: blob: http://backend.tavelin.internal https://legacy.tavelin.internal " +
         `${OSM_TILES}; ` +
         "connect-src 'self' http: https:;",
     ]);
     await platform.invoke(INVOKE.setApiHost, ['https://erp.karoo.co.za:8443/']);
     expect(hook('http://tavelin.localhost/', {})['content-security-policy']![0]).toContain(
-      `img-src 'self' data: https://erp.karoo.co.za:8443 https://legacy.tavelin.internal ${OSM_TILES};`,
+      `img-src 'self' data: blob: https://erp.karoo.co.za:8443 https://legacy.tavelin.internal ${OSM_TILES};`,
     );
   });
 
@@ -230,7 +230,7 @@ describe('content security policy', () => {
     await platform.invoke(INVOKE.setConfig, [{ mapTileUrl }]);
     const policy = platform.headerHooks[0]!('http://tavelin.localhost/', {})['content-security-policy']![0];
     expect(policy).toContain(
-      `img-src 'self' data: http://backend.tavelin.internal https://legacy.tavelin.internal ${tileSources};`,
+      `img-src 'self' data: blob: http://backend.tavelin.internal https://legacy.tavelin.internal ${tileSources};`,
     );
   });
 
@@ -265,7 +265,7 @@ describe('content security policy', () => {
     const csp = buildCsp(base);
     expect(csp).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data:${origin ? ` ${origin}` : ''} https://legacy.tavelin.internal; ` +
+        `img-src 'self' data: blob:${origin ? ` ${origin}` : ''} https://legacy.tavelin.internal; ` +
         "connect-src 'self' http: https:;",
     );
   });
