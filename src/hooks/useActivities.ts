@@ -23,6 +23,8 @@ export interface NewActivities {
   newItems: Activity[];
   latestId: number;
   isLoading: boolean;
+  /** Whether `newItems` comes from an answer for the current cursor: the empty list before one is no value. */
+  hasValue: boolean;
 }
 
 const NO_ITEMS: Activity[] = [];
@@ -55,5 +57,6 @@ export function useNewActivities(): NewActivities {
     newCount: sinceId === 0 ? 0 : newItems.length,
     latestId: query.data?.pagination.latest_id ?? sinceId,
     isLoading: query.isLoading,
+    hasValue: query.data !== undefined,
   };
 }

@@ -42,13 +42,19 @@ export function useProjectSummary(projectId: number) {
  * A project's spending items. The filter record holds only the filters that are set, so each
  * combination has one entry, and the list filtered to Pending is the entry the spending watcher polls.
  */
-export function useSpendingItems(projectId: number, filters: SpendingListFilters = {}) {
+export function useSpendingItems(
+  projectId: number,
+  filters: SpendingListFilters = {},
+  /** For a background reader: fresh for this long, and asked again as often, also while hidden. */
+  pollMs?: number,
+) {
   const { search: _notSent, ...sent } = filters;
   return useQuery({
     queryKey: queryKeys.spendingList(projectId, sent),
     queryFn: () => getSpendingItems(projectId, sent),
-    staleTime: 30 * SECOND,
+    staleTime: pollMs ?? 30 * SECOND,
     enabled: projectId > 0,
+    ...(pollMs === undefined ? {} : { refetchInterval: pollMs, refetchIntervalInBackground: true }),
   });
 }
 

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { useToastStore } from '../hooks/useToast';
 
 // Screen tests talk to a real stand-in over HTTP and load each module's code on first use, while the
@@ -13,3 +13,8 @@ afterEach(() => {
   // Toasts live in a store of the window; one test's must not show in the next.
   useToastStore.setState({ toasts: [] });
 });
+
+// Screen tests draw the app without its background notification watchers: their polls ask some of the
+// same paths as the screens (taking one-shot faults meant for a screen and adding to its request
+// counts). The watchers' own tests bring them back with `vi.unmock` of this module.
+vi.mock('../hooks/watchers/useSystemNotifications', () => ({ useSystemNotifications: () => {} }));
