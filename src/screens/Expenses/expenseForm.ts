@@ -1,6 +1,8 @@
 // The expense form's rules apart from its drawing: the schema, the automatic total and VAT, the start
 // and edit values, the two request bodies, and how an upload's answer is matched to the listed files.
-import { z } from 'zod';
+// The small build of zod, as the login screen uses: the full one would share its core with the first
+// script and grow it.
+import * as z from 'zod/mini';
 import { bodyMessage } from '../../api/apiError';
 import type { FileItem } from '../../components/FileDropZone';
 import { multiplyMoney, toCents } from '../../lib/money';
@@ -30,20 +32,17 @@ export const UPLOAD_FAILED = 'File upload failed';
 const numberOf = (text: string) => (text.trim() === '' ? 0 : Number(text));
 
 /** A field that may never have received a value: it then stays absent. */
-const optionalNumber = z
-  .string()
-  .optional()
-  .transform((text) => (text === undefined ? undefined : numberOf(text)));
+const optionalNumber = z.pipe(
+  z.optional(z.string()),
+  z.transform((text: string | undefined) => (text === undefined ? undefined : numberOf(text))),
+);
 
 const atLeastZero = (message: string) =>
-  z
-    .string()
-    .transform(numberOf)
-    .pipe(z.number({ error: message }).min(0, message));
+  z.pipe(z.pipe(z.string(), z.transform(numberOf)), z.number({ error: message }).check(z.gte(0, message)));
 
 /** Choices and number inputs deliver text; the schema turns every number field into a number. */
 export const expenseSchema = z.object({
-  name: z.string().min(1, NAME_REQUIRED),
+  name: z.string().check(z.minLength(1, NAME_REQUIRED)),
   category_id: optionalNumber,
   project_id: optionalNumber,
   task_id: optionalNumber,
