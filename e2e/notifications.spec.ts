@@ -1,0 +1,92 @@
+// Desktop notifications end to end: the watchers of a signed-in administrator take their baselines,
+// then tell the OS about new mail, a new lead and a GPS overspeed after their polls, and fall silent
+// at sign-out.
+import type { Page } from '@playwright/test';
+import { addTrackingEvent } from '../standin/modules/fleetTrackingEvents';
+import { addLeads, deliverMail } from '../standin/modules/watcherControls';
+import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
+import { expectNoSeriousA11yFindings } from './a11y';
+import { launchTestApp, type TestApp } from './app';
+import { expect, test } from './fixtures';
+import { setServer, signIn } from './steps';
+
+let standin: Standin;
+let app: TestApp;
+
+test.beforeEach(async () => {
+  standin = await createStandin();
+  // The page's own clock: the journey jumps over the polling intervals.
+  app = await launchTestApp({ fakeClock: true });
+});
+test.afterEach(async () => {
+  await app.close();
+  await standin.close();
+});
+
+const ADMIN = 101;
+
+/** The first answer the page receives for a GET of this API path. */
+const answered = (page: Page, path: string) =>
+  page.waitForResponse(
+    (res) => res.request().method() === 'GET' && new URL(res.url()).pathname.endsWith(path),
+  );
+
+/** What the business does meanwhile: mail arrives, a lead comes in, a tipper speeds. */
+function meanwhile(lead: string) {
+  deliverMail(standin.state, ADMIN);
+  addLeads(standin.state, 1, { lead_name: lead, company: 'Gqeberha Logistics' });
+  addTrackingEvent(standin.state, {
+    type: 'overspeed',
+    device_name: 'Actros Tipper CA 118-447',
+    message: 'Speed 96 km/h in an 80 km/h zone',
+  });
+}
+
+test('new mail, a new lead and a GPS overspeed reach the OS after the polls, and nothing after sign-out', async () => {
+  const { page, os } = app;
+  await setServer(page, standin.url);
+  await expectNoSeriousA11yFindings(page, 'the login screen');
+
+  // Each watcher's first answer is its silent baseline.
+  const baselines = ['/mail/unread-count', '/leads', '/fleet/tracking/events'].map((path) =>
+    answered(page, path),
+  );
+  await signIn(page, DEMO_ACCOUNTS.admin.username, DEMO_ACCOUNTS.admin.password);
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+  await Promise.all(baselines);
+  await expectNoSeriousA11yFindings(page, 'the dashboard');
+  // What needs no baseline (the overdue tasks, today's schedule, maintenance due) has been told by now.
+  await expect.poll(() => os.notifications.map((n) => n.title)).toContain('Overdue Tasks');
+  const before = os.notifications.length;
+
+  meanwhile('Nomsa Dlamini');
+  // One tick of every poll: mail each minute, GPS events every two, leads every ten.
+  await page.clock.fastForward('10:05');
+  await expect
+    .poll(() => os.notifications.slice(before))
+    .toEqual(
+      expect.arrayContaining([
+        { title: 'New Mail', body: 'You have 1 new message' },
+        { title: 'New Lead', body: 'Nomsa Dlamini — Gqeberha Logistics' },
+        {
+          title: 'Fleet Alert — Overspeed',
+          body: 'Actros Tipper CA 118-447: Speed 96 km/h in an 80 km/h zone',
+        },
+      ]),
+    );
+  expect(os.notifications.slice(before)).toHaveLength(3);
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const signedOut = os.notifications.length;
+  const asked = standin.faults.log.length;
+  meanwhile('Pieter van Wyk');
+  await page.clock.fastForward('10:05');
+  await page.clock.fastForward('10:05');
+  // Let anything the jump set off reach the stand-in.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  // The polls ended with the sign-in: nothing is asked, nothing is told.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(standin.faults.log.slice(asked)).toEqual([]);
+  expect(os.notifications.length).toBe(signedOut);
+});
