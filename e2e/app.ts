@@ -1,12 +1,13 @@
 // Starts the real host on the local shell, headless, with a data folder of its own, for one journey.
-// OS facilities that no test can drive (file dialog, browser, notifications, credential vault) are
-// played by recorders; everything else is the application as users run it.
+// OS facilities that no test can drive (file dialog, browser, notifications, credential vault, the
+// page's own message boxes) are played by recorders; everything else is the application as users run it.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchChromiumApp, type ChromiumApp } from '../host/entries/chromium-app';
 import { readConfig, writeConfig } from '../host/ipc/config';
+import type { DialogAnswerer } from '../host/platform/page-dialogs';
 import type { OpenDialogResult, Vault } from '../host/platform/types';
 import { guardLoopback } from './guard';
 
@@ -16,6 +17,13 @@ export interface OsRecorder {
   notifications: Array<{ title: string; body: string }>;
   dialogAnswers: OpenDialogResult[];
   dialogTitles: string[];
+  /** The page's own alert, confirm and prompt boxes, in the order they showed. */
+  pageDialogs: Array<{ type: string; message: string }>;
+  /**
+   * The user's answers to the next boxes: true is OK, false Cancel, a text is typed into a prompt and OK'd.
+   * With none left, a box is closed as nobody's: Cancel, but a "leave this page?" box lets the page go.
+   */
+  pageDialogAnswers: Array<boolean | string>;
   /** The credential vault outlives the application, as the OS's does. */
   vaultEntries: Map<string, string>;
 }
@@ -27,6 +35,8 @@ export function createOsRecorder(): OsRecorder {
     notifications: [],
     dialogAnswers: [],
     dialogTitles: [],
+    pageDialogs: [],
+    pageDialogAnswers: [],
     vaultEntries: new Map(),
   };
 }
@@ -45,6 +55,8 @@ export interface TestAppOptions {
   fakeClock?: boolean;
   /** The update manifest's address; by default a closed loopback port, so no check leaves the machine. */
   updateUrl?: string;
+  /** A visible window (on the display in DISPLAY), whose boxes are answered at Chromium's own, not by the recorder. */
+  headed?: boolean;
 }
 
 const NO_UPDATE_SERVER = 'http://127.0.0.2:9/latest.json';
@@ -65,9 +77,16 @@ export async function launchTestApp(options: TestAppOptions = {}): Promise<TestA
       };
     },
   };
+  const answerDialog: DialogAnswerer = async (box) => {
+    os.pageDialogs.push({ type: box.type(), message: box.message() });
+    const answer = os.pageDialogAnswers.shift();
+    // Left unanswered, the shell closes it.
+    if (answer === undefined) return;
+    await (answer === false ? box.dismiss() : box.accept(answer === true ? undefined : answer));
+  };
   const app = await launchChromiumApp({
     packaged: options.packaged ?? true,
-    headless: true,
+    headless: !options.headed,
     userDataDir: dataDir,
     // Registered first, the guard runs after the shell's own routing and sees what would leave the machine.
     prepareContext: async (context) => {
@@ -84,6 +103,7 @@ export async function launchTestApp(options: TestAppOptions = {}): Promise<TestA
       notificationsSupported: () => true,
       showNotification: (n) => void os.notifications.push({ title: n.title, body: n.body }),
       loadVault: async () => vault,
+      ...(options.headed ? {} : { answerDialog }),
     },
   });
   const page = await app.platform.mainPage();

@@ -18,12 +18,8 @@ test.afterEach(async () => {
 
 test('a user adds a driver, links a tracker to an asset, is refused deleting a group with devices, and adds a geofence and a maintenance schedule', async () => {
   const { page } = app;
-  // The registries ask with the window's own boxes: record each and answer OK.
-  const boxes: Array<{ type: string; message: string }> = [];
-  page.on('dialog', (box) => {
-    boxes.push({ type: box.type(), message: box.message() });
-    void box.accept();
-  });
+  // The registries ask with the window's own boxes, which the recorder answers in the user's place.
+  const boxes = app.os.pageDialogs;
   const registries = () => standin.state.fleet.tracking.registries;
 
   await setServer(page, standin.url);
@@ -76,6 +72,7 @@ test('a user adds a driver, links a tracker to an asset, is refused deleting a g
   const trucks = card('Trucks & Tippers');
   await expect(trucks).toContainText('5 devices');
   await expectNoSeriousA11yFindings(page, 'the device groups registry');
+  app.os.pageDialogAnswers.push(true);
   await trucks.getByRole('button', { name: 'Delete Trucks & Tippers' }).click();
   await expect.poll(() => boxes.length).toBe(1);
   expect(boxes[0]).toEqual({

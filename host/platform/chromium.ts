@@ -13,6 +13,7 @@ import { hasDisplay, NO_DISPLAY } from './display';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import { createNotifications } from './notifications';
+import { routePageDialog, type DialogAnswerer } from './page-dialogs';
 import { fitToWorkArea, QUIET_SWITCHES, quietPreferences } from './shell-window';
 import type {
   Headers,
@@ -43,7 +44,10 @@ export type OsOverrides = Partial<
     | 'runSync'
     | 'spawnDetached'
   >
->;
+> & {
+  /** Answers the page's alert, confirm and prompt boxes in the user's place. */
+  answerDialog?: DialogAnswerer;
+};
 
 export interface ChromiumShellOptions {
   packaged: boolean;
@@ -245,6 +249,24 @@ async function fitWindow(page: Page, spec: WindowSpec): Promise<void> {
   page.once('close', () => clearInterval(timer));
 }
 
+/** Listeners of an emitter's event; Playwright's emitters count them, though their types do not say so. */
+function listenersOf(emitter: object, event: string): number {
+  const count = (emitter as { listenerCount?: (e: string) => number }).listenerCount;
+  return typeof count === 'function' ? count.call(emitter, event) : 0;
+}
+
+/**
+ * Takes the page's own boxes, which Playwright would otherwise dismiss unseen, and hands each on: to a
+ * listener of the caller's own, to the stand-in for the user, or to the user at Chromium's own box.
+ */
+function answerPageDialogs(page: Page, context: BrowserContext, headless: boolean, answer?: DialogAnswerer) {
+  page.on('dialog', (dialog) => {
+    // The count holds this listener too.
+    const othersListening = listenersOf(page, 'dialog') + listenersOf(context, 'dialog') > 1;
+    void routePageDialog(dialog, { headless, othersListening, answer }).catch(() => {});
+  });
+}
+
 /**
  * Links that no route sees: a new window or a navigation to an address that is not http(s), such as a
  * "mailto:" link, never reaches the network, so the page's own events hand it to the window's handlers,
@@ -418,6 +440,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
             await options.prepareContext?.(ctx);
             const first = ctx.pages()[0] ?? (await ctx.newPage());
             page = first;
+            answerPageDialogs(first, ctx, headless, os.answerDialog);
             await ctx.exposeBinding(bindingName, (source, message: unknown) => {
               const sender: SenderInfo = {
                 url: source.frame.url(),
