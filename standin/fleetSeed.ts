@@ -5,6 +5,7 @@
 // `StandinFleet`, each seeded in a file of its own. The same on every start but for the dates, which
 // follow the start time.
 import { seedFleetFinance, type StandinFleetFinance } from './fleetFinanceSeed';
+import { seedFleetInvoices, type StandinFleetInvoices } from './fleetInvoicesSeed';
 import { seedFleetOperations, type StandinFleetOperations } from './fleetOperationsSeed';
 import { seedFleetTracking, type StandinTracking } from './fleetTrackingSeed';
 import { dateFrom } from './projectsSeed';
@@ -91,6 +92,8 @@ export interface StandinFleet {
   operations: StandinFleetOperations;
   /** Fleet expenses with their approvers and categories, and revenue (fleetFinanceSeed.ts). */
   finance: StandinFleetFinance;
+  /** Invoices and quotes with their lines and payments, and the tax rates (fleetInvoicesSeed.ts). */
+  invoices: StandinFleetInvoices;
 }
 
 const BUSINESS = 14;
@@ -608,6 +611,7 @@ export function seedFleet(seed: SeedName, now: Date): StandinFleet {
     tracking: seedFleetTracking(seed, now),
     operations: seedFleetOperations(seed, now),
     finance: seedFleetFinance(seed, now),
+    invoices: seedFleetInvoices(seed, now),
   };
   if (seed === 'empty') return fleet;
 

@@ -11,6 +11,7 @@ import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
 import { registerFleetRevenue } from './fleetRevenue';
 import { registerFleetDashboard } from './fleetDashboard';
+import { registerFleetInvoices } from './fleetInvoices';
 
 export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   // The sample pictures are served at the web root like every uploaded file.
@@ -24,4 +25,5 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetExpenses(api, state);
   registerFleetRevenue(api, state);
   registerFleetDashboard(api, state);
+  registerFleetInvoices(api, state);
 }
