@@ -115,7 +115,7 @@ test.describe('in a visible window, the user answers Chromium’s own box', () =
     await app?.close();
     if (before === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = before;
-    xvfb.server.kill();
+    xvfb?.server.kill();
   });
 
   test('Enter is OK, Escape is Cancel, and a box left open does not hold up quitting', async () => {
