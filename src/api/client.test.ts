@@ -129,6 +129,19 @@ describe('the 401 rule', () => {
     expect(ctx.host.token).toBe(ends ? null : 'tok');
   });
 
+  it('leaves a newer sign-in alone when a request of an earlier one is refused late', async () => {
+    ctx.host.token = 'earlier-token';
+    ctx.standin.faults.delay({ path: '/auth/me', ms: 300 });
+    ctx.standin.faults.fail({ path: '/auth/me', status: 401, body: { error: { code: 'unauthorized' } } });
+    const late = failure(apiClient.get('/auth/me'));
+    // Signed out and in again while the request was on its way.
+    await new Promise((r) => setTimeout(r, 100));
+    ctx.host.token = 'newer-token';
+    expect((await late).status).toBe(401);
+    expect(expired).toBe(0);
+    expect(ctx.host.token).toBe('newer-token');
+  });
+
   it.each([403, 500])('a %d is an ordinary failure', async (status) => {
     ctx.host.token = 'tok';
     ctx.standin.faults.fail({

@@ -90,12 +90,24 @@ apiClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) =>
   return config;
 });
 
+/** The bare token a request went out with, if it carried one. */
+function sentToken(ax: AxiosError): string | null {
+  const header = ax.config?.headers?.get?.('Authorization');
+  return typeof header === 'string' ? header.replace(/^bearer\s+/i, '').trim() || null : null;
+}
+
 apiClient.interceptors.response.use(undefined, async (err: unknown) => {
   const ax = err as AxiosError;
   if (ax?.isAxiosError && ax.response && endsSignIn(ax.response.status, ax.response.data)) {
-    const bridge = getBridge();
-    if (bridge) await bridge.clearToken().catch(() => {});
-    window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT));
+    // A late answer to a request of an earlier sign-in (the user has signed out, or another has signed
+    // in since it left) speaks of a sign-in that is already over: it must not end the current one.
+    const sent = sentToken(ax);
+    const outdated = sent !== null && sent !== (await resolveToken().catch(() => null));
+    if (!outdated) {
+      const bridge = getBridge();
+      if (bridge) await bridge.clearToken().catch(() => {});
+      window.dispatchEvent(new Event(AUTH_EXPIRED_EVENT));
+    }
   }
   throw toApiError(err);
 });

@@ -169,7 +169,7 @@ describe('while signed in', () => {
     // The dashboard's charts may still be loading beside it.
     expect(await screen.findByRole('heading', { name: 'Settings' }, { timeout: 4000 })).toBeInTheDocument();
     await act(() => router.navigate('/hr/leave'));
-    expect(await screen.findByRole('heading', { name: 'HRLeave' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Leave' })).toBeInTheDocument();
     expect(meCalls()).toBe(1);
   });
 
