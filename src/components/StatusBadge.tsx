@@ -28,19 +28,32 @@ export const BADGE_TONES: Readonly<Record<BadgeTone, string>> = {
   grey: 'bg-gray-100 text-gray-700 dark:bg-gray-800 dark:text-gray-300',
 };
 
+/**
+ * Further looks a caller's states can take: orange; grey with dimmed text (a state that is over); and
+ * plain, a pill with no colour of its own for a state the caller's table does not know.
+ */
+export type PillTone = BadgeTone | 'orange' | 'dimmed' | 'plain';
+
+export const PILL_TONES: Readonly<Record<PillTone, string>> = {
+  ...BADGE_TONES,
+  orange: 'bg-orange-100 text-orange-800 dark:bg-orange-900/40 dark:text-orange-300',
+  dimmed: 'bg-gray-50 text-gray-500 dark:bg-gray-800/60 dark:text-gray-400',
+  plain: 'border border-gray-300 text-gray-700 dark:border-gray-600 dark:text-gray-300',
+};
+
 export interface StatusBadgeProps {
   /** An approval state; anything but 1 or 2 reads as Pending. */
   status?: ApprovalStatus | number | null;
   /** A state of the caller's own, drawn as text in `tone` (grey when not given) instead of `status`. */
   label?: string;
-  tone?: BadgeTone;
+  tone?: PillTone;
 }
 
 /** A small pill with a state: the approval state, or a label of the caller's own in one of the tones. */
 export function StatusBadge({ status, label, tone = 'grey' }: StatusBadgeProps) {
   const config =
     label !== undefined
-      ? { label, className: BADGE_TONES[tone] }
+      ? { label, className: PILL_TONES[tone] }
       : status === 1 || status === 2
         ? STATUS_CONFIG[status]
         : STATUS_CONFIG[0];
