@@ -2,6 +2,11 @@
 // tracked vehicle, tied to the vehicle's asset, and a few spares not yet fitted), their groups, the
 // yards, depots and sites fenced for alerts, the drivers, the service schedules and the alert rules
 // with the event types the platform offers. Ids rise per registry and are never given twice.
+import {
+  seedTrackingCommands,
+  type StandinCommandSend,
+  type StandinTrackingCommand,
+} from './fleetTrackerSeed';
 import type { SeedName } from './state';
 
 export interface StandinTrackingDevice {
@@ -71,6 +76,7 @@ export const TRACKING_REGISTRY_NAMES = [
   'drivers',
   'maintenance',
   'notifications',
+  'commands',
 ] as const;
 export type TrackingRegistryName = (typeof TRACKING_REGISTRY_NAMES)[number];
 
@@ -81,6 +87,10 @@ export interface StandinTrackingRegistries {
   drivers: StandinTrackingDriver[];
   maintenance: StandinTrackingMaintenance[];
   notifications: StandinTrackingNotification[];
+  /** The saved device commands. */
+  commands: StandinTrackingCommand[];
+  /** Every command sent to a tracker, oldest first. */
+  commandSends: StandinCommandSend[];
   /** The event types alert rules may use, as the platform names them. */
   notificationTypes: string[];
   /** The platform offers no event types at all (`setNoNotificationTypes`). */
@@ -399,6 +409,7 @@ export function seedTrackingRegistries(seed: SeedName): StandinTrackingRegistrie
   const drivers = some(numbered(DRIVERS));
   const maintenance = some(numbered(MAINTENANCE));
   const notifications = some(numbered(NOTIFICATIONS));
+  const commands = seedTrackingCommands(seed === 'empty');
   const after = (rows: readonly unknown[]) => rows.length + 1;
   return {
     devices,
@@ -407,6 +418,8 @@ export function seedTrackingRegistries(seed: SeedName): StandinTrackingRegistrie
     drivers,
     maintenance,
     notifications,
+    commands,
+    commandSends: [],
     notificationTypes: [...NOTIFICATION_TYPES],
     noNotificationTypes: false,
     nextIds: {
@@ -416,6 +429,7 @@ export function seedTrackingRegistries(seed: SeedName): StandinTrackingRegistrie
       drivers: after(drivers),
       maintenance: after(maintenance),
       notifications: after(notifications),
+      commands: after(commands),
     },
   };
 }

@@ -3,7 +3,9 @@
 // depot or the workshop. Moving vehicles drive along their road and turn back at its end. The tracker
 // company settings that the backend keeps for the business sit beside them.
 import { seedMaintenanceDue, seedTrackingEvents, type StandinTrackingEvent } from './fleetEventsSeed';
+import { withEventHistory } from './fleetEventFeed';
 import { seedTrackingRegistries, type StandinTrackingRegistries } from './fleetRegistriesSeed';
+import type { TrackingDashboardSwitch } from './fleetTrackerSeed';
 import type { SeedName } from './state';
 
 export type TrackerMotion = 'moving' | 'idle' | 'parked';
@@ -73,6 +75,8 @@ export interface StandinTracking {
   registries: StandinTrackingRegistries;
   /** The device events the platform has recorded, oldest first. */
   events: StandinTrackingEvent[];
+  /** How the tracking dashboard answers (`setTrackingDashboard`); counted from the records without one. */
+  dashboard?: TrackingDashboardSwitch;
 }
 
 // Places and roads. The coordinates follow the roads closely enough for a map at town scale.
@@ -303,6 +307,7 @@ export function seedFleetTracking(seed: SeedName, now: Date): StandinTracking {
     events: seedTrackingEvents(seed, now),
   };
   if (seed === 'empty') return tracking;
+  tracking.events = withEventHistory(tracking.events, now);
   seedMaintenanceDue(tracking.registries.maintenance, now);
   tracking.company = {
     tracker_id: 1,

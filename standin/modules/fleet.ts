@@ -6,6 +6,8 @@ import { registerFleetAssets } from './fleetAssets';
 import { registerFleetTracking } from './fleetTracking';
 import { registerFleetTrackingRegistries } from './fleetTrackingRegistries';
 import { registerFleetTrackingEvents } from './fleetTrackingEvents';
+import { registerFleetTrackingCommands } from './fleetTrackingCommands';
+import { registerFleetTrackingDashboard } from './fleetTrackingDashboard';
 import { registerFleetBookings } from './fleetBookings';
 import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
@@ -20,6 +22,8 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetTracking(api, state);
   registerFleetTrackingRegistries(api, state);
   registerFleetTrackingEvents(api, state);
+  registerFleetTrackingCommands(api, state);
+  registerFleetTrackingDashboard(api, state);
   registerFleetBookings(api, state);
   registerFleetTrips(api, state);
   registerFleetExpenses(api, state);

@@ -3,6 +3,7 @@
 // without it).
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
+import { recordLiveEvents } from '../fleetEventFeed';
 import { eventFromRow, type StandinTrackingEvent } from '../fleetEventsSeed';
 import type { AppEnv, StandinState } from '../state';
 import { wholeNumber } from './fleetShared';
@@ -44,6 +45,7 @@ export function registerFleetTrackingEvents(api: Hono<AppEnv>, state: StandinSta
     if (limit === undefined || limit < 1 || limit > MAX_EVENT_COUNT) {
       return fail(c, 422, `limit must be a whole number from 1 to ${MAX_EVENT_COUNT}`);
     }
+    recordLiveEvents(state);
     const newestFirst = [...state.fleet.tracking.events].sort(
       (a, b) => b.occurred_at.localeCompare(a.occurred_at) || b.id - a.id,
     );

@@ -174,6 +174,11 @@ const SPECS: RegistrySpec[] = [
     idField: 'id',
     rules: { type: 'required-text', always: 'boolean', notificators: TEXT, description: TEXT },
   },
+  {
+    name: 'commands',
+    idField: 'id',
+    rules: { description: 'required-text', type: 'required-text', payload: TEXT, text_channel: 'boolean' },
+  },
 ];
 
 /** The record id in a path: a whole number, else nothing. */
