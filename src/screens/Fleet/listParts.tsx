@@ -30,6 +30,8 @@ export interface ListFiltersProps {
   status: string;
   statuses: readonly string[];
   onStatus(value: string): void;
+  /** How a status is shown, when not as its value. */
+  labelOf?(status: string): string;
 }
 
 export function ListFilters({
@@ -40,6 +42,7 @@ export function ListFilters({
   status,
   statuses,
   onStatus,
+  labelOf = (s) => s,
 }: ListFiltersProps) {
   return (
     <div role="group" aria-label="Filters" className="flex flex-wrap items-center gap-3">
@@ -61,7 +64,7 @@ export function ListFilters({
         <option value="">All Statuses</option>
         {statuses.map((s) => (
           <option key={s} value={s}>
-            {s}
+            {labelOf(s)}
           </option>
         ))}
       </select>
