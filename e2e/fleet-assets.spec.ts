@@ -44,8 +44,8 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
   await expect(page.getByRole('heading', { level: 1, name: 'Fleet Assets' })).toBeVisible();
   // An entry of the frame keeps the focus, so the keyboard user stays in the frame's list.
   await expect(assets).toBeFocused();
-  await expect(page.getByText('28 total assets')).toBeVisible();
-  await expect(page.getByText('Page 1 of 2 (28 total)')).toBeVisible();
+  await expect(page.getByText('31 total assets')).toBeVisible();
+  await expect(page.getByText('Page 1 of 2 (31 total)')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'the asset register');
 
   const rows = page.getByRole('table', { name: 'Fleet assets' }).locator('tbody tr');
@@ -94,7 +94,7 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
 
   // It leads the register, with its picture from the server.
   await assets.click();
-  await expect(page.getByText('29 total assets')).toBeVisible();
+  await expect(page.getByText('32 total assets')).toBeVisible();
   const mine = rows.filter({ hasText: 'Toyota Hilux 2.8 GD-6 Legend' });
   await expect(rows.first()).toContainText('Toyota Hilux 2.8 GD-6 Legend');
   await expectLoaded(mine.locator('img'));
@@ -124,11 +124,11 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
 
   // One deleted after its question.
   await assets.click();
-  await expect(page.getByText('29 total assets')).toBeVisible();
+  await expect(page.getByText('32 total assets')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'the asset register in the dark look');
   const nissan = rows.filter({ hasText: 'Nissan NP200' });
   await page.getByRole('button', { name: 'Next page' }).click();
-  await expect(page.getByText('Page 2 of 2 (29 total)')).toBeVisible();
+  await expect(page.getByText('Page 2 of 2 (32 total)')).toBeVisible();
   await nissan.hover();
   await nissan.getByRole('button', { name: 'Delete' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Asset?' });
@@ -136,7 +136,7 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
   await expectNoSeriousA11yFindings(page, 'the delete question');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('Page 2 of 2 (28 total)')).toBeVisible();
+  await expect(page.getByText('Page 2 of 2 (31 total)')).toBeVisible();
   await expect(nissan).toHaveCount(0);
   await page.evaluate(() => window.api!.setConfig({ theme: 'light' }));
 });

@@ -145,7 +145,7 @@ test('an expense with two files is captured, submitted and approved at both leve
     `Pending Approvals${pending}`,
   );
   await expect(figures.getByRole('listitem').filter({ hasText: 'Total Assets' })).toHaveText(
-    'Total Assets28',
+    'Total Assets31',
   );
   await expect(page.getByTestId('fleet-trend-chart').locator('.recharts-bar-rectangle')).toHaveCount(12);
   await expect(page.getByRole('list', { name: 'Categories' }).getByRole('listitem')).toHaveCount(6);

@@ -81,9 +81,9 @@ describe('the sample fleet', () => {
 
 describe('GET /fleet/assets', () => {
   it.each([
-    ['', 20, 28],
-    ['?page=2', 8, 28],
-    ['?limit=5&page=6', 3, 28],
+    ['', 20, 31],
+    ['?page=2', 11, 31],
+    ['?limit=5&page=6', 5, 31],
     ['?status=Under%20Maintenance', 3, 3],
     ['?category_id=3', 8, 8],
     ['?search=hilux', 2, 2],
@@ -115,9 +115,9 @@ describe('GET /fleet/assets', () => {
   });
 
   it.each([
-    ['fleet', { total: 28, per_page: 20, current_page: 2, last_page: 2 }],
-    ['other', { page: 2, limit: 20, total: 28, totalPages: 2 }],
-    ['both', { total: 28, per_page: 20, current_page: 2, last_page: 2, page: 2, limit: 20, totalPages: 2 }],
+    ['fleet', { total: 31, per_page: 20, current_page: 2, last_page: 2 }],
+    ['other', { page: 2, limit: 20, total: 31, totalPages: 2 }],
+    ['both', { total: 31, per_page: 20, current_page: 2, last_page: 2, page: 2, limit: 20, totalPages: 2 }],
   ] as const)('writes its paging record in the %s form', async (form, pagination) => {
     setAssetPaging(standin.current.state, form);
     const res = await get('/fleet/assets?page=2');

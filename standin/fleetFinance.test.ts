@@ -434,7 +434,7 @@ describe('the dashboard', () => {
     const { expenses, revenue } = finance();
     const res = await get('/fleet/dashboard');
     expect(res.body.data).toEqual({
-      total_assets: 28,
+      total_assets: assets.length,
       available: assets.filter((a) => a.status === 'Available').length,
       in_use: assets.filter((a) => a.status === 'In Use').length,
       maintenance: assets.filter((a) => a.status === 'Under Maintenance').length,

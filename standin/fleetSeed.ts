@@ -4,6 +4,8 @@
 // trips, expenses, revenue, invoices, checklists, documents) keep their records beside these in
 // `StandinFleet`, each seeded in a file of its own. The same on every start but for the dates, which
 // follow the start time.
+import { seedFleetChecklists, type StandinFleetChecklists } from './fleetChecklistsSeed';
+import { seedFleetDocuments, type StandinFleetDocuments } from './fleetDocumentsSeed';
 import { seedFleetFinance, type StandinFleetFinance } from './fleetFinanceSeed';
 import { seedFleetInvoices, type StandinFleetInvoices } from './fleetInvoicesSeed';
 import { seedFleetOperations, type StandinFleetOperations } from './fleetOperationsSeed';
@@ -94,6 +96,10 @@ export interface StandinFleet {
   finance: StandinFleetFinance;
   /** Invoices and quotes with their lines and payments, and the tax rates (fleetInvoicesSeed.ts). */
   invoices: StandinFleetInvoices;
+  /** The inspection checklist's modules and items, and the assets' answers (fleetChecklistsSeed.ts). */
+  checklists: StandinFleetChecklists;
+  /** The assets' documents and gallery pictures with their files (fleetDocumentsSeed.ts). */
+  documents: StandinFleetDocuments;
 }
 
 const BUSINESS = 14;
@@ -150,6 +156,42 @@ type AssetRow = {
 
 /** The register, in the order the assets were bought into it. */
 const ASSETS: AssetRow[] = [
+  // The oldest small plant and a trailer, still on the register from the first contracts.
+  {
+    id: 298,
+    name: 'Bomag BPR 35/60 Plate Compactor',
+    no: 'EQ-000',
+    make: 'Bomag',
+    year: '2015',
+    status: 'Available',
+    sub: 52,
+    age: 10,
+    price: 48500,
+  },
+  {
+    id: 299,
+    name: 'Atlas Copco QAS 20 Generator 20 kVA',
+    no: 'EQ-00A',
+    make: 'Atlas Copco QAS 20',
+    year: '2016',
+    vin: 'ATC-QAS20-1093345',
+    status: 'Available',
+    sub: 51,
+    age: 9,
+    price: 142000,
+  },
+  {
+    id: 300,
+    name: 'Venter 6 ft Utility Trailer',
+    no: 'TL-000',
+    make: 'Venter',
+    year: '2016',
+    reg: 'CA 98-231',
+    status: 'Available',
+    sub: 42,
+    age: 9,
+    price: 21900,
+  },
   {
     id: 301,
     name: 'Toyota Hilux 2.8 GD-6 Raider D/C',
@@ -612,6 +654,8 @@ export function seedFleet(seed: SeedName, now: Date): StandinFleet {
     operations: seedFleetOperations(seed, now),
     finance: seedFleetFinance(seed, now),
     invoices: seedFleetInvoices(seed, now),
+    checklists: seedFleetChecklists(seed, now),
+    documents: seedFleetDocuments(seed, now),
   };
   if (seed === 'empty') return fleet;
 

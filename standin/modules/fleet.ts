@@ -13,6 +13,8 @@ import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
 import { registerFleetRevenue } from './fleetRevenue';
 import { registerFleetDashboard } from './fleetDashboard';
+import { registerFleetChecklists } from './fleetChecklists';
+import { registerFleetDocuments } from './fleetDocuments';
 import { registerFleetInvoices } from './fleetInvoices';
 
 export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
@@ -29,5 +31,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetExpenses(api, state);
   registerFleetRevenue(api, state);
   registerFleetDashboard(api, state);
+  registerFleetChecklists(api, state);
+  registerFleetDocuments(api, state);
   registerFleetInvoices(api, state);
 }

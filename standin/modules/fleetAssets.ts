@@ -29,6 +29,8 @@ import {
   type FormValue,
 } from './fleetShared';
 import { dropAssetOperations, isAssetBooked } from './fleetBookings';
+import { dropAssetChecklist } from './fleetChecklists';
+import { dropAssetFiles } from './fleetDocuments';
 
 /** Makes the asset list answer with another paging form, or none (for tests and the demo). */
 export function setAssetPaging(state: StandinState, form: FleetPagingForm): void {
@@ -281,6 +283,8 @@ export function registerFleetAssets(api: Hono<AppEnv>, state: StandinState) {
     f.statusHistory = f.statusHistory.filter((h) => h.stock_id !== id);
     f.accessories = f.accessories.filter((x) => x.stock_id !== id);
     dropAssetOperations(f, id);
+    dropAssetChecklist(f, id);
+    dropAssetFiles(state, f, id);
     dropPicture(asset.profile_image);
     return ok(c, null, 'Asset deleted');
   });

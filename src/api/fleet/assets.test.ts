@@ -60,7 +60,7 @@ describe('getAssets', () => {
     const all = await getAssets();
     expect(sent('/fleet/assets').query).toEqual({});
     expect(all.data).toHaveLength(20);
-    expect(all.pagination).toEqual({ total: 28, per_page: 20, current_page: 1, last_page: 2 });
+    expect(all.pagination).toEqual({ total: 31, per_page: 20, current_page: 1, last_page: 2 });
 
     await getAssets({ page: 2, limit: 20, search: '', status: '', category_id: 0 });
     expect(sent('/fleet/assets').query).toEqual({ page: '2', limit: '20' });
@@ -72,10 +72,10 @@ describe('getAssets', () => {
   it('completes the paging record of the other form, or of none', async () => {
     setAssetPaging(ctx.standin.state, 'other');
     expect((await getAssets({ page: 2, limit: 5 })).pagination).toEqual({
-      total: 28,
+      total: 31,
       per_page: 5,
       current_page: 2,
-      last_page: 6,
+      last_page: 7,
     });
     setAssetPaging(ctx.standin.state, 'none');
     expect((await getAssets({ page: 2 })).pagination).toEqual({

@@ -47,7 +47,7 @@ const cells = (text: string) =>
 async function openList() {
   const app = renderApp('/fleet/assets');
   await heading('Fleet Assets');
-  await screen.findByText('28 total assets');
+  await screen.findByText('31 total assets');
   return app;
 }
 
@@ -124,7 +124,7 @@ describe('the asset list', () => {
       '',
     ]);
     expect(cells('Generac')[3]).toBe('Under Maintenance');
-    expect(screen.getByText('Page 1 of 2 (28 total)')).toBeInTheDocument();
+    expect(screen.getByText('Page 1 of 2 (31 total)')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Previous page' })).toHaveAttribute('aria-disabled', 'true');
     expect(listRequests().at(-1)!.query).toEqual({ page: '1', limit: '20' });
   });
@@ -150,8 +150,8 @@ describe('the asset list', () => {
   it('asks page 1 again whenever a filter changes, sending only what is set', async () => {
     const { user } = await openList();
     await user.click(screen.getByRole('button', { name: 'Next page' }));
-    await screen.findByText('Page 2 of 2 (28 total)');
-    expect(bodyRows()).toHaveLength(8);
+    await screen.findByText('Page 2 of 2 (31 total)');
+    expect(bodyRows()).toHaveLength(11);
     expect(screen.getByRole('button', { name: 'Next page' })).toHaveAttribute('aria-disabled', 'true');
 
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'In Use');
@@ -227,13 +227,13 @@ describe('the asset list', () => {
     placeholders.forEach((row) => expect(row.querySelectorAll('td')).toHaveLength(6));
     expect(screen.getByText('0 total assets')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Pages' })).toBeNull();
-    await screen.findByText('Page 2 of 2 (28 total)');
+    await screen.findByText('Page 2 of 2 (31 total)');
   });
 
   it('takes the page count from totalPages, and shows no pager without any', async () => {
     setAssetPaging(ctx.standin.state, 'other');
     const first = await openList();
-    expect(screen.getByText('Page 1 of 2 (28 total)')).toBeInTheDocument();
+    expect(screen.getByText('Page 1 of 2 (31 total)')).toBeInTheDocument();
     first.view.unmount();
     setAssetPaging(ctx.standin.state, 'none');
     renderApp('/fleet/assets');
@@ -311,7 +311,7 @@ describe('deleting an asset', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
-    await screen.findByText('27 total assets', {}, { timeout: 3000 });
+    await screen.findByText('30 total assets', {}, { timeout: 3000 });
     expect(ctx.standin.state.fleet.assets.some((a) => a.stock_id === 317)).toBe(false);
     expect(bodyRows().some((r) => r.textContent?.includes('Bell 315SJ'))).toBe(false);
   });
@@ -332,13 +332,13 @@ describe('deleting an asset', () => {
     expect(screen.queryByText('The asset has open bookings')).toBeNull();
     await user.click(again);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    await screen.findByText('27 total assets');
+    await screen.findByText('30 total assets');
   });
 
   it('keeps the page number when the last row of the last page goes', async () => {
     // 41 assets: page 3 holds one.
     const fleet = ctx.standin.state.fleet;
-    for (let i = 0; i < 13; i += 1) {
+    for (let i = 0; i < 10; i += 1) {
       fleet.assets.unshift({ ...fleet.assets[0]!, stock_id: 200 + i, item_name: `Spare trailer ${i}` });
     }
     const { user } = renderApp('/fleet/assets');

@@ -68,7 +68,7 @@ describe('the fleet dashboard', () => {
   it('reads the stand-in’s own figures and charts', async () => {
     renderApp('/fleet/dashboard');
     await heading();
-    await waitFor(() => expect(figures()[0]).toBe('Total Assets 28'));
+    await waitFor(() => expect(figures()[0]).toBe('Total Assets 31'));
     expect(figures()[6]).toBe(
       `Pending Approvals ${ctx.standin.state.fleet.finance.expenses.filter((e) => e.approval === 3).length}`,
     );
@@ -139,7 +139,7 @@ describe('the fleet dashboard', () => {
     await heading();
     expect(screen.getAllByTestId('figure-placeholder')).toHaveLength(8);
     await waitFor(() => expect(screen.queryAllByTestId('figure-placeholder')).toHaveLength(0));
-    expect(figures()[0]).toBe('Total Assets 28');
+    expect(figures()[0]).toBe('Total Assets 31');
   });
 
   it.each([
