@@ -13,9 +13,9 @@ import { registerFleetTrips } from './fleetTrips';
 import { registerFleetExpenses } from './fleetExpenses';
 import { registerFleetRevenue } from './fleetRevenue';
 import { registerFleetDashboard } from './fleetDashboard';
+import { registerFleetInvoices } from './fleetInvoices';
 import { registerFleetChecklists } from './fleetChecklists';
 import { registerFleetDocuments } from './fleetDocuments';
-import { registerFleetInvoices } from './fleetInvoices';
 
 export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   // The sample pictures are served at the web root like every uploaded file.
@@ -31,7 +31,7 @@ export function registerFleet(api: Hono<AppEnv>, state: StandinState) {
   registerFleetExpenses(api, state);
   registerFleetRevenue(api, state);
   registerFleetDashboard(api, state);
+  registerFleetInvoices(api, state);
   registerFleetChecklists(api, state);
   registerFleetDocuments(api, state);
-  registerFleetInvoices(api, state);
 }
