@@ -1,0 +1,370 @@
+import { Plus, Trash2 } from 'lucide-react';
+import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { errorText } from '../../api/client';
+import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../hooks/useFleetInvoices';
+import type { FleetInvoice, FleetInvoiceType } from '../../types/fleet';
+import { assetEditId } from './assetForm';
+import { formatCurrency, utcToday } from './finance';
+import {
+  AssetChoice,
+  ErrorBanner,
+  FieldLabel,
+  FormButtons,
+  FormHeader,
+  FormSection,
+  RecordPending,
+} from './formParts';
+import { TotalLine } from './invoiceParts';
+import {
+  emptyInvoiceForm,
+  invoiceFormFrom,
+  invoicePayload,
+  invoiceRefusal,
+  invoiceTotals,
+  lineTotal,
+  linesOf,
+  newLine,
+  RECURRING_FREQUENCIES,
+  storedNumber,
+  taxOptions,
+  typeOfPath,
+  type InvoiceFormValues,
+  type LineItem,
+} from './invoices';
+import { SAVE_FAILED } from './operationForms';
+import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
+
+type TextKey = Exclude<keyof InvoiceFormValues, 'recurring' | 'invoice_type'>;
+
+const noun = (type: FleetInvoiceType) => (type === 'quote' ? 'Quote' : 'Invoice');
+const nextKey = (lines: readonly LineItem[]) => Math.max(-1, ...lines.map((l) => l.key)) + 1;
+
+/**
+ * One screen for new and stored invoices and quotes: the header, a line editor that is never empty,
+ * and running totals, sent whole in one save. The type starts from the path and then follows the
+ * stored record; switching it saves the document as the other kind. Edit mode waits for the stored
+ * record, and a failed load shows the failure, so a save never sends one blank line over every stored
+ * one; a later copy of the record never overwrites what the user has typed.
+ */
+export function FleetInvoiceForm() {
+  const { invoiceId } = useParams();
+  const { pathname } = useLocation();
+  const pathType = typeOfPath(pathname.toLowerCase());
+  return <InvoiceForm key={pathname} invoiceId={invoiceId} pathType={pathType} />;
+}
+
+function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; pathType: FleetInvoiceType }) {
+  const id = assetEditId(invoiceId);
+  const editing = id !== undefined;
+  const navigate = useNavigate();
+  const back = () => navigate(-1);
+
+  const stored = useFleetInvoice(id ?? 0, editing);
+  const rates = useFleetTaxRates();
+  const save = useSaveFleetInvoice();
+
+  const [values, setValues] = useState<InvoiceFormValues>(() => emptyInvoiceForm(pathType, utcToday()));
+  const [lines, setLines] = useState<LineItem[]>(() => [newLine(0)]);
+  const [changed, setChanged] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<FleetInvoice>();
+  const [error, setError] = useState('');
+  const ids = useId();
+  const idOf = (key: string) => `${ids}-${key}`;
+
+  const record = editing ? stored.data : undefined;
+  if (record && record !== filledFrom && !changed) {
+    setFilledFrom(record);
+    setValues(invoiceFormFrom(record));
+    // A record without lines leaves the lines on screen (one blank line at first).
+    const loaded = linesOf(record.items, nextKey(lines));
+    if (loaded) setLines(loaded);
+  }
+
+  if (editing && !record) {
+    return <RecordPending title={`Edit ${noun(pathType)}`} what={pathType} query={stored} onBack={back} />;
+  }
+
+  const title = `${editing ? 'Edit' : 'New'} ${noun(values.invoice_type)}`;
+  const taxRates = rates.data ?? [];
+  const totals = invoiceTotals(lines);
+
+  const change = <K extends keyof InvoiceFormValues>(key: K, value: InvoiceFormValues[K]) => {
+    setChanged(true);
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  const bind = (key: TextKey) => ({
+    id: idOf(key),
+    value: values[key],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+      change(key, e.target.value),
+  });
+  const changeLine = (key: number, patch: Partial<LineItem>) => {
+    setChanged(true);
+    setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
+  };
+  const addLine = () => {
+    setChanged(true);
+    setLines((ls) => [...ls, newLine(nextKey(ls))]);
+  };
+  const removeLine = (key: number) => {
+    setChanged(true);
+    setLines((ls) => (ls.length > 1 ? ls.filter((l) => l.key !== key) : ls));
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (save.isPending) return;
+    const refusal = invoiceRefusal(values);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    setError('');
+    const type = values.invoice_type;
+    save.mutate(invoicePayload(values, lines, id), {
+      onSuccess: ({ invoices_id }) =>
+        navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
+      onError: (err) => setError(errorText(err, SAVE_FAILED)),
+    });
+  };
+
+  const frequencyListed =
+    values.recurring_frequency === '' ||
+    (RECURRING_FREQUENCIES as readonly string[]).includes(values.recurring_frequency);
+
+  return (
+    <div className="mx-auto max-w-5xl space-y-5 p-6">
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
+      <form onSubmit={submit} className="space-y-5">
+        <FormSection title="Details">
+          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
+            <div>
+              <FieldLabel htmlFor={idOf('invoice_type')} text="Type" />
+              <select
+                id={idOf('invoice_type')}
+                value={values.invoice_type}
+                onChange={(e) => change('invoice_type', e.target.value === 'quote' ? 'quote' : 'invoice')}
+                className={INPUT}
+              >
+                <option value="invoice">Invoice</option>
+                <option value="quote">Quote</option>
+              </select>
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('client_id')} text="Client ID" required />
+              <input
+                type="number"
+                inputMode="numeric"
+                placeholder="Enter client ID"
+                aria-required
+                {...bind('client_id')}
+                className={INPUT}
+              />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
+              <AssetChoice
+                id={idOf('stock_id')}
+                value={values.stock_id}
+                onChange={(v) => change('stock_id', v)}
+                noneLabel="No specific asset"
+                required={false}
+                chosenName={
+                  record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
+                }
+              />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('issue_date')} text="Issue Date" required />
+              <input type="date" aria-required {...bind('issue_date')} className={INPUT} />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('due_date')} text="Due Date" />
+              <input type="date" {...bind('due_date')} className={INPUT} />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('currency')} text="Currency" />
+              <input type="text" {...bind('currency')} className={INPUT} />
+            </div>
+          </div>
+          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+            <div>
+              <FieldLabel htmlFor={idOf('notes')} text="Notes" />
+              <textarea rows={2} {...bind('notes')} className={INPUT} />
+            </div>
+            <div>
+              <FieldLabel htmlFor={idOf('terms')} text="Terms" />
+              <textarea rows={2} {...bind('terms')} className={INPUT} />
+            </div>
+          </div>
+          <div className="flex flex-wrap items-end gap-4">
+            <label className="flex items-center gap-2 py-2 text-sm font-medium text-gray-700 dark:text-gray-300">
+              <input
+                type="checkbox"
+                checked={values.recurring}
+                onChange={(e) => change('recurring', e.target.checked)}
+                className="h-4 w-4 rounded border-gray-300 text-brand-600 focus:ring-brand-500 dark:border-gray-600 dark:bg-gray-900"
+              />
+              Recurring invoice
+            </label>
+            {values.recurring && (
+              <>
+                <div className="min-w-[12rem]">
+                  <FieldLabel htmlFor={idOf('recurring_frequency')} text="Frequency" />
+                  <select {...bind('recurring_frequency')} className={INPUT}>
+                    <option value="">Select</option>
+                    {RECURRING_FREQUENCIES.map((f) => (
+                      <option key={f} value={f}>
+                        {f}
+                      </option>
+                    ))}
+                    {/* A stored frequency of the backend's own stays what a save sends. */}
+                    {!frequencyListed && (
+                      <option value={values.recurring_frequency}>{values.recurring_frequency}</option>
+                    )}
+                  </select>
+                </div>
+                <div className="min-w-[12rem]">
+                  <FieldLabel htmlFor={idOf('recurring_end_date')} text="End Date" />
+                  <input type="date" {...bind('recurring_end_date')} className={INPUT} />
+                </div>
+              </>
+            )}
+          </div>
+        </FormSection>
+
+        <FormSection title="Line Items">
+          <div className="overflow-x-auto">
+            <table aria-label="Line items" className="min-w-full text-sm">
+              <thead>
+                <tr className="text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400">
+                  <th scope="col" className="py-2 pr-3">
+                    Description
+                  </th>
+                  <th scope="col" className="w-24 px-3 py-2">
+                    Qty
+                  </th>
+                  <th scope="col" className="w-36 px-3 py-2">
+                    Unit Price
+                  </th>
+                  <th scope="col" className="w-44 px-3 py-2">
+                    Tax %
+                  </th>
+                  <th scope="col" className="w-32 px-3 py-2 text-right">
+                    Total
+                  </th>
+                  <th scope="col" className="w-10 py-2 pl-3">
+                    <span className="sr-only">Remove</span>
+                  </th>
+                </tr>
+              </thead>
+              <tbody className="divide-y divide-gray-100 dark:divide-gray-800">
+                {lines.map((line, i) => {
+                  const n = i + 1;
+                  return (
+                    <tr key={line.key}>
+                      <td className="py-2 pr-3">
+                        <input
+                          type="text"
+                          aria-label={`Description, line ${n}`}
+                          value={line.description}
+                          onChange={(e) => changeLine(line.key, { description: e.target.value })}
+                          className={INPUT}
+                        />
+                      </td>
+                      <td className="px-3 py-2">
+                        <input
+                          type="number"
+                          min="0"
+                          step="1"
+                          inputMode="numeric"
+                          aria-label={`Qty, line ${n}`}
+                          value={line.quantityText}
+                          onChange={(e) =>
+                            changeLine(line.key, {
+                              quantityText: e.target.value,
+                              quantity: storedNumber(e.target.value),
+                            })
+                          }
+                          className={INPUT}
+                        />
+                      </td>
+                      <td className="px-3 py-2">
+                        <input
+                          type="number"
+                          min="0"
+                          step="0.01"
+                          inputMode="decimal"
+                          aria-label={`Unit Price, line ${n}`}
+                          value={line.unitPriceText}
+                          onChange={(e) =>
+                            changeLine(line.key, {
+                              unitPriceText: e.target.value,
+                              unit_price: storedNumber(e.target.value),
+                            })
+                          }
+                          className={INPUT}
+                        />
+                      </td>
+                      <td className="px-3 py-2">
+                        <select
+                          aria-label={`Tax %, line ${n}`}
+                          value={String(line.tax_rate)}
+                          onChange={(e) => changeLine(line.key, { tax_rate: Number(e.target.value) })}
+                          className={INPUT}
+                        >
+                          {taxOptions(taxRates, line.tax_rate).map((o, k) => (
+                            <option key={k} value={o.value}>
+                              {o.label}
+                            </option>
+                          ))}
+                        </select>
+                      </td>
+                      <td className="px-3 py-2 text-right whitespace-nowrap text-gray-900 tabular-nums dark:text-gray-100">
+                        {formatCurrency(lineTotal(line))}
+                      </td>
+                      <td className="py-2 pl-3">
+                        {lines.length > 1 && (
+                          <button
+                            type="button"
+                            aria-label={`Remove line ${n}`}
+                            title="Remove line"
+                            onClick={() => removeLine(line.key)}
+                            className={`${ICON_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
+                          >
+                            <Trash2 aria-hidden className="h-4 w-4" />
+                          </button>
+                        )}
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+          <div className="flex flex-wrap items-start justify-between gap-4">
+            <button type="button" onClick={addLine} className={SECONDARY_BUTTON}>
+              <Plus aria-hidden className="h-4 w-4" />
+              Add Item
+            </button>
+            <div role="group" aria-label="Totals" className="w-full max-w-xs">
+              <dl className="space-y-1 text-sm">
+                <TotalLine label="Subtotal" amount={totals.subtotal} />
+                <TotalLine label="Tax" amount={totals.tax} />
+                <TotalLine label="Total" amount={totals.total} strong />
+              </dl>
+            </div>
+          </div>
+        </FormSection>
+
+        <FormButtons
+          label={editing ? 'Save Changes' : `Create ${noun(values.invoice_type)}`}
+          busy={save.isPending}
+          onCancel={back}
+        />
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { Receipt, Send } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { DataTable, type Column } from '../../components/DataTable';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  useDeleteFleetInvoice,
+  useFleetInvoices,
+  useSendFleetInvoiceEmail,
+} from '../../hooks/useFleetInvoices';
+import { FLEET_INVOICE_STATUSES, type FleetInvoice } from '../../types/fleet';
+import { given } from './display';
+import { formatCurrency } from './finance';
+import { EmptyRow, FinanceListHeader } from './financeParts';
+import { FleetPager } from './FleetPager';
+import { DocumentRowTools } from './invoiceParts';
+import { invoiceTone } from './invoices';
+import { ListFilters } from './listParts';
+import { usePendingIds } from './usePendingIds';
+
+const detailPath = (i: FleetInvoice) => `/fleet/invoices/${i.invoices_id}`;
+
+/**
+ * The fleet's invoices, 25 a page, searched by the backend keystroke by keystroke and of one status or
+ * all. A row's e-mail is one request, and its button ignores presses while it runs, so a double click
+ * never mails a client twice. Like every fleet screen it raises no toasts: a failed load draws the
+ * empty row, a failed send or delete leaves things as they were.
+ */
+export function FleetInvoices() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetInvoices({ search, status, page });
+  const send = useSendFleetInvoiceEmail('invoice-list');
+  const remove = useDeleteFleetInvoice('invoice');
+  const sending = usePendingIds();
+
+  const answer = list.data;
+  const pages = Number(answer?.pagination?.last_page ?? 1);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const total = answer?.pagination?.total ?? 0;
+  const deleting = toDelete !== undefined && remove.isPending && remove.variables === toDelete;
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetInvoice>[] = [
+    {
+      key: 'reference',
+      header: 'Reference',
+      className: 'whitespace-nowrap',
+      render: (i) => <span className="font-medium text-brand-700 dark:text-brand-300">{i.reference_no}</span>,
+    },
+    { key: 'client', header: 'Client', render: (i) => given(i.client_name) ?? '—' },
+    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (i) => i.issue_date },
+    {
+      key: 'total',
+      header: 'Total',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (i) => formatCurrency(i.total),
+    },
+    {
+      key: 'balance',
+      header: 'Balance',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (i) => (
+        <span className="text-red-700 dark:text-red-400">{formatCurrency(i.balance ?? i.total)}</span>
+      ),
+    },
+    {
+      key: 'status',
+      header: 'Status',
+      render: (i) => <StatusBadge label={i.status} tone={invoiceTone(i.status)} />,
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-40',
+      render: (i) => (
+        <DocumentRowTools
+          base="/fleet/invoices"
+          id={i.invoices_id}
+          sendIcon={Send}
+          tooltips={false}
+          sending={sending.has(i.invoices_id)}
+          onSend={() => sending.run(i.invoices_id, () => send.mutateAsync(i.invoices_id))}
+          onDelete={() => setToDelete(i.invoices_id)}
+        />
+      ),
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <FinanceListHeader
+        title="Fleet Invoices"
+        count={`${total} total`}
+        action="New Invoice"
+        onAction={() => navigate('/fleet/invoices/new')}
+      />
+      <ListFilters
+        search={search}
+        onSearch={(value) => {
+          setSearch(value);
+          setPage(1);
+        }}
+        searchLabel="Search invoices"
+        placeholder="Search invoices…"
+        status={status}
+        statuses={FLEET_INVOICE_STATUSES}
+        onStatus={(value) => {
+          setStatus(value);
+          setPage(1);
+        }}
+      />
+      <DataTable
+        aria-label="Fleet invoices"
+        columns={columns}
+        data={answer?.data ?? []}
+        keyExtractor={(i) => i.invoices_id}
+        onRowClick={(i) => navigate(detailPath(i))}
+        isLoading={list.isPending}
+        loadingRows={5}
+        emptyContent={<EmptyRow icon={Receipt} text="No invoices found" />}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Invoice?"
+        message="This cannot be undone."
+        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        danger
+        busy={deleting}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { FileText, Mail } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import type { Column } from '../../components/DataTable';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  QUOTE_PAGE_SIZE,
+  useDeleteFleetInvoice,
+  useFleetQuotes,
+  useSendFleetInvoiceEmail,
+} from '../../hooks/useFleetInvoices';
+import { FLEET_QUOTE_STATUSES, type FleetInvoice } from '../../types/fleet';
+import { formatCurrency } from './finance';
+import { FleetPager } from './FleetPager';
+import { DocumentRowTools } from './invoiceParts';
+import { capitalised, quoteBadge, quoteClient, quoteReference } from './invoices';
+import { ListFilters, ListHeader, TableArea } from './listParts';
+import { pageCount } from './operations';
+import { usePendingIds } from './usePendingIds';
+
+const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
+
+/**
+ * The fleet's quotes, 20 a page, asked for afresh whenever the list is shown, searched by the backend
+ * and of one lower-case status or all. A row's e-mail ignores presses while it runs. Like every fleet
+ * screen it raises no toasts: a failed load draws "No quotes found", a failed send or delete leaves
+ * things as they were.
+ */
+export function FleetQuotes() {
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('');
+  const [page, setPage] = useState(1);
+  const [toDelete, setToDelete] = useState<number>();
+
+  const list = useFleetQuotes({ search, status, page });
+  const send = useSendFleetInvoiceEmail('quote-list');
+  const remove = useDeleteFleetInvoice('quote');
+  const sending = usePendingIds();
+
+  const answer = list.data;
+  const pages = pageCount(answer?.pagination?.total, QUOTE_PAGE_SIZE);
+  // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
+  if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
+  const newQuote = () => navigate('/fleet/quotes/new');
+
+  const confirmDelete = () => {
+    if (toDelete === undefined) return;
+    const id = toDelete;
+    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
+  };
+
+  const columns: Column<FleetInvoice>[] = [
+    {
+      key: 'reference',
+      header: 'Quote #',
+      className: 'whitespace-nowrap',
+      render: (q) => (
+        <span className="font-medium text-brand-700 dark:text-brand-300">{quoteReference(q)}</span>
+      ),
+    },
+    { key: 'client', header: 'Client', render: (q) => quoteClient(q) },
+    { key: 'date', header: 'Issue Date', className: 'whitespace-nowrap', render: (q) => q.issue_date },
+    {
+      key: 'total',
+      header: 'Total',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (q) => formatCurrency(q.total ?? 0),
+    },
+    {
+      key: 'balance',
+      header: 'Balance',
+      className: 'whitespace-nowrap tabular-nums',
+      render: (q) => (
+        <span className="text-gray-600 dark:text-gray-400">{formatCurrency(q.balance ?? 0)}</span>
+      ),
+    },
+    {
+      key: 'status',
+      header: 'Status',
+      render: (q) => {
+        const badge = quoteBadge(q.status);
+        return <StatusBadge label={badge.label} tone={badge.tone} />;
+      },
+    },
+    {
+      key: 'actions',
+      header: '',
+      ownsClicks: true,
+      className: 'w-40',
+      render: (q) => (
+        <DocumentRowTools
+          base="/fleet/quotes"
+          id={q.invoices_id}
+          sendIcon={Mail}
+          tooltips
+          sending={sending.has(q.invoices_id)}
+          onSend={() => sending.run(q.invoices_id, () => send.mutateAsync(q.invoices_id))}
+          onDelete={() => setToDelete(q.invoices_id)}
+        />
+      ),
+    },
+  ];
+
+  return (
+    <div className="space-y-5 p-6">
+      <ListHeader title="Fleet Quotes" action="New Quote" onAction={newQuote} />
+      <ListFilters
+        search={search}
+        onSearch={(value) => {
+          setSearch(value);
+          setPage(1);
+        }}
+        searchLabel="Search quotes"
+        placeholder="Search quotes…"
+        status={status}
+        statuses={FLEET_QUOTE_STATUSES}
+        labelOf={capitalised}
+        onStatus={(value) => {
+          setStatus(value);
+          setPage(1);
+        }}
+      />
+      <TableArea
+        label="Fleet quotes"
+        columns={columns}
+        rows={answer?.data ?? []}
+        keyOf={(q) => q.invoices_id}
+        onRowClick={(q) => navigate(detailPath(q))}
+        loading={list.isPending}
+        loadingText="Loading quotes…"
+        empty={{
+          icon: FileText,
+          text: 'No quotes found',
+          action: 'Create your first quote',
+          onAction: newQuote,
+        }}
+      />
+      {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
+      <ConfirmDialog
+        open={toDelete !== undefined}
+        title="Delete Quote"
+        message="Are you sure you want to delete this quote? This cannot be undone."
+        confirmLabel="Delete"
+        danger
+        busy={toDelete !== undefined && remove.isPending && remove.variables === toDelete}
+        onConfirm={confirmDelete}
+        onCancel={() => setToDelete(undefined)}
+      />
+    </div>
+  );
+}
