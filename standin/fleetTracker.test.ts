@@ -83,9 +83,9 @@ describe('saved commands', () => {
     });
     const changed = await call('PUT', `/commands/${commands.length + 1}`, { payload: 'odoget' });
     expect(changed.body.data).toMatchObject({ description: 'Get Odometer', payload: 'odoget' });
-    expect((await call('POST', '/commands', { description: 'X', type: 'custom', text_channel: 1 })).status).toBe(
-      422,
-    );
+    expect(
+      (await call('POST', '/commands', { description: 'X', type: 'custom', text_channel: 1 })).status,
+    ).toBe(422);
   });
 
   it('send one to a device and log what went out, the payload kept as it stands', async () => {
@@ -111,7 +111,13 @@ describe('saved commands', () => {
     ['a command id that is no number', '/commands/x/send', { device_id: 7 }, 404, 'Command not found'],
     ['an unknown device', '/commands/1/send', { device_id: 999, command_id: 1 }, 404, 'Device not found'],
     ['no device', '/commands/1/send', { command_id: 1 }, 422, 'device_id must be a whole number'],
-    ['another command id', '/commands/1/send', { device_id: 7, command_id: 2 }, 422, 'command_id does not match'],
+    [
+      'another command id',
+      '/commands/1/send',
+      { device_id: 7, command_id: 2 },
+      422,
+      'command_id does not match',
+    ],
   ])('refuse %s', async (_what, path, body, status, message) => {
     const res = await call('POST', path, body);
     expect(res.status).toBe(status);

@@ -2,27 +2,34 @@
 // map and the tracking overview read from one cache entry, and the registries with their writes.
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { getAssets } from '../api/fleet/assets';
-import { getTrackerPositions } from '../api/fleetTracker';
+import { getTrackerCompany, getTrackerPositions, saveTrackerCompany } from '../api/fleetTracker';
 import {
+  createCommand,
   createDevice,
   createDriver,
   createGeofence,
   createGroup,
   createMaintenance,
   createNotification,
+  deleteCommand,
   deleteDevice,
   deleteDriver,
   deleteGeofence,
   deleteGroup,
   deleteMaintenance,
   deleteNotification,
+  getCommands,
+  getDashboard,
   getDevices,
   getDrivers,
+  getEvents,
   getGeofences,
   getGroups,
   getMaintenance,
   getNotifications,
   getNotificationTypes,
+  sendCommand,
+  updateCommand,
   updateDevice,
   updateDriver,
   updateGeofence,
@@ -33,8 +40,12 @@ import {
 } from '../api/fleetTracking';
 import { isRecord, unexpectedResponse } from '../api/shape';
 import type {
+  SaveTrackerCompanyPayload,
+  TrackingCommand,
+  TrackingDashboard,
   TrackingDevice,
   TrackingDriver,
+  TrackingEvent,
   TrackingGeofence,
   TrackingGroup,
   TrackingMaintenance,
@@ -48,13 +59,15 @@ export const POSITIONS_POLL_MS = 30_000;
 
 /**
  * Every tracked vehicle's position, polled every 30 s while `poll` is on (and only while the window is
- * visible); with it off the entry is fetched on opening and on demand alone.
+ * visible); with it off the entry is fetched on opening and on demand alone. `freshMs` keeps an answer
+ * that young from being fetched again when the screen opens.
  */
-export function useTrackerPositions({ poll }: { poll: boolean }) {
+export function useTrackerPositions({ poll, freshMs }: { poll: boolean; freshMs?: number }) {
   return useQuery({
     queryKey: queryKeys.fleetTracker('positions'),
     queryFn: () => getTrackerPositions(),
     refetchInterval: poll ? POSITIONS_POLL_MS : false,
+    staleTime: freshMs,
   });
 }
 
@@ -73,23 +86,41 @@ export function registryList<T>(data: unknown): T[] {
   return data as T[];
 }
 
-function useRegistryList<T>(entity: string, fetchList: () => Promise<unknown>) {
+/** A list the screen may leave unloaded (an unopened section): `enabled` false fetches nothing. */
+export interface TrackingListOptions {
+  enabled?: boolean;
+}
+
+function useRegistryList<T>(
+  entity: string,
+  fetchList: () => Promise<unknown>,
+  { enabled = true }: TrackingListOptions = {},
+) {
   return useQuery({
     queryKey: queryKeys.fleetTracker(entity),
     queryFn: async () => registryList<T>(await fetchList()),
+    enabled,
   });
 }
 
-export const useTrackingDrivers = () => useRegistryList<TrackingDriver>('drivers', getDrivers);
-export const useTrackingGroups = () => useRegistryList<TrackingGroup>('groups', getGroups);
-export const useTrackingGeofences = () => useRegistryList<TrackingGeofence>('geofences', getGeofences);
-export const useTrackingMaintenance = () =>
-  useRegistryList<TrackingMaintenance>('maintenance', getMaintenance);
-export const useTrackingNotifications = () =>
-  useRegistryList<TrackingNotification>('notifications', getNotifications);
+export const useTrackingDrivers = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingDriver>('drivers', getDrivers, options);
+export const useTrackingGroups = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingGroup>('groups', getGroups, options);
+export const useTrackingGeofences = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingGeofence>('geofences', getGeofences, options);
+export const useTrackingMaintenance = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingMaintenance>('maintenance', getMaintenance, options);
+export const useTrackingNotifications = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingNotification>('notifications', getNotifications, options);
+export const useTrackingCommands = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingCommand>('commands', getCommands, options);
 /** The event types alert rules may use: an entry of its own, which no write marks stale. */
 export const useTrackingNotificationTypes = () =>
   useRegistryList<TrackingNotificationType>('notificationTypes', getNotificationTypes);
+/** The same types as the tracking overview keeps them, in a copy of its own. */
+export const useOverviewNotificationTypes = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingNotificationType>('notification-types', getNotificationTypes, options);
 
 /**
  * The GPS devices. `search` gives the text to send with each fetch (read when the fetch starts; an
@@ -145,6 +176,7 @@ export const TRACKING_REGISTRIES = {
     update: updateNotification,
     remove: deleteNotification,
   },
+  commands: { entity: 'commands', create: createCommand, update: updateCommand, remove: deleteCommand },
 } satisfies Record<string, TrackingRegistry>;
 
 export interface RegistryWrites {
@@ -185,4 +217,76 @@ export function useDeviceLink() {
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('devices') }),
   });
   return link.mutateAsync;
+}
+
+// ── Tracking overview ────────────────────────────────────────────────────────────────────────────
+
+/** How long the overview's figures and positions count as fresh. */
+export const TRACKER_FRESH_MS = 25_000;
+
+/** The dashboard's counts as an answer's `data` holds them: none counts nothing; a non-record fails. */
+export function dashboardOf(data: unknown): TrackingDashboard | null {
+  if (data == null) return null;
+  if (!isRecord(data)) throw unexpectedResponse();
+  return data as TrackingDashboard;
+}
+
+/** The tracking dashboard's counts, fresh for 25 s and not polled. */
+export function useTrackingDashboard() {
+  return useQuery({
+    queryKey: queryKeys.fleetTracker('dashboard'),
+    queryFn: async () => dashboardOf(await getDashboard()),
+    staleTime: TRACKER_FRESH_MS,
+  });
+}
+
+/** The business's tracker company settings (null: none); a failed fetch is not tried again. */
+export function useTrackerCompany() {
+  return useQuery({
+    queryKey: queryKeys.fleetTracker('company'),
+    queryFn: () => getTrackerCompany(),
+    retry: false,
+  });
+}
+
+/** Saves the tracker company; a success marks the settings stale. */
+export function useSaveTrackerCompany() {
+  const queryClient = useQueryClient();
+  const save = useMutation({
+    mutationFn: (body: SaveTrackerCompanyPayload) => saveTrackerCompany(body),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('company') }),
+  });
+  return save.mutateAsync;
+}
+
+/** How many recent events the overview lists. */
+export const OVERVIEW_EVENT_COUNT = 100;
+
+/** The overview's recent events, under an entry apart from the event feed's. */
+export const useOverviewEvents = (options?: TrackingListOptions) =>
+  useRegistryList<TrackingEvent>('events', () => getEvents({ limit: OVERVIEW_EVENT_COUNT }), options);
+
+// ── Device events ────────────────────────────────────────────────────────────────────────────────
+
+/** How often the event feed is asked again while it is shown. */
+export const EVENTS_POLL_MS = 60_000;
+
+/** The most recent `count` events, one entry per count, polled every minute while the window is visible. */
+export function useTrackingEvents(count: number) {
+  return useQuery({
+    queryKey: [...queryKeys.fleetTracker('events'), count],
+    queryFn: async () => registryList<TrackingEvent>(await getEvents({ limit: count })),
+    refetchInterval: EVENTS_POLL_MS,
+  });
+}
+
+// ── Device commands ──────────────────────────────────────────────────────────────────────────────
+
+/** Sends a saved command to one device; it changes no list, so nothing is marked stale. */
+export function useSendCommand() {
+  const send = useMutation({
+    mutationFn: ({ commandId, deviceId }: { commandId: number; deviceId: number }) =>
+      sendCommand(commandId, { device_id: deviceId, command_id: commandId }),
+  });
+  return send.mutateAsync;
 }

@@ -160,3 +160,45 @@ export interface TrackingNotification {
 export interface TrackingNotificationType {
   type: string;
 }
+
+/** A saved command for the GPS trackers. */
+export interface TrackingCommand {
+  id: number;
+  /** The command's name. */
+  description: string;
+  /** "custom", "position", "alarm", "reboot" or "output"; other words are drawn like "custom". */
+  type: string;
+  /** The data that goes to the device with the command. */
+  payload?: Maybe<string>;
+  /** Sent by SMS; missing counts as false. */
+  text_channel?: boolean;
+}
+
+/** One event the GPS platform recorded for a device. */
+export interface TrackingEvent {
+  id: number;
+  /** Free text as the platform names it. */
+  type: string;
+  device_id?: Maybe<number>;
+  device_name: string;
+  /** ISO date-time. */
+  occurred_at: string;
+  /** "active" and "open" are the states still to be dealt with. */
+  status?: Maybe<string>;
+  /** Decimal degrees. */
+  latitude?: Maybe<number>;
+  longitude?: Maybe<number>;
+  address?: Maybe<string>;
+  details?: Maybe<string>;
+}
+
+/** The tracking dashboard's counts; any of them may be absent. */
+export interface TrackingDashboard {
+  total_devices?: Maybe<number>;
+  linked_assets?: Maybe<number>;
+  live_positions?: Maybe<number>;
+  moving?: Maybe<number>;
+  idle?: Maybe<number>;
+  parked?: Maybe<number>;
+  offline?: Maybe<number>;
+}
