@@ -1,6 +1,4 @@
-// The fleet module's screens under the names the route table imports; the screens still to come
-// stand as placeholders until their issues land.
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The fleet module's screens under the names the route table imports.
 
 export { FleetShell } from './FleetShell';
 export { FleetAssets } from './FleetAssets';
@@ -10,7 +8,7 @@ export { FleetBookingForm } from './FleetBookingForm';
 export { FleetTrips } from './FleetTrips';
 export { FleetTripForm } from './FleetTripForm';
 export { FleetDashboard } from './FleetDashboard';
-export const FleetAssetDetail = () => <PlaceholderScreen name="FleetAssetDetail" />;
+export { FleetAssetDetail } from './FleetAssetDetail';
 export { FleetExpenses } from './FleetExpenses';
 export { FleetExpenseForm } from './FleetExpenseForm';
 export { FleetRevenue } from './FleetRevenue';
@@ -19,7 +17,7 @@ export { FleetInvoices } from './FleetInvoices';
 export { FleetInvoiceForm } from './FleetInvoiceForm';
 export { FleetInvoiceDetail } from './FleetInvoiceDetail';
 export { FleetQuotes } from './FleetQuotes';
-export const FleetChecklists = () => <PlaceholderScreen name="FleetChecklists" />;
+export { FleetChecklists } from './FleetChecklists';
 export { FleetTracker } from './FleetTracker/FleetTracker';
 export { FleetTrackingMap } from './FleetTrackingMap/FleetTrackingMap';
 export { FleetTrackingDevices } from './tracking/FleetTrackingDevices';

@@ -1,0 +1,249 @@
+// The asset detail's checklist, documents, gallery and status tabs. The checklist's answers belong to
+// the screen, so they outlast a visit to another tab; each tab loads its own records while it is open.
+import { FileText, Upload } from 'lucide-react';
+import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { errorText } from '../../api/client';
+import { ActionButton } from '../../components/ActionButton';
+import { StatusBadge } from '../../components/StatusBadge';
+import {
+  useAssetDocuments,
+  useAssetImages,
+  useAssetStatusHistory,
+  useDeleteAssetDocument,
+  useUploadAssetDocuments,
+  useUploadAssetImages,
+} from '../../hooks/useFleetAssetDetail';
+import { useChecklistModules, useSaveChecklist } from '../../hooks/useFleetChecklists';
+import { CARD, EMPTY_TEXT } from './assetDetailLists';
+import { bulkAnswersOf, withAnswer, type ChecklistAnswers } from './checklistAnswers';
+import { AnswerButtons } from './checklistParts';
+import { statusTone } from './display';
+import { PRIMARY_BUTTON, RING } from './styles';
+import { usePendingIds } from './usePendingIds';
+
+export interface ChecklistTabProps {
+  stockId: number;
+  answers: ChecklistAnswers;
+  onAnswers(update: (answers: ChecklistAnswers) => ChecklistAnswers): void;
+}
+
+/**
+ * The asset's checklist: a card per module with each item's Yes and No, and "Save Checklist" under them.
+ * The stored notes travel back unchanged with their answers, so a save here keeps what the checklist
+ * page noted. A save that succeeds says nothing (the stored answers are fetched again); one that fails
+ * says why beside the button, since it would otherwise pass for a success.
+ */
+export function ChecklistTab({ stockId, answers, onAnswers }: ChecklistTabProps) {
+  const modules = useChecklistModules();
+  const save = useSaveChecklist({ refresh: true });
+  const [failure, setFailure] = useState('');
+  const list = modules.data ?? [];
+  if (list.length === 0) return null;
+
+  const saveAll = () => {
+    setFailure('');
+    save.mutate(
+      { stockId, answers: bulkAnswersOf(answers) },
+      { onError: (err) => setFailure(errorText(err, 'Failed to save checklist')) },
+    );
+  };
+
+  return (
+    <div className="space-y-4">
+      {list.map((m) => (
+        <ModuleCard key={m.module_id} title={m.module}>
+          {m.items.map((item) => (
+            <li key={item.item_id} className="flex items-center justify-between gap-4 py-2.5">
+              <span className="min-w-0 text-sm break-words text-gray-900 dark:text-gray-100">
+                {item.name}
+              </span>
+              <AnswerButtons
+                item={item.name}
+                value={answers.get(item.item_id)?.status ?? ''}
+                onAnswer={(answer) => onAnswers((a) => withAnswer(a, item.item_id, answer))}
+                look="grey"
+              />
+            </li>
+          ))}
+        </ModuleCard>
+      ))}
+      <div className="flex flex-wrap items-center justify-end gap-3">
+        {failure && (
+          <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
+            {failure}
+          </p>
+        )}
+        <ActionButton busy={save.isPending} onClick={saveAll} className={PRIMARY_BUTTON}>
+          {save.isPending && (
+            <span
+              aria-hidden
+              className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
+            />
+          )}
+          Save Checklist
+        </ActionButton>
+      </div>
+    </div>
+  );
+}
+
+function ModuleCard({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className={CARD}>
+      <h2 id={id} className="py-1 text-sm font-semibold text-gray-900 dark:text-gray-100">
+        {title}
+      </h2>
+      <ul className="divide-y divide-gray-100 dark:divide-gray-800">{children}</ul>
+    </section>
+  );
+}
+
+/**
+ * A button that opens the window's file chooser; choosing one or more files hands them over at once,
+ * in the chooser's order. Closing the chooser without a choice does nothing.
+ */
+function UploadButton({
+  label,
+  inputLabel,
+  accept,
+  onFiles,
+}: {
+  label: string;
+  inputLabel: string;
+  accept?: string;
+  onFiles(files: File[]): void;
+}) {
+  const chooser = useRef<HTMLInputElement>(null);
+  const chosen = (e: ChangeEvent<HTMLInputElement>) => {
+    const files = Array.from(e.target.files ?? []);
+    // Emptied, so that choosing the same files again is a choice too.
+    e.target.value = '';
+    if (files.length > 0) onFiles(files);
+  };
+  return (
+    <>
+      <button type="button" onClick={() => chooser.current?.click()} className={PRIMARY_BUTTON}>
+        <Upload aria-hidden className="h-4 w-4" />
+        {label}
+      </button>
+      <input
+        ref={chooser}
+        type="file"
+        multiple
+        accept={accept}
+        aria-label={inputLabel}
+        tabIndex={-1}
+        onChange={chosen}
+        className="hidden"
+      />
+    </>
+  );
+}
+
+/** The asset's documents, uploaded as soon as they are chosen and removed without a question. */
+export function DocumentsTab({ stockId }: { stockId: number }) {
+  const documents = useAssetDocuments(stockId);
+  const upload = useUploadAssetDocuments(stockId);
+  const remove = useDeleteAssetDocument(stockId);
+  const removing = usePendingIds();
+  const rows = documents.data ?? [];
+  return (
+    <div className="space-y-3">
+      <div className="flex justify-end">
+        <UploadButton
+          label="Upload Documents"
+          inputLabel="Document files"
+          // A failed upload shows nothing: the list stays as it was.
+          onFiles={(files) => upload.mutate(files)}
+        />
+      </div>
+      {rows.length === 0 ? (
+        <p className={EMPTY_TEXT}>No documents uploaded</p>
+      ) : (
+        <ul aria-label="Documents" className="space-y-2">
+          {rows.map((d) => (
+            <li key={d.document_id} className={`${CARD} flex items-center gap-3`}>
+              <FileText aria-hidden className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" />
+              <div className="min-w-0 flex-1">
+                <p className="text-sm font-medium break-words text-gray-900 dark:text-gray-100">
+                  {d.original_name}
+                </p>
+                <p className="text-xs text-gray-500 dark:text-gray-400">{d.date_created}</p>
+              </div>
+              <ActionButton
+                busy={removing.has(d.document_id)}
+                aria-label={`Remove ${d.original_name}`}
+                onClick={() => removing.run(d.document_id, () => remove.mutateAsync(d.document_id))}
+                className={`rounded-md px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-red-400 dark:hover:bg-red-950/40 ${RING}`}
+              >
+                Remove
+              </ActionButton>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The asset's pictures as square tiles, uploaded as soon as they are chosen. */
+export function GalleryTab({ stockId }: { stockId: number }) {
+  const images = useAssetImages(stockId);
+  const upload = useUploadAssetImages(stockId);
+  const rows = images.data ?? [];
+  return (
+    <div className="space-y-3">
+      <div className="flex justify-end">
+        <UploadButton
+          label="Upload Images"
+          inputLabel="Image files"
+          accept="image/*"
+          onFiles={(files) => upload.mutate(files)}
+        />
+      </div>
+      {rows.length === 0 ? (
+        <p className={EMPTY_TEXT}>No images uploaded</p>
+      ) : (
+        <ul aria-label="Images" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
+          {rows.map((image, i) => (
+            <li
+              key={image.image_id}
+              className="aspect-square overflow-hidden rounded-xl border border-gray-200 bg-gray-100 dark:border-gray-800 dark:bg-gray-800"
+            >
+              <img
+                src={image.file_name}
+                alt={`Image ${i + 1} of ${rows.length}`}
+                className="h-full w-full object-cover"
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The asset's status changes, as the backend orders them. */
+export function HistoryTab({ stockId }: { stockId: number }) {
+  const history = useAssetStatusHistory(stockId);
+  const rows = history.data ?? [];
+  if (rows.length === 0) return <p className={EMPTY_TEXT}>No status changes recorded</p>;
+  return (
+    <ul aria-label="Status history" className="space-y-2">
+      {rows.map((h) => (
+        <li key={h.status_id} className={CARD}>
+          <div className="flex items-center justify-between gap-3">
+            <StatusBadge label={h.status} tone={statusTone(h.status)} />
+            <span className="text-xs text-gray-500 dark:text-gray-400">{h.date_created}</span>
+          </div>
+          {h.notes && (
+            <p className="mt-1.5 text-sm break-words whitespace-pre-line text-gray-700 dark:text-gray-300">
+              {h.notes}
+            </p>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
