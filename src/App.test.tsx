@@ -41,10 +41,10 @@ describe('screens by path', () => {
     ['/hr/leave', 'Leave', 'Recruitment', {}],
     ['/clients/detail/3', 'Client not found', 'All Clients', {}],
     ['/fleet/assets/new', 'FleetAssetForm', 'FleetShell', {}],
-    ['/fleet/quotes/new', 'FleetInvoiceForm', 'FleetShell', {}],
-    ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'FleetShell', { invoiceId: '5' }],
+    ['/fleet/quotes/new', 'New Quote', 'Quotes', {}],
+    ['/fleet/quotes/5/edit', 'Edit Quote', 'Quotes', {}],
     ['/fleet/trips/KZN-4/edit', 'FleetTripForm', 'FleetShell', { tripId: 'KZN-4' }],
-    ['/fleet/tracking/events', 'FleetTrackingEvents', 'FleetShell', {}],
+    ['/fleet/tracking/events', 'Device Events', 'Live Map', {}],
     ['/projects/7/health-safety', 'Health & Safety', 'All Projects', {}],
     ['/projects/7/boq', 'BoqTable', 'All Projects', { projectId: '7' }],
   ])('%s shows %s', async (path, screenName, frame, params) => {

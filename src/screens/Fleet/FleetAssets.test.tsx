@@ -75,8 +75,8 @@ describe('the fleet frame', () => {
   it.each([
     ['/fleet/assets/12', 'FleetAssetDetail', 'Assets'],
     ['/fleet/assets/301/edit', 'Edit Asset', 'Assets'],
-    ['/fleet/quotes/5/edit', 'FleetInvoiceForm', 'Quotes'],
-    ['/fleet/QUOTES/new', 'FleetInvoiceForm', 'Quotes'],
+    ['/fleet/quotes/5/edit', 'Edit Quote', 'Quotes'],
+    ['/fleet/QUOTES/new', 'New Quote', 'Quotes'],
     ['/fleet/tracking/devices', 'GPS Devices', 'Devices'],
     ['/fleet/tracker', 'FleetTracker', null],
   ])('%s shows %s inside the frame, marking %s', async (path, title, entry) => {

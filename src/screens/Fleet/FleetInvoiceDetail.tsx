@@ -30,6 +30,7 @@ import {
   type PaymentFormValues,
 } from './invoices';
 import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
+import { usePendingIds } from './usePendingIds';
 
 const SECTION =
   'space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900';
@@ -96,6 +97,9 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
 function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
   const navigate = useNavigate();
   const send = useSendFleetInvoiceEmail('detail');
+  // Busy from the press itself, so a double click e-mails the client once.
+  const sending = usePendingIds();
+  const busy = sending.has(id);
   const base = basePathOf(record);
   return (
     <header className="flex flex-wrap items-start justify-between gap-4">
@@ -123,12 +127,12 @@ function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
       </div>
       <div className="flex items-center gap-2">
         <ActionButton
-          busy={send.isPending}
+          busy={busy}
           title="Send email"
-          onClick={() => send.mutate(id)}
+          onClick={() => sending.run(id, () => send.mutateAsync(id))}
           className={SECONDARY_BUTTON}
         >
-          {send.isPending ? (
+          {busy ? (
             <span
               aria-hidden
               className="h-4 w-4 animate-spin rounded-full border-2 border-gray-300 border-t-gray-600 dark:border-gray-600 dark:border-t-gray-200"
@@ -283,14 +287,22 @@ const STATUS_STEPS: readonly { status: FleetInvoiceStatus; label: string; icon: 
 /** Both are sent at once, without a question; neither takes a press while either runs. */
 function StatusButtons({ id, status }: { id: number; status: string }) {
   const change = useChangeFleetInvoiceStatus();
+  const changing = usePendingIds();
+  const [chosen, setChosen] = useState<FleetInvoiceStatus>();
+  const running = changing.has(id);
+  const press = (next: FleetInvoiceStatus) => {
+    if (running) return;
+    setChosen(next);
+    changing.run(id, () => change.mutateAsync({ invoiceId: id, status: next }));
+  };
   return (
     <div role="group" aria-label="Status" className="flex flex-wrap justify-end gap-3">
       {STATUS_STEPS.map((step) => (
         <ActionButton
           key={step.status}
-          disabled={status === step.status || (change.isPending && change.variables?.status !== step.status)}
-          busy={change.isPending && change.variables?.status === step.status}
-          onClick={() => change.mutate({ invoiceId: id, status: step.status })}
+          disabled={status === step.status || (running && chosen !== step.status)}
+          busy={running && chosen === step.status}
+          onClick={() => press(step.status)}
           className={SECONDARY_BUTTON}
         >
           <step.icon aria-hidden className="h-4 w-4" />
@@ -317,6 +329,8 @@ function PaymentDialog({
   const panel = useRef<HTMLDivElement>(null);
   const { onKeyDown } = useModalFocus(panel, { onEscape: onClose });
   const record = useRecordFleetPayment();
+  const saving = usePendingIds();
+  const busy = saving.has(invoiceId);
   const ids = useId();
   const idOf = (key: keyof PaymentFormValues) => `${ids}-${key}`;
   const set = (key: keyof PaymentFormValues, value: string) => onChange({ ...values, [key]: value });
@@ -324,8 +338,9 @@ function PaymentDialog({
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (empty || record.isPending) return;
-    record.mutate(paymentPayload(invoiceId, values), { onSuccess: onSaved });
+    if (empty || busy) return;
+    // A refusal shows nothing: the dialog stays open with what was typed.
+    saving.run(invoiceId, () => record.mutateAsync(paymentPayload(invoiceId, values)).then(onSaved));
   };
 
   return createPortal(
@@ -408,8 +423,8 @@ function PaymentDialog({
             <button type="button" onClick={onClose} className={SECONDARY_BUTTON}>
               Cancel
             </button>
-            <ActionButton type="submit" disabled={empty} busy={record.isPending} className={PRIMARY_BUTTON}>
-              {record.isPending && (
+            <ActionButton type="submit" disabled={empty} busy={busy} className={PRIMARY_BUTTON}>
+              {busy && (
                 <span
                   aria-hidden
                   className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"

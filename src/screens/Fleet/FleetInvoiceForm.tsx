@@ -34,6 +34,7 @@ import {
 } from './invoices';
 import { SAVE_FAILED } from './operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
+import { usePendingIds } from './usePendingIds';
 
 type TextKey = Exclude<keyof InvoiceFormValues, 'recurring' | 'invoice_type'>;
 
@@ -63,6 +64,8 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   const stored = useFleetInvoice(id ?? 0, editing);
   const rates = useFleetTaxRates();
   const save = useSaveFleetInvoice();
+  // Busy from the press itself, so a second Enter never creates a second document.
+  const saving = usePendingIds();
 
   const [values, setValues] = useState<InvoiceFormValues>(() => emptyInvoiceForm(pathType, utcToday()));
   const [lines, setLines] = useState<LineItem[]>(() => [newLine(0)]);
@@ -114,7 +117,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
+    if (saving.has(0)) return;
     const refusal = invoiceRefusal(values);
     if (refusal) {
       setError(refusal);
@@ -122,11 +125,13 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     }
     setError('');
     const type = values.invoice_type;
-    save.mutate(invoicePayload(values, lines, id), {
-      onSuccess: ({ invoices_id }) =>
-        navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
-      onError: (err) => setError(errorText(err, SAVE_FAILED)),
-    });
+    saving.run(0, () =>
+      save.mutateAsync(invoicePayload(values, lines, id)).then(
+        ({ invoices_id }) =>
+          navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
+        (err: unknown) => setError(errorText(err, SAVE_FAILED)),
+      ),
+    );
   };
 
   const frequencyListed =
@@ -361,7 +366,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
         <FormButtons
           label={editing ? 'Save Changes' : `Create ${noun(values.invoice_type)}`}
-          busy={save.isPending}
+          busy={saving.has(0)}
           onCancel={back}
         />
       </form>
