@@ -172,7 +172,7 @@ describe('saving', () => {
   ])('refuses %j with "%s"', async (change, message) => {
     const count = book().documents.length;
     const res = await save(change);
-    expect(res.status).toBe(change.invoices_id ? 404 : 422);
+    expect(res.status).toBe('invoices_id' in change ? 404 : 422);
     expect(res.body.message).toBe(message);
     expect(book().documents).toHaveLength(count);
   });

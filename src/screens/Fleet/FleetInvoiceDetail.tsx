@@ -327,7 +327,8 @@ function PaymentDialog({
   onSaved(): void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  const { onKeyDown } = useModalFocus(panel, { onEscape: onClose });
+  const amount = useRef<HTMLInputElement>(null);
+  const { onKeyDown } = useModalFocus(panel, { onEscape: onClose, initialFocus: amount });
   const record = useRecordFleetPayment();
   const saving = usePendingIds();
   const busy = saving.has(invoiceId);
@@ -372,6 +373,7 @@ function PaymentDialog({
             <div>
               <FieldLabel htmlFor={idOf('amount')} text="Amount (R)" />
               <input
+                ref={amount}
                 id={idOf('amount')}
                 type="number"
                 min="0"

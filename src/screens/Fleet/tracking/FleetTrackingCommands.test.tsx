@@ -220,6 +220,16 @@ describe('sending a command', () => {
     }
   });
 
+  it('closes on Escape like Cancel and gives the focus back to the card’s Send', async () => {
+    const { user } = await openCommands();
+    const trigger = screen.getByRole('button', { name: 'Send Immobiliser Off' });
+    await user.click(trigger);
+    expect(deviceList()).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(trigger).toHaveFocus();
+  });
+
   it('can never send without devices', async () => {
     t.registries.devices = [];
     const { user } = await openCommands();

@@ -154,7 +154,8 @@ function SendCommandDialog({
   };
 
   return (
-    <RegistryModal title="Send Command" labelledBy={titleId} width="max-w-md">
+    // Nothing typed is lost here: Escape closes the dialog like Cancel, in every state.
+    <RegistryModal title="Send Command" labelledBy={titleId} width="max-w-md" onEscape={onCancel}>
       {phase === 'succeeded' ? (
         <div className="px-6 py-5">
           <div

@@ -314,22 +314,25 @@ export function IconTile({ icon: Icon, round = false }: { icon: LucideIcon; roun
 
 /**
  * A modal panel of the registries: it keeps the focus inside while open and hands it back on closing.
- * Neither a click beside it nor Escape closes it, so that nothing typed is lost by a slip: it closes
- * only through its own buttons.
+ * A click beside it never closes it, nor, unless `onEscape` says otherwise, does Escape, so that nothing
+ * typed is lost by a slip: it closes through its own buttons.
  */
 export function RegistryModal({
   title,
   labelledBy,
   children,
   width = 'max-w-lg',
+  onEscape = () => {},
 }: {
   title: ReactNode;
   labelledBy: string;
   children: ReactNode;
   width?: string;
+  /** What Escape does; nothing by default. */
+  onEscape?(): void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  const { onKeyDown } = useModalFocus(panel, { onEscape: () => {} });
+  const { onKeyDown } = useModalFocus(panel, { onEscape });
   return createPortal(
     <div className="fixed inset-0 z-[800] flex items-center justify-center bg-black/50 p-4">
       <div
