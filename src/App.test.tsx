@@ -40,13 +40,13 @@ describe('screens by path', () => {
     ['/service-providers', 'Service Providers', 'All Providers', {}],
     ['/hr/leave', 'Leave', 'Recruitment', {}],
     ['/clients/detail/3', 'Client not found', 'All Clients', {}],
-    ['/fleet/assets/new', 'FleetAssetForm', 'FleetShell', {}],
+    ['/fleet/assets/new', 'New Asset', 'Assets', {}],
     ['/fleet/quotes/new', 'New Quote', 'Quotes', {}],
     ['/fleet/quotes/5/edit', 'Edit Quote', 'Quotes', {}],
-    ['/fleet/trips/KZN-4/edit', 'FleetTripForm', 'FleetShell', { tripId: 'KZN-4' }],
+    ['/fleet/trips/4/edit', 'Edit Trip', 'Trips', {}],
     ['/fleet/tracking/events', 'Device Events', 'Live Map', {}],
     ['/projects/7/health-safety', 'Health & Safety', 'All Projects', {}],
-    ['/projects/7/boq', 'BoqTable', 'All Projects', { projectId: '7' }],
+    ['/projects/7/boq', 'Bill of Quantities', 'All Projects', {}],
   ])('%s shows %s', async (path, screenName, frame, params) => {
     const { router, heading } = await open(path, screenName);
     expect(pathOf(router)).toBe(path);

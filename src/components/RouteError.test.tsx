@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
 import { DEMO_ACCOUNTS } from '../../standin/index';
 import { getActivities } from '../api/activities';
 import { NETWORK_MESSAGE, type ApiError } from '../api/client';
@@ -13,7 +13,6 @@ import { useAuthStore } from '../stores/authStore';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
 import { AppShell } from './AppShell';
-import { PlaceholderFrame } from './PlaceholderScreen';
 import {
   routeErrorText,
   SCREEN_BROKE,
@@ -65,6 +64,16 @@ describe('a screen that fails while it is drawn', () => {
     return <h1>{title}</h1>;
   }
 
+  /** A module frame: its name above the matched child screen. */
+  function Frame({ name }: { name: string }) {
+    return (
+      <div>
+        <div>{name}</div>
+        <Outlet />
+      </div>
+    );
+  }
+
   function renderShell(path: string) {
     const router = createMemoryRouter(
       withRouteErrors([
@@ -74,7 +83,7 @@ describe('a screen that fails while it is drawn', () => {
             { path: '/', element: <Fragile title="Dashboard screen" /> },
             {
               path: '/clients',
-              element: <PlaceholderFrame name="ClientsShell" />,
+              element: <Frame name="ClientsShell" />,
               children: [{ path: 'list', element: <Fragile title="Clients list" /> }],
             },
           ],

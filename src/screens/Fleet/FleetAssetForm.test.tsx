@@ -130,7 +130,7 @@ describe('creating an asset', () => {
       ['notes', 'For the Laingsburg site'],
       ['profile_image', 'legend.png'],
     ]);
-    await heading('FleetAssetDetail');
+    await heading('Toyota Hilux 2.8 GD-6 Legend');
     expect(storedAsset(329).profile_image).toMatch(/^\/uploads\/fleet\/assets\/.+\.png$/);
   });
 
@@ -219,7 +219,7 @@ describe('editing an asset', () => {
     await waitFor(() => expect(field('Sub-Category').value).toBe('11'));
     expect(field('Registration Number').value).toBe('');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await heading('FleetAssetDetail');
+    await heading('Isuzu D-Max 1.9 Ddi L Double Cab');
     const parts = sentParts('/fleet/assets/update');
     expect(parts[0]).toEqual(['stock_id', '328']);
     expect(parts).toContainEqual(['mileage', '0']);

@@ -73,12 +73,12 @@ describe('the fleet frame', () => {
   });
 
   it.each([
-    ['/fleet/assets/12', 'FleetAssetDetail', 'Assets'],
+    ['/fleet/assets/317', 'Bell 315SJ TLB', 'Assets'],
     ['/fleet/assets/301/edit', 'Edit Asset', 'Assets'],
     ['/fleet/quotes/5/edit', 'Edit Quote', 'Quotes'],
     ['/fleet/QUOTES/new', 'New Quote', 'Quotes'],
     ['/fleet/tracking/devices', 'GPS Devices', 'Devices'],
-    ['/fleet/tracker', 'FleetTracker', null],
+    ['/fleet/tracker', 'Fleet Tracking', null],
   ])('%s shows %s inside the frame, marking %s', async (path, title, entry) => {
     renderApp(path);
     await heading(title);
@@ -258,7 +258,7 @@ describe('the asset list', () => {
     );
     await user.click(within(rowOf('Bell 315SJ')).getAllByRole('cell')[2]!);
     expect(pathOf(router)).toBe('/fleet/assets/317');
-    await heading('FleetAssetDetail');
+    await heading('Bell 315SJ TLB');
   });
 
   it('says when nothing matches and leads to a new asset', async () => {

@@ -72,7 +72,7 @@ describe('a new fleet expense', () => {
     await heading('New Fleet Expense');
     expect(field('Date').value).toBe(new Date().toISOString().slice(0, 10));
     expect(within(field('Asset')).getAllByRole('option')[0]).toHaveTextContent('No specific asset');
-    await waitFor(() => expect(within(field('Asset')).getAllByRole('option')).toHaveLength(29));
+    await waitFor(() => expect(within(field('Asset')).getAllByRole('option')).toHaveLength(32));
     await user.selectOptions(field('Asset'), 'Bell 315SJ TLB');
     await user.type(field('Description'), ' Hydraulic hose ');
     await user.type(field('Amount (R)'), '0');
