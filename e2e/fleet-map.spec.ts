@@ -78,9 +78,13 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
   const loadedTiles = map.locator('img.leaflet-tile-loaded');
   await expect.poll(() => loadedTiles.count()).toBeGreaterThan(3);
-  for (const tile of await loadedTiles.all()) {
-    expect(await tile.getAttribute('src')).toMatch(new RegExp(`^${tiles.origin}/\\d+/\\d+/\\d+\\.png$`));
-    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256);
+  // Read in one pass: the map may still be settling, and a locator by index can land on another tile.
+  const drawn = await loadedTiles.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src'), width: img.naturalWidth })),
+  );
+  for (const tile of drawn) {
+    expect(tile.src).toMatch(new RegExp(`^${tiles.origin}/\\d+/\\d+/\\d+\\.png$`));
+    expect(tile.width).toBe(256);
   }
   expect(tiles.served.length).toBeGreaterThan(3);
   await expect(map.getByText('© OpenStreetMap contributors')).toBeVisible();

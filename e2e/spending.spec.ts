@@ -125,6 +125,8 @@ test('an item is raised with an attachment, approved level by level by two users
   // Thandiwe approves the last level, in the dark look.
   await page.getByRole('button', { name: 'Log out' }).click();
   await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  // Signed in once the shell shows: only then is the token kept across the reload.
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
   await page.evaluate(() => window.api!.setConfig({ theme: 'dark' }));
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/dark/);

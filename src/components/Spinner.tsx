@@ -10,7 +10,7 @@ export function Spinner({
 }) {
   const ring = size === 'sm' ? 'h-4 w-4 border-2' : size === 'lg' ? 'h-10 w-10 border-4' : 'h-6 w-6 border-2';
   return (
-    <div role="status" className={`flex items-center gap-3 text-gray-500 dark:text-gray-400 ${className}`}>
+    <div role="status" className={`flex items-center gap-3 text-gray-600 dark:text-gray-400 ${className}`}>
       <span
         aria-hidden
         className={`${ring} animate-spin rounded-full border-brand-200 border-t-brand-600 dark:border-gray-700 dark:border-t-brand-400`}
