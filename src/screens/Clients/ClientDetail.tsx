@@ -10,7 +10,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Link, useParams } from 'react-router';
 import { Spinner } from '../../components/Spinner';
 import { isClientId, useClient } from '../../hooks/useClients';
@@ -19,6 +19,7 @@ import type { ClientDetail as ClientRecord } from '../../types/clients';
 import { ContactsTab, InvoicesTab, ProjectsTab } from './ClientTabs';
 import { failureText, formatCurrency, isPositive } from './display';
 import { ActiveChip, Chip, InitialBadge, ScreenFailure } from './parts';
+import { useTabKeys } from '../../hooks/useTabKeys';
 
 export const CLIENT_NOT_FOUND = 'Client not found';
 
@@ -117,30 +118,12 @@ function ProfileCard({ client }: { client: ClientRecord }) {
 
 function ClientTabPanel({ client, clientId }: { client: ClientRecord; clientId: number }) {
   const [tab, setTab] = useState<Tab>('contacts');
-  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const tabs: ReadonlyArray<{ id: Tab; label: string; icon: LucideIcon }> = [
     { id: 'contacts', label: `Contacts (${client.contact_count})`, icon: Users },
     { id: 'projects', label: `Projects (${client.project_count})`, icon: Folder },
     { id: 'invoices', label: 'Invoices', icon: Receipt },
   ];
-
-  function onKeyDown(e: KeyboardEvent, index: number) {
-    const last = tabs.length - 1;
-    const to =
-      e.key === 'ArrowRight'
-        ? (index + 1) % tabs.length
-        : e.key === 'ArrowLeft'
-          ? (index + last) % tabs.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : null;
-    if (to === null) return;
-    e.preventDefault();
-    setTab(tabs[to]!.id);
-    buttons.current[to]?.focus();
-  }
+  const { onKeyDown, ref: tabRef } = useTabKeys(tabs, setTab);
 
   return (
     <section className="rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900">
@@ -154,9 +137,7 @@ function ClientTabPanel({ client, clientId }: { client: ClientRecord; clientId: 
           return (
             <button
               key={id}
-              ref={(el) => {
-                buttons.current[index] = el;
-              }}
+              ref={tabRef(index)}
               type="button"
               role="tab"
               id={`client-tab-${id}`}

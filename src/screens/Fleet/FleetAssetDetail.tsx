@@ -12,7 +12,7 @@ import {
   Truck,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge } from '../../components/StatusBadge';
@@ -24,6 +24,7 @@ import { BookingsTab, ExpensesTab, formatCurrency, RevenueTab, TripsTab } from '
 import { useSeededAnswers } from './checklistAnswers';
 import { given, mileageText, statusTone } from './display';
 import { RING, SECONDARY_BUTTON } from './styles';
+import { useTabKeys } from '../../hooks/useTabKeys';
 
 export type AssetTabId =
   | 'overview'
@@ -128,29 +129,11 @@ function AssetScreen({ stockId }: { stockId: number }) {
   // are seeded from what the cache already holds even before the tab opens and asks again.
   const stored = useAssetChecklist(stockId, tab === 'checklist');
   const [answers, setAnswers] = useSeededAnswers(stored.data);
-  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
+  const { onKeyDown, ref: tabRef } = useTabKeys(TABS, setTab);
 
   if (asset.isPending) return <Spinner className="p-6" label="Loading asset…" />;
   if (!asset.data) return <NotFound />;
   const a = asset.data;
-
-  const onKeyDown = (e: KeyboardEvent, index: number) => {
-    const last = TABS.length - 1;
-    const to =
-      e.key === 'ArrowRight'
-        ? (index + 1) % TABS.length
-        : e.key === 'ArrowLeft'
-          ? (index + last) % TABS.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : null;
-    if (to === null) return;
-    e.preventDefault();
-    setTab(TABS[to]!.id);
-    buttons.current[to]?.focus();
-  };
 
   return (
     <div className="flex h-full min-h-0 flex-col">
@@ -191,9 +174,7 @@ function AssetScreen({ stockId }: { stockId: number }) {
           return (
             <button
               key={id}
-              ref={(el) => {
-                buttons.current[index] = el;
-              }}
+              ref={tabRef(index)}
               type="button"
               role="tab"
               id={`asset-tab-${id}`}

@@ -1,6 +1,7 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { MyScheduleTab } from './MyScheduleTab';
 import { SchedulesTab } from './SchedulesTab';
+import { useTabKeys } from '../../hooks/useTabKeys';
 
 type ScheduleTab = 'my-schedule' | 'schedules';
 
@@ -16,25 +17,7 @@ const TABS: ReadonlyArray<{ id: ScheduleTab; label: string }> = [
  */
 export function ScheduleScreen() {
   const [tab, setTab] = useState<ScheduleTab>('my-schedule');
-  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
-
-  function onTabKeyDown(e: KeyboardEvent, index: number) {
-    const last = TABS.length - 1;
-    const to =
-      e.key === 'ArrowRight'
-        ? (index + 1) % TABS.length
-        : e.key === 'ArrowLeft'
-          ? (index + last) % TABS.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : null;
-    if (to === null) return;
-    e.preventDefault();
-    setTab(TABS[to]!.id);
-    tabButtons.current[to]?.focus();
-  }
+  const { onKeyDown: onTabKeyDown, ref: tabRef } = useTabKeys(TABS, setTab);
 
   return (
     <div className="space-y-6 p-6">
@@ -54,9 +37,7 @@ export function ScheduleScreen() {
           return (
             <button
               key={id}
-              ref={(el) => {
-                tabButtons.current[index] = el;
-              }}
+              ref={tabRef(index)}
               type="button"
               role="tab"
               id={`schedule-tab-${id}`}

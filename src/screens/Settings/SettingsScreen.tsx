@@ -1,5 +1,5 @@
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DEFAULT_API_HOST } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
@@ -21,6 +21,7 @@ import {
   TABS,
   type SettingsTab,
 } from './settingsOptions';
+import { useTabKeys } from '../../hooks/useTabKeys';
 
 /** How long "Saved" shows after each save. */
 export const SAVED_NOTE_MS = 3_000;
@@ -273,7 +274,7 @@ export function SettingsScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
   // Each "Retry" asks the host again.
   const [attempt, setAttempt] = useState(0);
-  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
+  const { onKeyDown: onTabKeyDown, ref: tabRef } = useTabKeys(TABS, setTab, 'vertical');
 
   useEffect(() => {
     const bridge = getBridge();
@@ -316,24 +317,6 @@ export function SettingsScreen() {
     );
   }
 
-  function onTabKeyDown(e: KeyboardEvent, index: number) {
-    const last = TABS.length - 1;
-    const to =
-      e.key === 'ArrowDown'
-        ? (index + 1) % TABS.length
-        : e.key === 'ArrowUp'
-          ? (index + last) % TABS.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : null;
-    if (to === null) return;
-    e.preventDefault();
-    setTab(TABS[to]!.id);
-    tabButtons.current[to]?.focus();
-  }
-
   return (
     <div className="flex h-full min-h-0 bg-gray-50 dark:bg-gray-950">
       <section
@@ -357,9 +340,7 @@ export function SettingsScreen() {
             return (
               <button
                 key={id}
-                ref={(el) => {
-                  tabButtons.current[index] = el;
-                }}
+                ref={tabRef(index)}
                 type="button"
                 role="tab"
                 id={`settings-tab-${id}`}
