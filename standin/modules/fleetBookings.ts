@@ -14,7 +14,7 @@ import {
 import type { StandinFleet } from '../fleetSeed';
 import type { AppEnv, StandinState } from '../state';
 import {
-  fleetPagination,
+  fleetPage,
   idInBody,
   idQuery,
   isDateText,
@@ -143,12 +143,7 @@ export function registerFleetBookings(api: Hono<AppEnv>, state: StandinState) {
       .sort(
         (a, b) => b.schedule_start_date.localeCompare(a.schedule_start_date) || b.schedule_id - a.schedule_id,
       );
-    const { page, limit } = paging;
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * limit, page * limit).map((b) => answered(c, b)),
-      pagination: fleetPagination(rows.length, page, limit),
-    });
+    return c.json(fleetPage(rows, paging, (b) => answered(c, b)));
   });
 
   api.get('/fleet/bookings/view', (c) => {

@@ -14,7 +14,7 @@ import { fail, ok, readJson } from '../envelope';
 import { FLEET_EXPENSE_FILES, type StandinFleetExpense, type StandinFleetFinance } from '../fleetFinanceSeed';
 import type { AppEnv, StandinState, StandinUser } from '../state';
 import {
-  fleetPagination,
+  fleetPage,
   formOf,
   idInBody,
   idQuery,
@@ -262,12 +262,7 @@ export function registerFleetExpenses(api: Hono<AppEnv>, state: StandinState) {
       .filter((e) => (from === undefined || e.date >= from) && (to === undefined || e.date <= to))
       .filter(matches)
       .sort((a, b) => b.date.localeCompare(a.date) || b.transactions_id - a.transactions_id);
-    const { page, limit } = paging;
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * limit, page * limit).map((e) => answered(c.get('user'), e)),
-      pagination: fleetPagination(rows.length, page, limit),
-    });
+    return c.json(fleetPage(rows, paging, (e) => answered(c.get('user'), e)));
   });
 
   api.get('/fleet/expenses/view', (c) => {

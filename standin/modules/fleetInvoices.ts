@@ -22,7 +22,7 @@ import { fleetClientName } from '../fleetOperationsSeed';
 import type { AppEnv, StandinState } from '../state';
 import { addFleetRevenue } from './fleetRevenue';
 import {
-  fleetPagination,
+  fleetPage,
   idInBody,
   idQuery,
   isDateText,
@@ -245,12 +245,7 @@ export function registerFleetInvoices(api: Hono<AppEnv>, state: StandinState) {
       .filter((d) => (from === undefined || d.issue_date >= from) && (to === undefined || d.issue_date <= to))
       .filter(matches)
       .sort((a, b) => b.issue_date.localeCompare(a.issue_date) || b.invoices_id - a.invoices_id);
-    const { page, limit } = paging;
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * limit, page * limit).map((d) => answered(c, d)),
-      pagination: fleetPagination(rows.length, page, limit),
-    });
+    return c.json(fleetPage(rows, paging, (d) => answered(c, d)));
   });
 
   api.get('/fleet/invoices/view', (c) => {

@@ -8,7 +8,7 @@ import type { StandinFleetFinance, StandinFleetRevenue } from '../fleetFinanceSe
 import { fleetClientName } from '../fleetOperationsSeed';
 import type { AppEnv, StandinState } from '../state';
 import {
-  fleetPagination,
+  fleetPage,
   idInBody,
   idQuery,
   isDateText,
@@ -157,12 +157,7 @@ export function registerFleetRevenue(api: Hono<AppEnv>, state: StandinState) {
       .filter((r) => (from === undefined || r.date >= from) && (to === undefined || r.date <= to))
       .filter(matches)
       .sort((a, b) => b.date.localeCompare(a.date) || b.revenue_id - a.revenue_id);
-    const { page, limit } = paging;
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * limit, page * limit).map((r) => answered(c, r)),
-      pagination: fleetPagination(rows.length, page, limit),
-    });
+    return c.json(fleetPage(rows, paging, (r) => answered(c, r)));
   });
 
   api.get('/fleet/revenue/view', (c) => {

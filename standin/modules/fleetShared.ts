@@ -46,6 +46,20 @@ export function fleetPagination(total: number, page: number, limit: number) {
   return { total, per_page: limit, current_page: page, last_page: Math.max(1, Math.ceil(total / limit)) };
 }
 
+/** One page of sorted rows, each answered as `answer` says, with the fleet's paging record. */
+export function fleetPage<Row>(
+  rows: Row[],
+  paging: { page: number; limit: number },
+  answer: (row: Row) => unknown,
+) {
+  const { page, limit } = paging;
+  return {
+    success: true,
+    data: rows.slice((page - 1) * limit, page * limit).map(answer),
+    pagination: fleetPagination(rows.length, page, limit),
+  };
+}
+
 /** The paging record of the company expenses and mail, which some fleet lists send instead. */
 export function otherPagination(total: number, page: number, limit: number) {
   return { page, limit, total, totalPages: Math.ceil(total / limit) };

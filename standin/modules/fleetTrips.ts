@@ -8,7 +8,7 @@ import { fleetDriverName, FLEET_TRIP_STATUSES, type StandinFleetTrip } from '../
 import type { StandinFleet } from '../fleetSeed';
 import type { AppEnv, StandinState } from '../state';
 import {
-  fleetPagination,
+  fleetPage,
   idInBody,
   idQuery,
   isDateText,
@@ -154,12 +154,7 @@ export function registerFleetTrips(api: Hono<AppEnv>, state: StandinState) {
           ].some((v) => (v ?? '').toLowerCase().includes(search)),
       )
       .sort((a, b) => (b.start_date ?? '').localeCompare(a.start_date ?? '') || b.trip_id - a.trip_id);
-    const { page, limit } = paging;
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * limit, page * limit).map((t) => answered(c, t)),
-      pagination: fleetPagination(rows.length, page, limit),
-    });
+    return c.json(fleetPage(rows, paging, (t) => answered(c, t)));
   });
 
   api.get('/fleet/trips/view', (c) => {
