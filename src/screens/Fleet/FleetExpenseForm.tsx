@@ -18,7 +18,15 @@ import {
   type ExpenseFormKey,
   type ExpenseFormValues,
 } from './financeForms';
-import { AssetChoice, ErrorBanner, FieldLabel, FormButtons, FormHeader, RecordPending } from './formParts';
+import {
+  EntryFields,
+  ErrorBanner,
+  FieldLabel,
+  FormButtons,
+  FormHeader,
+  RecordPending,
+  TextField,
+} from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { INPUT, RING, SECONDARY_BUTTON } from './styles';
 
@@ -108,27 +116,6 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     );
   };
 
-  const text = (key: ExpenseFormKey, label: string) => (
-    <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} />
-      <input type="text" {...bind(key)} className={INPUT} />
-    </div>
-  );
-  const money = (key: ExpenseFormKey, label: string, required = false) => (
-    <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
-      <input
-        type="number"
-        min="0"
-        step="0.01"
-        inputMode="decimal"
-        aria-required={required || undefined}
-        {...bind(key)}
-        className={INPUT}
-      />
-    </div>
-  );
-
   const categoryList = categories.data ?? [];
   const categoryListed =
     values.category_id === '' || categoryList.some((c) => String(c.category_id) === values.category_id);
@@ -140,29 +127,13 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
       <form onSubmit={submit} className="space-y-5">
         <div className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900">
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <div>
-              <FieldLabel htmlFor={idOf('name')} text="Description" required />
-              <input type="text" aria-required {...bind('name')} className={INPUT} />
-            </div>
-            {money('amount', 'Amount (R)', true)}
-            <div>
-              <FieldLabel htmlFor={idOf('date')} text="Date" required />
-              <input type="date" aria-required {...bind('date')} className={INPUT} />
-            </div>
-            {money('tax', 'Tax / VAT (R)')}
-            <div>
-              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
-              <AssetChoice
-                id={idOf('stock_id')}
-                value={values.stock_id}
-                onChange={(v) => set('stock_id', v)}
-                noneLabel="No specific asset"
-                required={false}
-                chosenName={
-                  record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
-                }
-              />
-            </div>
+            <EntryFields
+              bind={bind}
+              onAsset={(v) => set('stock_id', v)}
+              assetName={
+                record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
+              }
+            />
             <div>
               <FieldLabel htmlFor={idOf('category_id')} text="Category" />
               <select {...bind('category_id')} className={INPUT}>
@@ -181,8 +152,8 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
                 )}
               </select>
             </div>
-            {text('reference', 'Reference No.')}
-            {text('their_reference', 'Their Reference')}
+            <TextField field={bind('reference')} label="Reference No." />
+            <TextField field={bind('their_reference')} label="Their Reference" />
           </div>
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />

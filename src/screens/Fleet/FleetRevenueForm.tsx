@@ -14,7 +14,15 @@ import {
   type RevenueFormKey,
   type RevenueFormValues,
 } from './financeForms';
-import { AssetChoice, ErrorBanner, FieldLabel, FormButtons, FormHeader, RecordPending } from './formParts';
+import {
+  EntryFields,
+  ErrorBanner,
+  FieldLabel,
+  FormButtons,
+  FormHeader,
+  RecordPending,
+  TextField,
+} from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { INPUT } from './styles';
 
@@ -86,26 +94,6 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     );
   };
 
-  const money = (key: RevenueFormKey, label: string, required = false) => (
-    <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
-      <input
-        type="number"
-        min="0"
-        step="0.01"
-        inputMode="decimal"
-        aria-required={required || undefined}
-        {...bind(key)}
-        className={INPUT}
-      />
-    </div>
-  );
-  const text = (key: RevenueFormKey, label: string) => (
-    <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} />
-      <input type="text" {...bind(key)} className={INPUT} />
-    </div>
-  );
   const typeListed =
     values.payment_type === '' || (PAYMENT_TYPES as readonly string[]).includes(values.payment_type);
 
@@ -116,29 +104,13 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
       <form onSubmit={submit} className="space-y-5">
         <div className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900">
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <div>
-              <FieldLabel htmlFor={idOf('name')} text="Description" required />
-              <input type="text" aria-required {...bind('name')} className={INPUT} />
-            </div>
-            {money('amount', 'Amount (R)', true)}
-            <div>
-              <FieldLabel htmlFor={idOf('date')} text="Date" required />
-              <input type="date" aria-required {...bind('date')} className={INPUT} />
-            </div>
-            {money('tax', 'Tax / VAT (R)')}
-            <div>
-              <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
-              <AssetChoice
-                id={idOf('stock_id')}
-                value={values.stock_id}
-                onChange={(v) => set('stock_id', v)}
-                noneLabel="No specific asset"
-                required={false}
-                chosenName={
-                  record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
-                }
-              />
-            </div>
+            <EntryFields
+              bind={bind}
+              onAsset={(v) => set('stock_id', v)}
+              assetName={
+                record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
+              }
+            />
             <div>
               <FieldLabel htmlFor={idOf('payment_type')} text="Payment Type" />
               <select {...bind('payment_type')} className={INPUT}>
@@ -152,7 +124,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
                 {!typeListed && <option value={values.payment_type}>{values.payment_type}</option>}
               </select>
             </div>
-            {text('reference', 'Reference')}
+            <TextField field={bind('reference')} label="Reference" />
           </div>
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />

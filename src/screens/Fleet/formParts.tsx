@@ -1,8 +1,9 @@
 // The pieces the booking and trip forms are drawn from: the header with its back arrow, the red banner,
 // a titled section, labels with their required mark, the asset choice every fleet form shares, the
-// Cancel and submit buttons, and what an edit form shows until its record is in.
+// Cancel and submit buttons, what an edit form shows until its record is in, and the fields the fleet
+// expense and revenue forms open with.
 import { AlertCircle, ArrowLeft } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
@@ -176,5 +177,91 @@ export function RecordPending({
         <Spinner label={`Loading ${what}…`} />
       )}
     </div>
+  );
+}
+
+/** What a form's `bind(key)` gives a field: its id, its text and what a change does. */
+export interface BoundField {
+  id: string;
+  value: string;
+  onChange(e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>): void;
+}
+
+/** A one-line text field under its label. */
+export function TextField({ label, field }: { label: string; field: BoundField }) {
+  return (
+    <div>
+      <FieldLabel htmlFor={field.id} text={label} />
+      <input type="text" {...field} className={INPUT} />
+    </div>
+  );
+}
+
+/** An amount in rand: never below 0, to the cent. */
+export function MoneyField({
+  label,
+  field,
+  required = false,
+}: {
+  label: string;
+  field: BoundField;
+  required?: boolean;
+}) {
+  return (
+    <div>
+      <FieldLabel htmlFor={field.id} text={label} required={required} />
+      <input
+        type="number"
+        min="0"
+        step="0.01"
+        inputMode="decimal"
+        aria-required={required || undefined}
+        {...field}
+        className={INPUT}
+      />
+    </div>
+  );
+}
+
+/**
+ * The fields a fleet expense and a revenue entry open with, in this order: Description, Amount, Date,
+ * Tax / VAT and the asset (none allowed). `assetName` names a stored asset the choices do not hold.
+ */
+export function EntryFields({
+  bind,
+  onAsset,
+  assetName,
+}: {
+  bind(key: 'name' | 'amount' | 'date' | 'tax' | 'stock_id'): BoundField;
+  onAsset(value: string): void;
+  assetName: string | null | undefined;
+}) {
+  const name = bind('name');
+  const date = bind('date');
+  const asset = bind('stock_id');
+  return (
+    <>
+      <div>
+        <FieldLabel htmlFor={name.id} text="Description" required />
+        <input type="text" aria-required {...name} className={INPUT} />
+      </div>
+      <MoneyField field={bind('amount')} label="Amount (R)" required />
+      <div>
+        <FieldLabel htmlFor={date.id} text="Date" required />
+        <input type="date" aria-required {...date} className={INPUT} />
+      </div>
+      <MoneyField field={bind('tax')} label="Tax / VAT (R)" />
+      <div>
+        <FieldLabel htmlFor={asset.id} text="Asset" />
+        <AssetChoice
+          id={asset.id}
+          value={asset.value}
+          onChange={onAsset}
+          noneLabel="No specific asset"
+          required={false}
+          chosenName={assetName}
+        />
+      </div>
+    </>
   );
 }
