@@ -26,6 +26,7 @@ import {
   pageCount,
 } from './operations';
 import { usePendingIds } from './usePendingIds';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
 
@@ -40,11 +41,11 @@ export function FleetBookings() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<BookingStatus | ''>('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetBookings({ status, page });
   const move = useUpdateFleetBookingStatus();
   const remove = useDeleteFleetBooking();
+  const question = useDeleteQuestion(remove);
   const moving = usePendingIds();
 
   const answer = list.data;
@@ -56,13 +57,6 @@ export function FleetBookings() {
 
   const step = (b: FleetBooking, next: BookingStatus) =>
     moving.run(b.schedule_id, () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }));
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    // Only the question about this booking closes: the user may have moved on to another meanwhile.
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
-  };
 
   const columns: Column<FleetBooking>[] = [
     {
@@ -128,7 +122,7 @@ export function FleetBookings() {
                 onPress: () => step(b, forward.next),
               }
             }
-            onDelete={() => setToDelete(b.schedule_id)}
+            onDelete={() => question.ask(b.schedule_id)}
           />
         );
       },
@@ -167,14 +161,14 @@ export function FleetBookings() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Booking"
         message="Delete this booking? This cannot be undone."
         confirmLabel="Delete"
         danger
-        busy={remove.isPending && remove.variables === toDelete}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );

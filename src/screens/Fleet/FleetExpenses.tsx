@@ -17,6 +17,7 @@ import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox, StepIc
 import { FleetPager } from './FleetPager';
 import { FIELD } from './styles';
 import { usePendingIds } from './usePendingIds';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 /** The approval filter's choices: every state, then each code. */
 const FILTERS: readonly { value: FleetExpenseApproval | ''; label: string }[] = [
@@ -46,11 +47,11 @@ export function FleetExpenses() {
   const [search, setSearch] = useState('');
   const [approval, setApproval] = useState<FleetExpenseApproval | ''>('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetExpenses({ search, approval, page });
   const step = useFleetExpenseStep();
   const remove = useDeleteFleetExpense();
+  const question = useDeleteQuestion(remove);
   const moving = usePendingIds();
 
   const answer = list.data;
@@ -64,12 +65,6 @@ export function FleetExpenses() {
   const act = (e: FleetExpense, next: FleetExpenseStep) => {
     if (deleting(e.transactions_id)) return;
     moving.run(e.transactions_id, () => step.mutateAsync({ step: next, transactionsId: e.transactions_id }));
-  };
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
   };
 
   const columns: Column<FleetExpense>[] = [
@@ -130,7 +125,7 @@ export function FleetExpenses() {
             <EditAndDelete
               editPath={`/fleet/expenses/${e.transactions_id}/edit`}
               deleting={busy}
-              onDelete={() => setToDelete(e.transactions_id)}
+              onDelete={() => question.ask(e.transactions_id)}
             />
           </RowTools>
         );
@@ -183,14 +178,14 @@ export function FleetExpenses() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Expense?"
         message="This cannot be undone."
-        confirmLabel={toDelete !== undefined && deleting(toDelete) ? 'Deleting…' : 'Delete'}
+        confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
-        busy={toDelete !== undefined && deleting(toDelete)}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );

@@ -18,6 +18,7 @@ import { DocumentRowTools } from './invoiceParts';
 import { invoiceTone } from './invoices';
 import { ListFilters } from './listParts';
 import { usePendingIds } from './usePendingIds';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 const detailPath = (i: FleetInvoice) => `/fleet/invoices/${i.invoices_id}`;
 
@@ -32,11 +33,11 @@ export function FleetInvoices() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetInvoices({ search, status, page });
   const send = useSendFleetInvoiceEmail('invoice-list');
   const remove = useDeleteFleetInvoice('invoice');
+  const question = useDeleteQuestion(remove);
   const sending = usePendingIds();
 
   const answer = list.data;
@@ -44,13 +45,6 @@ export function FleetInvoices() {
   // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
   if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
   const total = answer?.pagination?.total ?? 0;
-  const deleting = toDelete !== undefined && remove.isPending && remove.variables === toDelete;
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
-  };
 
   const columns: Column<FleetInvoice>[] = [
     {
@@ -93,7 +87,7 @@ export function FleetInvoices() {
           tooltips={false}
           sending={sending.has(i.invoices_id)}
           onSend={() => sending.run(i.invoices_id, () => send.mutateAsync(i.invoices_id))}
-          onDelete={() => setToDelete(i.invoices_id)}
+          onDelete={() => question.ask(i.invoices_id)}
         />
       ),
     },
@@ -134,14 +128,14 @@ export function FleetInvoices() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Invoice?"
         message="This cannot be undone."
-        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
-        busy={deleting}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );

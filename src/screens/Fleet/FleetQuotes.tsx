@@ -18,6 +18,7 @@ import { capitalised, quoteBadge, quoteClient, quoteReference } from './invoices
 import { ListFilters, ListHeader, TableArea } from './listParts';
 import { pageCount } from './operations';
 import { usePendingIds } from './usePendingIds';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
 
@@ -32,11 +33,11 @@ export function FleetQuotes() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetQuotes({ search, status, page });
   const send = useSendFleetInvoiceEmail('quote-list');
   const remove = useDeleteFleetInvoice('quote');
+  const question = useDeleteQuestion(remove);
   const sending = usePendingIds();
 
   const answer = list.data;
@@ -44,12 +45,6 @@ export function FleetQuotes() {
   // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
   if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
   const newQuote = () => navigate('/fleet/quotes/new');
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
-  };
 
   const columns: Column<FleetInvoice>[] = [
     {
@@ -97,7 +92,7 @@ export function FleetQuotes() {
           tooltips
           sending={sending.has(q.invoices_id)}
           onSend={() => sending.run(q.invoices_id, () => send.mutateAsync(q.invoices_id))}
-          onDelete={() => setToDelete(q.invoices_id)}
+          onDelete={() => question.ask(q.invoices_id)}
         />
       ),
     },
@@ -139,14 +134,14 @@ export function FleetQuotes() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Quote"
         message="Are you sure you want to delete this quote? This cannot be undone."
         confirmLabel="Delete"
         danger
-        busy={toDelete !== undefined && remove.isPending && remove.variables === toDelete}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );

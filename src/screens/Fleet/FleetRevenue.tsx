@@ -9,6 +9,7 @@ import { given } from './display';
 import { formatCurrency } from './finance';
 import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox } from './financeParts';
 import { FleetPager } from './FleetPager';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 /**
  * The fleet's revenue, 25 a page, searched by the backend keystroke by keystroke; entries that fleet
@@ -19,10 +20,10 @@ export function FleetRevenue() {
   const navigate = useNavigate();
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetRevenue({ search, page });
   const remove = useDeleteFleetRevenue();
+  const question = useDeleteQuestion(remove);
 
   const answer = list.data;
   const pages = Number(answer?.pagination?.last_page ?? 0);
@@ -31,12 +32,6 @@ export function FleetRevenue() {
   const total = answer?.pagination?.total ?? 0;
   const addRevenue = () => navigate('/fleet/revenue/new');
   const deleting = (id: number) => remove.isPending && remove.variables === id;
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
-  };
 
   const columns: Column<FleetRevenueRecord>[] = [
     {
@@ -71,7 +66,7 @@ export function FleetRevenue() {
           <EditAndDelete
             editPath={`/fleet/revenue/${r.revenue_id}/edit`}
             deleting={deleting(r.revenue_id)}
-            onDelete={() => setToDelete(r.revenue_id)}
+            onDelete={() => question.ask(r.revenue_id)}
           />
         </RowTools>
       ),
@@ -108,14 +103,14 @@ export function FleetRevenue() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Revenue Record?"
         message="This cannot be undone."
-        confirmLabel={toDelete !== undefined && deleting(toDelete) ? 'Deleting…' : 'Delete'}
+        confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
-        busy={toDelete !== undefined && deleting(toDelete)}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );

@@ -24,6 +24,7 @@ import {
   tripTone,
 } from './operations';
 import { usePendingIds } from './usePendingIds';
+import { useDeleteQuestion } from './useDeleteQuestion';
 
 const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;
 
@@ -37,11 +38,11 @@ export function FleetTrips() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<TripStatus | ''>('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetTrips({ search, status, page });
   const move = useUpdateFleetTripStatus();
   const remove = useDeleteFleetTrip();
+  const question = useDeleteQuestion(remove);
   const moving = usePendingIds();
 
   const answer = list.data;
@@ -49,12 +50,6 @@ export function FleetTrips() {
   // A page that deletions left beyond the last goes back to the last, else the hidden pager strands it.
   if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
   const logTrip = () => navigate('/fleet/trips/new');
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, { onSuccess: () => setToDelete((open) => (open === id ? undefined : open)) });
-  };
 
   const columns: Column<FleetTrip>[] = [
     { key: 'asset', header: 'Asset', render: (t) => assetLabel(t) },
@@ -103,7 +98,7 @@ export function FleetTrips() {
                   moving.run(t.trip_id, () => move.mutateAsync({ tripId: t.trip_id, status: forward.next })),
               }
             }
-            onDelete={() => setToDelete(t.trip_id)}
+            onDelete={() => question.ask(t.trip_id)}
           />
         );
       },
@@ -140,14 +135,14 @@ export function FleetTrips() {
       />
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Trip"
         message="Delete this trip record? This cannot be undone."
         confirmLabel="Delete"
         danger
-        busy={remove.isPending && remove.variables === toDelete}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );
