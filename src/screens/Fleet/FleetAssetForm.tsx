@@ -11,7 +11,6 @@ import {
   useFleetAsset,
   useSaveAsset,
 } from '../../hooks/useFleetAssets';
-import type { FleetAsset } from '../../types/fleet';
 import {
   assetEditId,
   assetFormBody,
@@ -19,9 +18,9 @@ import {
   emptyAssetForm,
   STATUS_OPTIONS,
   type AssetFormKey,
-  type AssetFormValues,
 } from './assetForm';
 import { given } from './display';
+import { useRecordForm } from './useRecordForm';
 
 export const NAME_REQUIRED = 'Asset name is required';
 export const SAVE_FAILED = 'Failed to save asset';
@@ -99,23 +98,16 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
   const categories = useAssetCategories();
   const save = useSaveAsset();
 
-  const [values, setValues] = useState<AssetFormValues>(emptyAssetForm);
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetAsset>();
   const [picture, setPicture] = useState<File>();
   const [preview, setPreview] = useState<string>();
   const [error, setError] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
   const lastChoice = useRef(0);
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(assetFormFrom(record));
-    setPreview(given(record.profile_image));
-  }
+  const { values, idOf, update, touch, bind } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) =>
+    setPreview(given(r.profile_image)),
+  );
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
   const subCategories = useAssetSubCategories(chosenCategory);
@@ -139,26 +131,15 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     return <Spinner className="m-8" label="Loading asset…" />;
   }
 
-  const set = (key: AssetFormKey, value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: AssetFormKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>) =>
-      set(key, e.target.value),
-  });
   const chooseCategory = (value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, category_id: value, sub_category_id: '' }));
+    update((v) => ({ ...v, category_id: value, sub_category_id: '' }));
   };
 
   const choosePicture = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     e.target.value = '';
     if (!file) return;
-    setChanged(true);
+    touch();
     setPicture(file);
     // The packaged window's policy admits data: images only, so the preview is read into one.
     const choice = ++lastChoice.current;

@@ -1,8 +1,7 @@
-import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { useFleetBooking, useSaveFleetBooking } from '../../hooks/useFleetBookings';
-import type { FleetBooking } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import {
   bookingFormFrom,
@@ -12,7 +11,6 @@ import {
   initialAsset,
   SAVE_FAILED,
   type BookingFormKey,
-  type BookingFormValues,
 } from './operationForms';
 import {
   AssetChoice,
@@ -24,6 +22,7 @@ import {
   RecordPending,
 } from './formParts';
 import { INPUT } from './styles';
+import { useRecordForm } from './useRecordForm';
 
 /**
  * One screen for a new booking and for editing a stored one. Edit mode waits for the stored booking
@@ -51,31 +50,17 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
   const stored = useFleetBooking(scheduleId ?? 0, editing);
   const save = useSaveFleetBooking();
 
-  const [values, setValues] = useState<BookingFormValues>(() => emptyBookingForm(initialAsset(asset)));
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetBooking>();
   const [error, setError] = useState('');
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(bookingFormFrom(record));
-  }
+  const { values, idOf, set, bind } = useRecordForm(
+    () => emptyBookingForm(initialAsset(asset)),
+    record,
+    bookingFormFrom,
+  );
 
   const title = editing ? 'Edit Booking' : 'New Booking';
   if (editing && !record) return <RecordPending title={title} what="booking" query={stored} onBack={back} />;
-
-  const set = (key: BookingFormKey, value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: BookingFormKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(key, e.target.value),
-  });
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

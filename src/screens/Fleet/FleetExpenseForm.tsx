@@ -1,5 +1,5 @@
 import { Paperclip, X } from 'lucide-react';
-import { useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { errorText } from '../../api/client';
 import {
@@ -7,17 +7,9 @@ import {
   useFleetExpenseCategories,
   useSaveFleetExpense,
 } from '../../hooks/useFleetExpenses';
-import type { FleetExpense } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import { utcToday } from './finance';
-import {
-  emptyExpenseForm,
-  expenseFormBody,
-  expenseFormFrom,
-  expenseRefusal,
-  type ExpenseFormKey,
-  type ExpenseFormValues,
-} from './financeForms';
+import { emptyExpenseForm, expenseFormBody, expenseFormFrom, expenseRefusal } from './financeForms';
 import {
   EntryFields,
   ErrorBanner,
@@ -29,6 +21,7 @@ import {
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { INPUT, RING, SECONDARY_BUTTON } from './styles';
+import { useRecordForm } from './useRecordForm';
 
 /**
  * One screen for a new fleet expense and for editing a stored one, with files attached through the
@@ -56,44 +49,27 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   const categories = useFleetExpenseCategories();
   const save = useSaveFleetExpense();
 
-  const [values, setValues] = useState<ExpenseFormValues>(() =>
-    emptyExpenseForm(initialAsset(asset), utcToday()),
-  );
   const [files, setFiles] = useState<File[]>([]);
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetExpense>();
   const [error, setError] = useState('');
   const chooser = useRef<HTMLInputElement>(null);
   const attachButton = useRef<HTMLButtonElement>(null);
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(expenseFormFrom(record));
-  }
+  const { values, idOf, set, touch, bind } = useRecordForm(
+    () => emptyExpenseForm(initialAsset(asset), utcToday()),
+    record,
+    expenseFormFrom,
+  );
 
   const title = editing ? 'Edit Expense' : 'New Fleet Expense';
   if (editing && !record) return <RecordPending title={title} what="expense" query={stored} onBack={back} />;
-
-  const set = (key: ExpenseFormKey, value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: ExpenseFormKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
-      set(key, e.target.value),
-  });
 
   const addFiles = (e: ChangeEvent<HTMLInputElement>) => {
     const chosen = Array.from(e.target.files ?? []);
     // Cleared, so that choosing the same file again is a change too.
     e.target.value = '';
     if (chosen.length === 0) return;
-    setChanged(true);
+    touch();
     setFiles((list) => [...list, ...chosen]);
   };
   const removeFile = (index: number) => {

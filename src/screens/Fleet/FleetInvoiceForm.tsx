@@ -1,9 +1,9 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../hooks/useFleetInvoices';
-import type { FleetInvoice, FleetInvoiceType } from '../../types/fleet';
+import type { FleetInvoiceType } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import { formatCurrency, utcToday } from './finance';
 import {
@@ -29,14 +29,12 @@ import {
   storedNumber,
   taxOptions,
   typeOfPath,
-  type InvoiceFormValues,
   type LineItem,
 } from './invoices';
 import { SAVE_FAILED } from './operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
 import { usePendingIds } from './usePendingIds';
-
-type TextKey = Exclude<keyof InvoiceFormValues, 'recurring' | 'invoice_type'>;
+import { useRecordForm } from './useRecordForm';
 
 const noun = (type: FleetInvoiceType) => (type === 'quote' ? 'Quote' : 'Invoice');
 const nextKey = (lines: readonly LineItem[]) => Math.max(-1, ...lines.map((l) => l.key)) + 1;
@@ -67,22 +65,20 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   // Busy from the press itself, so a second Enter never creates a second document.
   const saving = usePendingIds();
 
-  const [values, setValues] = useState<InvoiceFormValues>(() => emptyInvoiceForm(pathType, utcToday()));
   const [lines, setLines] = useState<LineItem[]>(() => [newLine(0)]);
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetInvoice>();
   const [error, setError] = useState('');
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(invoiceFormFrom(record));
-    // A record without lines leaves the lines on screen (one blank line at first).
-    const loaded = linesOf(record.items, nextKey(lines));
-    if (loaded) setLines(loaded);
-  }
+  const { values, idOf, set, touch, bind } = useRecordForm(
+    () => emptyInvoiceForm(pathType, utcToday()),
+    record,
+    invoiceFormFrom,
+    (r) => {
+      // A record without lines leaves the lines on screen (one blank line at first).
+      const loaded = linesOf(r.items, nextKey(lines));
+      if (loaded) setLines(loaded);
+    },
+  );
 
   if (editing && !record) {
     return <RecordPending title={`Edit ${noun(pathType)}`} what={pathType} query={stored} onBack={back} />;
@@ -92,26 +88,16 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   const taxRates = rates.data ?? [];
   const totals = invoiceTotals(lines);
 
-  const change = <K extends keyof InvoiceFormValues>(key: K, value: InvoiceFormValues[K]) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: TextKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
-      change(key, e.target.value),
-  });
   const changeLine = (key: number, patch: Partial<LineItem>) => {
-    setChanged(true);
+    touch();
     setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
   };
   const addLine = () => {
-    setChanged(true);
+    touch();
     setLines((ls) => [...ls, newLine(nextKey(ls))]);
   };
   const removeLine = (key: number) => {
-    setChanged(true);
+    touch();
     setLines((ls) => (ls.length > 1 ? ls.filter((l) => l.key !== key) : ls));
   };
 
@@ -150,7 +136,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
               <select
                 id={idOf('invoice_type')}
                 value={values.invoice_type}
-                onChange={(e) => change('invoice_type', e.target.value === 'quote' ? 'quote' : 'invoice')}
+                onChange={(e) => set('invoice_type', e.target.value === 'quote' ? 'quote' : 'invoice')}
                 className={INPUT}
               >
                 <option value="invoice">Invoice</option>
@@ -173,7 +159,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
               <AssetChoice
                 id={idOf('stock_id')}
                 value={values.stock_id}
-                onChange={(v) => change('stock_id', v)}
+                onChange={(v) => set('stock_id', v)}
                 noneLabel="No specific asset"
                 required={false}
                 chosenName={
@@ -209,7 +195,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
               <input
                 type="checkbox"
                 checked={values.recurring}
-                onChange={(e) => change('recurring', e.target.checked)}
+                onChange={(e) => set('recurring', e.target.checked)}
                 className="h-4 w-4 rounded border-gray-300 text-brand-600 focus:ring-brand-500 dark:border-gray-600 dark:bg-gray-900"
               />
               Recurring invoice

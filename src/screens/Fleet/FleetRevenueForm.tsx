@@ -1,8 +1,7 @@
-import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { useFleetRevenueItem, useSaveFleetRevenue } from '../../hooks/useFleetRevenue';
-import type { FleetRevenue } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import { utcToday } from './finance';
 import {
@@ -11,8 +10,6 @@ import {
   revenueFormFrom,
   revenuePayload,
   revenueRefusal,
-  type RevenueFormKey,
-  type RevenueFormValues,
 } from './financeForms';
 import {
   EntryFields,
@@ -25,6 +22,7 @@ import {
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { INPUT } from './styles';
+import { useRecordForm } from './useRecordForm';
 
 /**
  * One screen for a new revenue entry and for editing a stored one, sent as JSON with its numbers as
@@ -48,36 +46,19 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
   const stored = useFleetRevenueItem(id ?? 0, editing);
   const save = useSaveFleetRevenue();
 
-  const [values, setValues] = useState<RevenueFormValues>(() =>
-    emptyRevenueForm(initialAsset(asset), utcToday()),
-  );
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetRevenue>();
   const [error, setError] = useState('');
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(revenueFormFrom(record));
-  }
+  const { values, idOf, set, bind } = useRecordForm(
+    () => emptyRevenueForm(initialAsset(asset), utcToday()),
+    record,
+    revenueFormFrom,
+  );
 
   const title = editing ? 'Edit Revenue' : 'New Revenue';
   if (editing && !record) {
     return <RecordPending title={title} what="revenue record" query={stored} onBack={back} />;
   }
-
-  const set = (key: RevenueFormKey, value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: RevenueFormKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
-      set(key, e.target.value),
-  });
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

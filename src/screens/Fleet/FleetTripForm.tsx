@@ -1,8 +1,7 @@
-import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { useFleetTrip, useSaveFleetTrip } from '../../hooks/useFleetTrips';
-import type { FleetTrip } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import {
   emptyTripForm,
@@ -12,7 +11,6 @@ import {
   tripPayload,
   tripRefusal,
   type TripFormKey,
-  type TripFormValues,
 } from './operationForms';
 import {
   AssetChoice,
@@ -25,6 +23,7 @@ import {
 } from './formParts';
 import { ALL_TRIP_STATUSES } from './operations';
 import { INPUT } from './styles';
+import { useRecordForm } from './useRecordForm';
 
 /** What a new trip is before its status is changed. */
 const NEW_TRIP_STATUS = 'Pending';
@@ -55,20 +54,16 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   const stored = useFleetTrip(tripId ?? 0, editing);
   const save = useSaveFleetTrip();
 
-  const [values, setValues] = useState<TripFormValues>(() => emptyTripForm(initialAsset(asset)));
   const [status, setStatus] = useState(NEW_TRIP_STATUS);
-  const [changed, setChanged] = useState(false);
-  const [filledFrom, setFilledFrom] = useState<FleetTrip>();
   const [error, setError] = useState('');
-  const ids = useId();
-  const idOf = (key: string) => `${ids}-${key}`;
 
   const record = editing ? stored.data : undefined;
-  if (record && record !== filledFrom && !changed) {
-    setFilledFrom(record);
-    setValues(tripFormFrom(record));
-    setStatus(record.status);
-  }
+  const { values, idOf, set, touch, bind } = useRecordForm(
+    () => emptyTripForm(initialAsset(asset)),
+    record,
+    tripFormFrom,
+    (r) => setStatus(r.status),
+  );
   // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
   const storedStatus = record?.status ?? NEW_TRIP_STATUS;
 
@@ -76,16 +71,6 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   if (pathId !== undefined && !record) {
     return <RecordPending title={title} what="trip" query={stored} onBack={back} />;
   }
-
-  const set = (key: TripFormKey, value: string) => {
-    setChanged(true);
-    setValues((v) => ({ ...v, [key]: value }));
-  };
-  const bind = (key: TripFormKey) => ({
-    id: idOf(key),
-    value: values[key],
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(key, e.target.value),
-  });
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -174,7 +159,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
                 id={idOf('status')}
                 value={status}
                 onChange={(e) => {
-                  setChanged(true);
+                  touch();
                   setStatus(e.target.value);
                 }}
                 className={INPUT}
