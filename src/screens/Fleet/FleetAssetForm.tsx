@@ -1,5 +1,5 @@
-import { AlertCircle, ArrowLeft, Truck } from 'lucide-react';
-import { useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
+import { Truck } from 'lucide-react';
+import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
@@ -21,60 +21,12 @@ import {
 } from './assetForm';
 import { given } from './display';
 import { useRecordForm } from './useRecordForm';
+import { ErrorBanner, FieldLabel, FormHeader, FormSection } from './formParts';
+import { CARD, INPUT, RING } from './styles';
 
 export const NAME_REQUIRED = 'Asset name is required';
 export const SAVE_FAILED = 'Failed to save asset';
 export const LOAD_FAILED = 'Failed to load asset';
-
-const RING =
-  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950';
-const INPUT =
-  'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:border-brand-500 focus:ring-2 focus:ring-brand-500/40 focus:outline-none disabled:cursor-not-allowed disabled:bg-gray-100 disabled:text-gray-500 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100 dark:placeholder:text-gray-400 dark:[color-scheme:dark] dark:disabled:bg-gray-800 dark:disabled:text-gray-400';
-const SECTION =
-  'space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900';
-const SECTION_TITLE = 'text-base font-semibold text-gray-900 dark:text-gray-100';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const id = useId();
-  return (
-    <section aria-labelledby={id} className={SECTION}>
-      <h2 id={id} className={SECTION_TITLE}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Label({ htmlFor, text, required = false }: { htmlFor: string; text: string; required?: boolean }) {
-  return (
-    <label htmlFor={htmlFor} className="mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300">
-      {text}
-      {required && (
-        <span aria-hidden className="ml-0.5 text-red-600 dark:text-red-400">
-          *
-        </span>
-      )}
-    </label>
-  );
-}
-
-function Header({ title, onBack }: { title: string; onBack(): void }) {
-  return (
-    <div className="flex items-center gap-3">
-      <button
-        type="button"
-        onClick={onBack}
-        aria-label="Back"
-        title="Back"
-        className={`rounded-lg p-1.5 text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${RING}`}
-      >
-        <ArrowLeft aria-hidden className="h-5 w-5" />
-      </button>
-      <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{title}</h1>
-    </div>
-  );
-}
 
 /**
  * One screen for a new asset and for editing a stored one. Edit mode waits for the stored asset before
@@ -118,7 +70,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     if (stored.isError) {
       return (
         <div className="space-y-5 p-6">
-          <Header title={title} onBack={back} />
+          <FormHeader title={title} onBack={back} />
           <ErrorPanel
             title="Could not load the asset"
             message={errorText(stored.error, LOAD_FAILED)}
@@ -179,7 +131,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
 
   const textField = (key: AssetFormKey, label: string, placeholder?: string, required = false) => (
     <div>
-      <Label htmlFor={idOf(key)} text={label} required={required} />
+      <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
       <input
         type="text"
         {...bind(key)}
@@ -191,32 +143,24 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
   );
   const dateField = (key: AssetFormKey, label: string) => (
     <div>
-      <Label htmlFor={idOf(key)} text={label} />
+      <FieldLabel htmlFor={idOf(key)} text={label} />
       <input type="date" {...bind(key)} className={INPUT} />
     </div>
   );
   const numberField = (key: AssetFormKey, label: string) => (
     <div>
-      <Label htmlFor={idOf(key)} text={label} />
+      <FieldLabel htmlFor={idOf(key)} text={label} />
       <input type="number" step="any" inputMode="decimal" {...bind(key)} className={INPUT} />
     </div>
   );
 
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
-      <Header title={title} onBack={back} />
-      {error && (
-        <div
-          role="alert"
-          className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
-        >
-          <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
-          <p className="break-words whitespace-pre-line">{error}</p>
-        </div>
-      )}
+      <FormHeader title={title} onBack={back} />
+      <ErrorBanner message={error} />
 
       <form noValidate onSubmit={submit} className="space-y-5">
-        <div className={SECTION}>
+        <div className={CARD}>
           <button
             type="button"
             onClick={() => fileInput.current?.click()}
@@ -247,7 +191,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
           />
         </div>
 
-        <Section title="Asset Details">
+        <FormSection title="Asset Details">
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
             {textField('item_name', 'Asset Name', 'e.g. Toyota Hilux 2019', true)}
             {textField('asset_number', 'Asset Number', 'Internal ID')}
@@ -259,7 +203,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
             {numberField('mileage', 'Current Mileage (km)')}
             {textField('imei', 'IMEI (GPS Tracker)')}
             <div>
-              <Label htmlFor={idOf('status')} text="Status" />
+              <FieldLabel htmlFor={idOf('status')} text="Status" />
               <select {...bind('status')} className={INPUT}>
                 {statusChoices.map((s) => (
                   <option key={s} value={s}>
@@ -269,12 +213,12 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
               </select>
             </div>
           </div>
-        </Section>
+        </FormSection>
 
-        <Section title="Classification">
+        <FormSection title="Classification">
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
             <div>
-              <Label htmlFor={idOf('category_id')} text="Category" />
+              <FieldLabel htmlFor={idOf('category_id')} text="Category" />
               <select
                 id={idOf('category_id')}
                 value={values.category_id}
@@ -290,7 +234,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
               </select>
             </div>
             <div>
-              <Label htmlFor={idOf('sub_category_id')} text="Sub-Category" />
+              <FieldLabel htmlFor={idOf('sub_category_id')} text="Sub-Category" />
               <select {...bind('sub_category_id')} disabled={values.category_id === ''} className={INPUT}>
                 <option value="">Select sub-category</option>
                 {subCategoryList.map((s) => (
@@ -301,18 +245,18 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
               </select>
             </div>
           </div>
-        </Section>
+        </FormSection>
 
-        <Section title="Financial & Insurance">
+        <FormSection title="Financial & Insurance">
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
             {dateField('purchase_date', 'Purchase Date')}
             {numberField('purchase_price', 'Purchase Price (R)')}
             {textField('insurance_number', 'Insurance Policy No.')}
             {dateField('insurance_expiry', 'Insurance Expiry')}
           </div>
-        </Section>
+        </FormSection>
 
-        <Section title="Notes">
+        <FormSection title="Notes">
           <textarea
             {...bind('notes')}
             aria-label="Notes"
@@ -320,7 +264,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
             placeholder="Additional notes…"
             className={INPUT}
           />
-        </Section>
+        </FormSection>
 
         <div className="flex justify-end gap-3">
           <button

@@ -21,7 +21,7 @@ import {
   TextField,
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
-import { INPUT } from './styles';
+import { CARD, INPUT } from './styles';
 import { useRecordForm } from './useRecordForm';
 
 /**
@@ -83,7 +83,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
       <FormHeader title={title} onBack={back} />
       <ErrorBanner message={error} />
       <form onSubmit={submit} className="space-y-5">
-        <div className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900">
+        <div className={CARD}>
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
             <EntryFields
               bind={bind}

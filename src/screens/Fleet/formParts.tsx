@@ -9,7 +9,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { useFleetAssetChoices } from '../../hooks/useFleetAssets';
-import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
+import { CARD, INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
 
 export function FormHeader({ title, onBack }: { title: string; onBack(): void }) {
   return (
@@ -45,10 +45,7 @@ export function ErrorBanner({ message }: { message: string }) {
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
   return (
-    <section
-      aria-labelledby={id}
-      className="space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
-    >
+    <section aria-labelledby={id} className={CARD}>
       <h2 id={id} className="text-base font-semibold text-gray-900 dark:text-gray-100">
         {title}
       </h2>
