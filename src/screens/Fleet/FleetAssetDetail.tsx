@@ -25,6 +25,7 @@ import { useSeededAnswers } from './checklistAnswers';
 import { given, mileageText, statusTone } from './display';
 import { RING, SECONDARY_BUTTON } from './styles';
 import { useTabKeys } from '../../hooks/useTabKeys';
+import { AssetPicture } from './AssetPicture';
 
 export type AssetTabId =
   | 'overview'
@@ -80,25 +81,6 @@ export function identityLine(asset: FleetAsset): string {
   return [asset.reg_number, asset.asset_number, asset.make_model].filter(present).join(' · ');
 }
 
-function AssetPicture({ address }: { address?: string }) {
-  const [failed, setFailed] = useState<string>();
-  if (address && failed !== address) {
-    return (
-      <img
-        src={address}
-        alt=""
-        onError={() => setFailed(address)}
-        className="h-16 w-16 shrink-0 rounded-xl bg-gray-100 object-cover dark:bg-gray-800"
-      />
-    );
-  }
-  return (
-    <span className="flex h-16 w-16 shrink-0 items-center justify-center rounded-xl bg-gray-100 text-gray-500 dark:bg-gray-800 dark:text-gray-400">
-      <Truck aria-hidden className="h-8 w-8" />
-    </span>
-  );
-}
-
 function Overview({ asset }: { asset: FleetAsset }) {
   const cards = overviewCards(asset);
   const card = 'rounded-xl border border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900';
@@ -146,7 +128,7 @@ function AssetScreen({ stockId }: { stockId: number }) {
         >
           <ArrowLeft aria-hidden className="h-5 w-5" />
         </Link>
-        <AssetPicture address={given(a.profile_image)} />
+        <AssetPicture size="large" address={given(a.profile_image)} />
         <div className="min-w-0 flex-1">
           <h1 className="text-xl font-semibold break-words text-gray-900 dark:text-gray-100">
             {a.item_name}

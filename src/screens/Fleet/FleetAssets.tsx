@@ -8,34 +8,11 @@ import { StatusBadge } from '../../components/StatusBadge';
 import { useAssetCategories, useDeleteAsset, useFleetAssets } from '../../hooks/useFleetAssets';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 import { given, mileageText, regOrSerial, statusTone } from './display';
+import { AssetPicture } from './AssetPicture';
+import { FIELD, ICON_BUTTON, RING } from './styles';
 
-const RING =
-  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950';
 const PRIMARY = `inline-flex items-center gap-1.5 rounded-lg bg-brand-600 px-3 py-2 text-sm font-medium text-white hover:bg-brand-700 ${RING}`;
-const FIELD =
-  'rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-500/40 focus:outline-none dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100';
-const ICON_BUTTON = `inline-flex rounded-md p-1.5 text-gray-500 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${RING}`;
 const PAGER_BUTTON = `inline-flex items-center rounded-lg border border-gray-300 bg-white p-1.5 text-gray-700 hover:bg-gray-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 aria-disabled:hover:bg-white dark:border-gray-700 dark:bg-gray-900 dark:text-gray-200 dark:hover:bg-gray-800 dark:aria-disabled:hover:bg-gray-900 ${RING}`;
-
-/** The asset's picture, or a truck where it has none or the picture does not load. */
-function AssetPicture({ address }: { address?: string }) {
-  const [failed, setFailed] = useState<string>();
-  if (address && failed !== address) {
-    return (
-      <img
-        src={address}
-        alt=""
-        onError={() => setFailed(address)}
-        className="h-10 w-10 shrink-0 rounded-lg bg-gray-100 object-cover dark:bg-gray-800"
-      />
-    );
-  }
-  return (
-    <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-lg bg-gray-100 text-gray-500 dark:bg-gray-800 dark:text-gray-400">
-      <Truck aria-hidden className="h-5 w-5" />
-    </span>
-  );
-}
 
 /**
  * The fleet register, one page of 20 at a time, filtered by the backend by search text, status and
@@ -81,7 +58,7 @@ export function FleetAssets() {
       header: 'Asset',
       render: (a) => (
         <div className="flex min-w-0 items-center gap-3">
-          <AssetPicture address={given(a.profile_image)} />
+          <AssetPicture size="small" address={given(a.profile_image)} />
           <div className="min-w-0">
             <p className="truncate font-medium text-gray-900 dark:text-gray-100">{a.item_name}</p>
             {given(a.asset_number) && (
