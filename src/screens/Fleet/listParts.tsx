@@ -1,12 +1,13 @@
 // The pieces the booking and trip lists are drawn from: the title with its new button, the search
 // beside the status choice, the table area (loading text, empty state or rows), and a row's actions.
-import { Eye, Pencil, Plus, Search, Trash2, type LucideIcon } from 'lucide-react';
+import { Eye, Pencil, Plus, Trash2, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
 import { DataTable, type Column } from '../../components/DataTable';
 import { Spinner } from '../../components/Spinner';
 import type { BadgeTone } from '../../components/StatusBadge';
+import { SearchBox } from './financeParts';
 import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING } from './styles';
 
 export function ListHeader({ title, action, onAction }: { title: string; action: string; onAction(): void }) {
@@ -46,20 +47,7 @@ export function ListFilters({
 }: ListFiltersProps) {
   return (
     <div role="group" aria-label="Filters" className="flex flex-wrap items-center gap-3">
-      <div className="relative min-w-[220px] flex-1">
-        <Search
-          aria-hidden
-          className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-gray-500 dark:text-gray-400"
-        />
-        <input
-          type="search"
-          aria-label={searchLabel}
-          placeholder={placeholder}
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          className={`${FIELD} w-full pl-9 placeholder:text-gray-500 dark:placeholder:text-gray-400`}
-        />
-      </div>
+      <SearchBox value={search} onChange={onSearch} label={searchLabel} placeholder={placeholder} />
       <select aria-label="Status" value={status} onChange={(e) => onStatus(e.target.value)} className={FIELD}>
         <option value="">All Statuses</option>
         {statuses.map((s) => (
