@@ -9,6 +9,7 @@ import { useAssetCategories, useDeleteAsset, useFleetAssets } from '../../hooks/
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 import { given, mileageText, regOrSerial, statusTone } from './display';
 import { AssetPicture } from './AssetPicture';
+import { useDeleteQuestion } from './useDeleteQuestion';
 import { FIELD, ICON_BUTTON, RING } from './styles';
 
 const PRIMARY = `inline-flex items-center gap-1.5 rounded-lg bg-brand-600 px-3 py-2 text-sm font-medium text-white hover:bg-brand-700 ${RING}`;
@@ -25,11 +26,11 @@ export function FleetAssets() {
   const [status, setStatus] = useState('');
   const [category, setCategory] = useState('');
   const [page, setPage] = useState(1);
-  const [toDelete, setToDelete] = useState<number>();
 
   const list = useFleetAssets({ search, status, categoryId: category ? Number(category) : undefined, page });
   const categories = useAssetCategories();
   const remove = useDeleteAsset();
+  const question = useDeleteQuestion(remove);
 
   const answer = list.data;
   const total = answer?.pagination.total ?? 0;
@@ -41,16 +42,6 @@ export function FleetAssets() {
     setPage(1);
   };
   const addAsset = () => navigate('/fleet/assets/new');
-
-  const confirmDelete = () => {
-    if (toDelete === undefined) return;
-    const id = toDelete;
-    remove.mutate(id, {
-      // Only the question about this asset closes: the user may have moved on to another meanwhile.
-      // Fleet screens raise no toasts: a failed delete leaves the question open, ready to try again.
-      onSuccess: () => setToDelete((open) => (open === id ? undefined : open)),
-    });
-  };
 
   const columns: Column<FleetAsset>[] = [
     {
@@ -103,7 +94,7 @@ export function FleetAssets() {
             type="button"
             title="Delete"
             aria-label="Delete"
-            onClick={() => setToDelete(a.stock_id)}
+            onClick={() => question.ask(a.stock_id)}
             className={`${ICON_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
           >
             <Trash2 aria-hidden className="h-4 w-4" />
@@ -223,14 +214,14 @@ export function FleetAssets() {
       )}
 
       <ConfirmDialog
-        open={toDelete !== undefined}
+        open={question.asked !== undefined}
         title="Delete Asset?"
         message="This will permanently delete the asset and all associated data."
-        confirmLabel={remove.isPending && remove.variables === toDelete ? 'Deleting…' : 'Delete'}
+        confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
-        busy={remove.isPending && remove.variables === toDelete}
-        onConfirm={confirmDelete}
-        onCancel={() => setToDelete(undefined)}
+        busy={question.busy}
+        onConfirm={question.confirm}
+        onCancel={question.cancel}
       />
     </div>
   );
