@@ -14,6 +14,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
+    reducedMotion: 'reduce',
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
   },

@@ -88,6 +88,8 @@ export async function launchTestApp(options: TestAppOptions = {}): Promise<TestA
     packaged: options.packaged ?? true,
     headless: !options.headed,
     userDataDir: dataDir,
+    // No check may sample a colour or a position part-way through a transition on a busy machine.
+    reducedMotion: 'reduce',
     // Registered first, the guard runs after the shell's own routing and sees what would leave the machine.
     prepareContext: async (context) => {
       await guardLoopback(context);

@@ -40,9 +40,9 @@ test('the landing dashboard shows the seeded figures, and a date range changes t
   await expect
     .poll(() => textOf(stage('Expenses — Pending')))
     .toMatch(/Pending 6 R 21 621,30 Awaiting first approval/i);
-  expect(await textOf(stage('Expenses — Approved'))).toMatch(
-    /Approved 28 R [\d ]+,\d\d All 3 steps complete/i,
-  );
+  await expect
+    .poll(() => textOf(stage('Expenses — Approved')))
+    .toMatch(/Approved 28 R [\d ]+,\d\d All 3 steps complete/i);
 
   const legend = page.getByRole('list', { name: 'Categories' });
   await expect(legend.getByRole('listitem')).toHaveCount(8);

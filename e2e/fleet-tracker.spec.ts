@@ -107,7 +107,8 @@ test('a user sets up the tracker company, moves through the overview, sends a sa
   await expect(feed.getByRole('row')).toHaveCount(101);
   await page.getByRole('combobox', { name: 'Event type' }).selectOption('sos');
   const rows = feed.getByRole('row');
-  await expect(rows.first()).toBeVisible();
+  // Counted once the narrowed feed has replaced the whole one.
+  await expect.poll(() => rows.count()).toBeLessThan(101);
   const count = await rows.count();
   expect(count).toBeGreaterThan(1);
   for (let i = 1; i < count; i++) await expect(rows.nth(i).getByText('sos', { exact: true })).toBeVisible();

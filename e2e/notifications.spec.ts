@@ -83,8 +83,13 @@ test('new mail, a new lead and a GPS overspeed reach the OS after the polls, and
   meanwhile('Pieter van Wyk');
   await page.clock.fastForward('10:05');
   await page.clock.fastForward('10:05');
-  // Let anything the jump set off reach the stand-in.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  // A request of the page's own, on the road a poll takes (the bridge for base and token, then the
+  // stand-in): whatever the jumps set off started before it.
+  await page.evaluate(async (origin) => {
+    await window.api!.getApiHost();
+    await window.api!.getToken();
+    await fetch(`${origin}/__standin/after-the-jumps`, { mode: 'no-cors' });
+  }, standin.origin);
   // The polls ended with the sign-in: nothing is asked, nothing is told.
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   expect(standin.faults.log.slice(asked)).toEqual([]);

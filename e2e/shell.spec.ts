@@ -46,6 +46,12 @@ test('a signed-in user moves through the shell, follows the activity badge, and 
     await expectNoSeriousA11yFindings(page, label);
   }
 
+  // The journeys ask for less motion, as a user may ask their system: the selected entry's colour
+  // change takes no time, so nothing reads it half-way.
+  const selected = nav.getByRole('link', { name: /^Dashboard/ });
+  expect(await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)).toBe(true);
+  expect(await selected.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+
   // The mail badge shows the administrator's unread mail.
   await expect(nav.getByRole('link', { name: /^Mail/ })).toContainText('3');
 

@@ -60,6 +60,11 @@ export interface ChromiumShellOptions {
   /** The Chromium to run; by default the one findChromium finds. */
   executablePath?: string;
   os?: OsOverrides;
+  /**
+   * Plays the system's reduced-motion setting (tests run with 'reduce'); by default the window follows the
+   * system's own, which the automation library would otherwise hide behind 'no-preference'.
+   */
+  reducedMotion?: 'reduce' | 'no-preference';
   /** Called with the browser context before the shell adds its own routes (tests add their guards here). */
   prepareContext?: (context: BrowserContext) => Promise<void>;
 }
@@ -423,6 +428,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
               // Chromium's sandbox stays on, except for root, under which Chromium refuses to start with it.
               chromiumSandbox: process.getuid?.() !== 0,
               viewport: headless ? { width: spec.width, height: spec.height } : null,
+              reducedMotion: options.reducedMotion ?? null,
               ignoreDefaultArgs: ['--enable-automation'],
               args: [
                 ...(headless
