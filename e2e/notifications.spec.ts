@@ -1,6 +1,6 @@
 // Desktop notifications end to end: the watchers of a signed-in administrator take their baselines,
 // then tell the OS about new mail, a new lead and a GPS overspeed after their polls, and fall silent
-// at sign-out.
+// at sign-out; a burst of records is told three at a time with one summary.
 import type { Page } from '@playwright/test';
 import { addTrackingEvent } from '../standin/modules/fleetTrackingEvents';
 import { addLeads, deliverMail } from '../standin/modules/watcherControls';
@@ -94,4 +94,48 @@ test('new mail, a new lead and a GPS overspeed reach the OS after the polls, and
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   expect(standin.faults.log.slice(asked)).toEqual([]);
   expect(os.notifications.length).toBe(signedOut);
+});
+
+test('a burst of 300 holidays at sign-in and 300 alerts after a poll are told three at a time, with one summary each', async () => {
+  const { page, os } = app;
+  const today = new Date();
+  const ymd = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  standin.state.hr.holidays = Array.from({ length: 300 }, (_, i) => ({
+    id: 9000 + i,
+    // A line break in a name reaches the OS as a line break.
+    event_name: i === 0 ? 'Builders’ shutdown\nKaroo depot' : `Holiday ${i}`,
+    description: null,
+    start_date: ymd,
+    end_date: ymd,
+    location: null,
+    color: null,
+  }));
+  const bodiesOf = (title: string) => os.notifications.filter((n) => n.title === title).map((n) => n.body);
+
+  await setServer(page, standin.url);
+  const events = answered(page, '/fleet/tracking/events');
+  await signIn(page, DEMO_ACCOUNTS.admin.username, DEMO_ACCOUNTS.admin.password);
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+  await events;
+  await expect.poll(() => bodiesOf('Upcoming Holidays')).toEqual(['297 more']);
+  expect(bodiesOf('Upcoming Holiday')).toEqual([
+    '"Builders’ shutdown\nKaroo depot" is today',
+    '"Holiday 1" is today',
+    '"Holiday 2" is today',
+  ]);
+
+  for (let i = 0; i < 300; i += 1) {
+    addTrackingEvent(standin.state, {
+      type: 'overspeed',
+      device_name: 'Actros Tipper CA 118-447',
+      message: `#${i}`,
+    });
+  }
+  await page.clock.fastForward('02:05');
+  await expect.poll(() => bodiesOf('Fleet Alerts')).toEqual([expect.stringMatching(/^\d+ more$/)]);
+  expect(bodiesOf('Fleet Alert — Overspeed')).toHaveLength(3);
+  // Nothing else came of the burst.
+  expect(os.notifications.filter((n) => /Holiday|Fleet Alert/.test(n.title))).toHaveLength(8);
 });

@@ -147,7 +147,7 @@ describe('local shell notifications', () => {
   });
 });
 
-describe.runIf(process.platform === 'linux')('node-notifier on Linux', () => {
+describe.runIf(process.platform === 'linux')('notify-send on Linux', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavelin-notify-'));
   const out = join(dir, 'argv');
   const path = process.env.PATH;
@@ -155,27 +155,39 @@ describe.runIf(process.platform === 'linux')('node-notifier on Linux', () => {
     process.env.PATH = path;
     rmSync(dir, { recursive: true, force: true });
   });
+  // A notify-send of our own that writes down the arguments it was given, each ended by a NUL byte.
+  writeFileSync(
+    join(dir, 'notify-send'),
+    `#!/bin/sh\nfor a in "$@"; do printf '%s\\0' "$a"; done > '${out}.part' && mv '${out}.part' '${out}'\n`,
+  );
+  chmodSync(join(dir, 'notify-send'), 0o755);
+  const onPath = (name: string) => existsSync(join(dir, name));
 
-  it('reaches notify-send with every text exactly as given, whatever a shell would make of it', async () => {
-    // A notify-send of our own that writes down the arguments it was given, one per line.
-    writeFileSync(
-      join(dir, 'notify-send'),
-      `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a"; done > '${out}.part' && mv '${out}.part' '${out}'\n`,
-    );
-    chmodSync(join(dir, 'notify-send'), 0o755);
+  /** The arguments notify-send receives for one notification. */
+  async function argvOf(n: { title: string; body: string; icon?: HostImage }): Promise<string[]> {
+    rmSync(out, { force: true });
     process.env.PATH = `${dir}${delimiter}${path}`;
-    const onPath = (name: string) => existsSync(join(dir, name));
     const shell = createNotifications({ platform: 'linux', appName: () => 'Tavelin', onPath });
     expect(shell.notificationsSupported()).toBe(true);
+    shell.showNotification(n);
+    await vi.waitFor(() => expect(existsSync(out)).toBe(true), { timeout: 10_000 });
+    return readFileSync(out, 'utf8').split('\0').slice(0, -1);
+  }
 
+  it('reaches notify-send with every text exactly as given, whatever a shell would make of it', async () => {
     const title = `Quote "Q-7" for $HOME's \`id\` \\ job`;
     const body = 'Approved by $(touch pwned); R 1 200';
-    shell.showNotification({ title, body, icon: icon('/opt/Tavelin Desktop/public/icon.png') });
-    await vi.waitFor(() => expect(existsSync(out)).toBe(true), { timeout: 10_000 });
-    const argv = readFileSync(out, 'utf8').trimEnd().split('\n');
+    const argv = await argvOf({ title, body, icon: icon('/opt/Tavelin Desktop/public/icon.png') });
     expect(argv.slice(0, 2)).toEqual([title, body]);
     expect(argv).toEqual(expect.arrayContaining(['--icon', '/opt/Tavelin Desktop/public/icon.png']));
     expect(argv).toEqual(expect.arrayContaining(['--app-name', 'Tavelin']));
     expect(existsSync(join(process.cwd(), 'pwned'))).toBe(false);
+  });
+
+  it('hands a line break over as a line break, and a backslash so that notify-send shows it as one', async () => {
+    const argv = await argvOf({ title: 'Upcoming Holiday', body: 'Site shutdown\nfiles in C:\\temp' });
+    // notify-send reads "\\" in its body as one backslash; the line break needs no escape.
+    expect(argv[1]).toBe('Site shutdown\nfiles in C:\\\\temp');
+    expect(argv[1]).not.toContain('\\n');
   });
 });

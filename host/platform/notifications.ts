@@ -1,7 +1,8 @@
-// The local shell's desktop notifications, through node-notifier: notify-send on Linux and the BSDs, the
-// Notification Centre on macOS and toasts on Windows, the last two through helper programs that ship
+// The local shell's desktop notifications: notify-send on Linux and the BSDs, started directly; the
+// Notification Centre on macOS and toasts on Windows through node-notifier's helper programs, which ship
 // inside the package. A notifier that is missing or fails stays silent: a notification is never worth
 // a failure.
+import { execFile } from 'node:child_process';
 import type { HostImage, HostPlatform } from './types';
 
 /** The options node-notifier takes, as far as the shell uses them. */
@@ -19,7 +20,10 @@ export interface NotificationDeps {
   appName: () => string;
   /** Whether a program of that name lies on the search path. */
   onPath: (name: string) => boolean;
-  /** Loads the notifier, node-notifier by default; loaded once, at the first notification. */
+  /**
+   * Loads the notifier, by default notify-send where the OS has it and node-notifier elsewhere; loaded
+   * once, at the first notification.
+   */
   load?: () => Promise<Notifier>;
 }
 
@@ -29,6 +33,36 @@ async function loadNodeNotifier(): Promise<Notifier> {
   const mod = (await import('node-notifier')) as unknown as { default?: Notifier } & Notifier;
   return mod.default ?? mod;
 }
+
+/**
+ * notify-send reads its body argument with C-style escapes ("\n" is a line break, "\\" a backslash):
+ * doubled, every backslash of the text shows as one, and a line break is handed over as it stands.
+ */
+export function notifySendBody(text: string): string {
+  return text.replace(/\\/g, '\\\\');
+}
+
+/** notify-send's arguments for one notification: title and body, then the icon and the source's name. */
+export function notifySendArguments(options: NotifierOptions): string[] {
+  const args = [String(options.title ?? ''), notifySendBody(String(options.message ?? ''))];
+  for (const name of ['icon', 'app-name']) {
+    const value = options[name];
+    if (typeof value === 'string') args.push(`--${name}`, value);
+  }
+  return args;
+}
+
+/**
+ * notify-send started without a shell, each text one argument. (node-notifier writes a command line for
+ * a shell instead, and turns every line break of the body into the two characters "\n" on the way.)
+ */
+export const notifySendNotifier: Notifier = {
+  notify(options, callback) {
+    return execFile('notify-send', notifySendArguments(options), { windowsHide: true }, (err) =>
+      callback(err),
+    );
+  },
+};
 
 function iconPath(icon: HostImage | undefined): string | undefined {
   const path = (icon as { path?: unknown } | undefined)?.path;
@@ -76,7 +110,8 @@ export function notifierOptions(
 export function createNotifications(
   deps: NotificationDeps,
 ): Pick<HostPlatform, 'notificationsSupported' | 'showNotification'> {
-  const load = deps.load ?? loadNodeNotifier;
+  const load =
+    deps.load ?? (NOTIFY_SEND_SYSTEMS.has(deps.platform) ? async () => notifySendNotifier : loadNodeNotifier);
   let notifier: Promise<Notifier> | null = null;
 
   return {

@@ -23,7 +23,12 @@ describe('expense decisions', () => {
     const rule = stateMapRule(
       (r: Row) => r.transactions_id,
       (r) => r.status,
-      (r, status) => raised.push(decisionNotice(r, status)),
+      (r, status) => {
+        const notice = decisionNotice(r, status);
+        raised.push(notice);
+        return notice;
+      },
+      'Expense Decisions',
     );
     rule(rule(undefined, before), after);
     return raised;
@@ -239,6 +244,18 @@ describe('holidays', () => {
       fired: [1, 2, 3],
     });
     expect(upcomingHolidays(list, [1, 2, 3], now).notices).toEqual([]);
+  });
+
+  it('tell three of a burst and sum up the rest, all of them counted as told', () => {
+    const burst = Array.from({ length: 300 }, (_, i) => holiday(100 + i, '2026-05-08'));
+    const { notices, fired } = upcomingHolidays(burst, [], now);
+    expect(notices).toEqual([
+      { title: 'Upcoming Holiday', body: '"Day 100" is tomorrow' },
+      { title: 'Upcoming Holiday', body: '"Day 101" is tomorrow' },
+      { title: 'Upcoming Holiday', body: '"Day 102" is tomorrow' },
+      { title: 'Upcoming Holidays', body: '297 more' },
+    ]);
+    expect(fired).toHaveLength(300);
   });
 
   it('labels the next calendar day tomorrow', () => {

@@ -3,12 +3,7 @@
 import type { Activity } from '../../types/activity';
 import type { ScheduleItem } from '../../types/projects';
 import { isOnDayOf, isOverdueAt } from './watcherDates';
-import { plural } from './watcherRule';
-
-export interface Notice {
-  title: string;
-  body: string;
-}
+import { plural, type Notice } from './watcherRule';
 
 export const mailNotice = (rise: number): Notice => ({
   title: 'New Mail',

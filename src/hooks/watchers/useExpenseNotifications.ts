@@ -6,8 +6,7 @@ import { getExpenses, getMyExpenses } from '../../api/expenses';
 import type { Expense, ExpensePage } from '../../types/expenses';
 import { queryKeys } from '../queryKeys';
 import { notify } from './notify';
-import type { Notice } from './systemRules';
-import { countRule, plural, quoted, stateMapRule, useWatcher } from './watcherRule';
+import { countRule, plural, quoted, stateMapRule, useWatcher, type Notice } from './watcherRule';
 
 export const POLL_MS = 5 * 60_000;
 
@@ -73,10 +72,8 @@ export function useMyExpenseStatusNotifications(): void {
     stateMapRule(
       (expense: Expense) => expense.transactions_id,
       (expense) => expense.status,
-      (expense, status) => {
-        const notice = decisionNotice(expense, status);
-        if (notice) notify(notice.title, notice.body);
-      },
+      decisionNotice,
+      'Expense Decisions',
     ),
   );
 }

@@ -6,19 +6,15 @@ import { useQuery } from '@tanstack/react-query';
 import { getEvents, getMaintenance } from '../../api/fleetTracking';
 import { queryKeys } from '../queryKeys';
 import { notify } from './notify';
-import type { Notice } from './systemRules';
 import { dayAfter, localDayOf } from './watcherDates';
 import { FLEET_MAINTENANCE_FIRED, readFiredList, writeFiredList, type FiredId } from './watcherStorage';
-import { onceRule, useWatcher } from './watcherRule';
+import { capped, onceRule, useWatcher, type Notice } from './watcherRule';
 
 /** The GPS event types that raise an alert, compared with the event's type in lower case. */
 export const ALERT_TYPES = ['geofence', 'overspeed', 'sos', 'impact', 'alarm'] as const;
 
 export const POLL_EVENTS_MS = 2 * 60_000;
 const MAINTENANCE_FRESH_MS = 60 * 60_000;
-
-/** One evaluation tells at most this many records one by one; the rest go into one summary. */
-export const NOTICES_PER_EVALUATION = 3;
 
 type Row = Record<string, unknown>;
 
@@ -41,13 +37,6 @@ function textOf(row: Row, ...fields: string[]): string | undefined {
     if (value !== null && value !== undefined) return String(value);
   }
   return undefined;
-}
-
-/** At most three notices one by one, then one summary of how many more there were. */
-export function capped(notices: readonly Notice[], summaryTitle: string): Notice[] {
-  if (notices.length <= NOTICES_PER_EVALUATION) return [...notices];
-  const more = notices.length - NOTICES_PER_EVALUATION;
-  return [...notices.slice(0, NOTICES_PER_EVALUATION), { title: summaryTitle, body: `${more} more` }];
 }
 
 /**

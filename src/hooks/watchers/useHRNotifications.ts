@@ -4,10 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import { getHRHolidays, getHRLeaves, getHRRecruitment } from '../../api/hr';
 import type { HRHoliday, HRHolidaysData } from '../../types/hr';
 import { notify } from './notify';
-import type { Notice } from './systemRules';
 import { dayAfter, localDayOf } from './watcherDates';
 import { HOLIDAYS_FIRED, readFiredList, writeFiredList } from './watcherStorage';
-import { countRule, onceRule, plural, useWatcher } from './watcherRule';
+import { capped, countRule, onceRule, plural, useWatcher, type Notice } from './watcherRule';
 
 const MINUTE = 60_000;
 export const POLL_LEAVES_MS = 10 * MINUTE;
@@ -51,8 +50,8 @@ export function holidayDayLabel(day: Date, now: Date): string {
 
 /**
  * The holidays of the answer that start today or within the three days after, not yet announced in
- * this window, with their notices; `fired` is the list of what has been announced, the new ids after
- * the old ones.
+ * this window, with their notices (capped: a year's calendar may all be "upcoming"); `fired` is the
+ * list of what has been announced, the new ids after the old ones, the summed-up ones included.
  */
 export function upcomingHolidays(
   holidays: readonly HRHoliday[],
@@ -75,7 +74,7 @@ export function upcomingHolidays(
     });
     fired.push(holiday.id);
   }
-  return { notices, fired };
+  return { notices: capped(notices, 'Upcoming Holidays'), fired };
 }
 
 export function useHRLeaveNotifications(): void {

@@ -5,8 +5,7 @@ import { getLeads, getOpportunities } from '../../api/opportunities';
 import type { Lead, Opportunity } from '../../types/opportunities';
 import { queryKeys } from '../queryKeys';
 import { notify } from './notify';
-import type { Notice } from './systemRules';
-import { idListRule, quoted, stateMapRule, useWatcher } from './watcherRule';
+import { idListRule, quoted, stateMapRule, useWatcher, type Notice } from './watcherRule';
 
 export const POLL_MS = 10 * 60_000;
 
@@ -51,10 +50,8 @@ export function useOpportunityStateNotifications(): void {
     stateMapRule(
       (deal: Opportunity) => deal.opportunities_id,
       (deal) => deal.opportunities_state as string,
-      (deal, state) => {
-        const notice = dealNotice(deal, state);
-        if (notice) notify(notice.title, notice.body);
-      },
+      dealNotice,
+      'Opportunity Updates',
     ),
   );
 }

@@ -22,8 +22,10 @@ import { useProjectStore } from '../../stores/projectStore';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import type { Expense } from '../../types/expenses';
 import type { ScheduleItem } from '../../types/projects';
 import { queryKeys } from '../queryKeys';
+import { fleetList } from './useFleetNotifications';
 import { digestMarkerKey, FLEET_MAINTENANCE_FIRED, HOLIDAYS_FIRED } from './watcherStorage';
 
 // The screen tests leave the watchers out (src/test/setup.ts); these are about them.
@@ -276,6 +278,99 @@ describe('changes after the baseline', () => {
       );
     } finally {
       state.projects.spending = state.projects.spending.filter((s) => s.cost_analysis_id < 99000);
+    }
+  });
+});
+
+describe('a burst of 300 records', () => {
+  const BURST = 300;
+  const ids = (from: number) => Array.from({ length: BURST }, (_, i) => from + i);
+  /** The notices whose text begins with `title` (one watcher's, summary aside). */
+  const titled = (title: string) => notices().filter((n) => n.startsWith(`${title} | `));
+
+  it('at sign-in tells three holidays and three maintenance records, and sums up the rest', async () => {
+    const registries = ctx.standin.state.fleet.tracking.registries;
+    const seededMaintenance = registries.maintenance;
+    ctx.standin.state.hr.holidays = ids(5000).map((id) => holiday(id, `Holiday ${id}`, 0));
+    registries.maintenance = ids(7000).map((id) => ({
+      id,
+      name: `Service ${id}`,
+      type: 'days',
+      start: 0,
+      period: 30,
+      due_date: day(0),
+      status: 'scheduled',
+    }));
+    try {
+      const { queryClient } = await signedIn();
+      await firstAnswersIn(queryClient);
+      await waitFor(() => expect(titled('Upcoming Holidays')).toHaveLength(1));
+      await waitFor(() => expect(titled('Fleet Maintenance')).toHaveLength(1));
+      expect(titled('Upcoming Holiday')).toEqual([
+        'Upcoming Holiday | "Holiday 5000" is today',
+        'Upcoming Holiday | "Holiday 5001" is today',
+        'Upcoming Holiday | "Holiday 5002" is today',
+      ]);
+      expect(titled('Upcoming Holidays')).toEqual(['Upcoming Holidays | 297 more']);
+      expect(titled('Fleet Maintenance Due Today')).toHaveLength(3);
+      expect(titled('Fleet Maintenance')).toEqual(['Fleet Maintenance | 297 more']);
+      // What was summed up counts as told: a reload announces none of it again.
+      expect(JSON.parse(sessionStorage.getItem(HOLIDAYS_FIRED)!)).toHaveLength(BURST);
+      expect(JSON.parse(sessionStorage.getItem(FLEET_MAINTENANCE_FIRED)!)).toHaveLength(BURST);
+    } finally {
+      registries.maintenance = seededMaintenance;
+    }
+  });
+
+  it('after the baseline tells three decisions, deals and alerts each, sums up the rest, and one line for the leads', async () => {
+    const state = ctx.standin.state;
+    const sales = state.sales;
+    const seeded = { deals: sales.opportunities, leads: sales.leads, events: state.fleet.tracking.events };
+    const template = sales.opportunities[0]!;
+    sales.opportunities = [
+      ...sales.opportunities,
+      ...ids(80000).map((id) => ({
+        ...template,
+        opportunities_id: id,
+        opportunity_name: `Deal ${id}`,
+        opportunities_state: 'open' as const,
+      })),
+    ];
+    try {
+      const { queryClient } = await signedIn();
+      await firstAnswersIn(queryClient);
+      await waitFor(() => expect(notices()).toHaveLength(6));
+      ctx.host.notifications.length = 0;
+      const myBefore = queryClient.getQueryData<{ data: Expense[] }>(queryKeys.myExpenses({}))!.data;
+
+      for (const expense of state.expenses.records) {
+        if (expense.added_by === 101 && expense.status !== 'approved')
+          decideExpense(state, expense.transactions_id, 'approved');
+      }
+      for (const id of ids(80000)) setDealState(state, id, 'won');
+      addLeads(state, BURST);
+      for (const id of ids(1)) addTrackingEvent(state, { type: 'overspeed', message: `Alert ${id}` });
+      await pollAll(queryClient);
+
+      const approved = myBefore.filter((e) => e.status !== 'approved').length;
+      expect(approved).toBeGreaterThan(3);
+      const events = fleetList(queryClient.getQueryData(queryKeys.fleetEvents()), ['events']);
+      const alerts = events.filter((e) => String(e.message).startsWith('Alert ')).length;
+      expect(alerts).toBeGreaterThan(3);
+      await waitFor(() => expect(titled('New Leads')).toHaveLength(1));
+      await waitFor(() => expect(titled('Fleet Alerts')).toHaveLength(1));
+      expect(titled('Expense Approved ✓')).toHaveLength(3);
+      expect(titled('Expense Decisions')).toEqual([`Expense Decisions | ${approved - 3} more`]);
+      expect(titled('Opportunity Won 🎉')).toHaveLength(3);
+      expect(titled('Opportunity Updates')).toEqual(['Opportunity Updates | 297 more']);
+      expect(titled('Fleet Alert — Overspeed')).toHaveLength(3);
+      expect(titled('Fleet Alerts')).toEqual([`Fleet Alerts | ${alerts - 3} more`]);
+      expect(titled('New Leads')).toEqual(['New Leads | 300 new leads have been added']);
+      expect(notices()).toHaveLength(4 + 4 + 4 + 1);
+    } finally {
+      sales.opportunities = seeded.deals;
+      sales.leads = seeded.leads;
+      state.fleet.tracking.events = seeded.events;
     }
   });
 });

@@ -19,7 +19,6 @@ import {
   mailNotice,
   overdueNotice,
   spendingNotice,
-  type Notice,
 } from './systemRules';
 import { useExpensePendingNotifications, useMyExpenseStatusNotifications } from './useExpenseNotifications';
 import { useFleetEventNotifications, useFleetMaintenanceNotifications } from './useFleetNotifications';
@@ -30,7 +29,7 @@ import {
 } from './useHRNotifications';
 import { useLeadsNotifications, useOpportunityStateNotifications } from './useOpportunitiesNotifications';
 import { hasDigestMarker, writeDigestMarker } from './watcherStorage';
-import { countRule, idListRule, onceRule, useWatcher } from './watcherRule';
+import { countRule, idListRule, onceRule, useWatcher, type Notice } from './watcherRule';
 
 const MINUTE = 60_000;
 const SPENDING_POLL_MS = 5 * MINUTE;

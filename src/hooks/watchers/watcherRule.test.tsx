@@ -7,7 +7,7 @@ import { installFakeHost, removeFakeHost } from '../../test/fakeBridge';
 import type { Bridge } from '../../types/bridge';
 import { notify } from './notify';
 import { mailNotice } from './systemRules';
-import { countRule, idListRule, onceRule, stateMapRule, useWatcher } from './watcherRule';
+import { capped, countRule, idListRule, onceRule, stateMapRule, useWatcher } from './watcherRule';
 
 afterEach(() => removeFakeHost());
 
@@ -131,7 +131,8 @@ describe('rules', () => {
     const rule = stateMapRule(
       (r: Row) => r.id,
       (r) => r.state,
-      (r, state) => raised.push(`${r.name}:${state}`),
+      (r, state) => (raised.push(`${r.name}:${state}`), null),
+      'Deals',
     );
     let snapshot = rule(undefined, [{ id: 1, name: 'A', state: 'open' }]);
     snapshot = rule(snapshot, [
@@ -144,6 +145,40 @@ describe('rules', () => {
       { id: 2, name: 'B', state: 'lost' },
     ]);
     expect(raised).toEqual(['A1:won', 'B:lost']);
+  });
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['N1']],
+    [3, ['N1', 'N2', 'N3']],
+    [4, ['N1', 'N2', 'N3', 'Items: 1 more']],
+    [300, ['N1', 'N2', 'N3', 'Items: 297 more']],
+  ])('%d notices of one evaluation are told as %j', (count, told) => {
+    const notices = Array.from({ length: count }, (_, i) => ({ title: `N${i + 1}`, body: '' }));
+    const shown = capped(notices, 'Items').map((n) => (n.body ? `${n.title}: ${n.body}` : n.title));
+    expect(shown).toEqual(told);
+  });
+
+  it('state maps raise one evaluation’s changes capped; changes that tell nothing do not count', () => {
+    const host = installFakeHost();
+    type Row = { id: number; state: string };
+    const rule = stateMapRule(
+      (r: Row) => r.id,
+      (r) => r.state,
+      (r, state) => (state === 'won' ? { title: 'Won', body: `Deal ${r.id}` } : null),
+      'Deals',
+    );
+    const rows = (state: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, state }));
+    let snapshot = rule(undefined, rows('open', 6));
+    snapshot = rule(snapshot, [...rows('won', 5), { id: 6, state: 'lost' }]);
+    rule(snapshot, [...rows('suspended', 5), { id: 6, state: 'won' }]);
+    expect(host.notifications.map((n) => `${n.title} | ${n.body}`)).toEqual([
+      'Won | Deal 1',
+      'Won | Deal 2',
+      'Won | Deal 3',
+      'Deals | 2 more',
+      'Won | Deal 6',
+    ]);
   });
 
   it('a once rule asks until it is done and never after', () => {

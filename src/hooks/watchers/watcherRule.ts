@@ -5,6 +5,13 @@
 // raise what the watcher's rule gives, and replace it. No value yet (loading, or every fetch so far
 // failed) changes nothing, and a failed refetch leaves the last answer, and so the snapshot, in place.
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { notify } from './notify';
+
+/** One OS notification: its title and its body (a line break in either stays a line break). */
+export interface Notice {
+  title: string;
+  body: string;
+}
 
 /**
  * One evaluation: the snapshot so far (none before the first value) and the new value give the next
@@ -44,6 +51,23 @@ export function quoted(text: unknown, fallback: string): string {
 }
 
 /**
+ * One evaluation tells at most this many records one by one; the rest go into one summary. A backlog
+ * (300 holidays at sign-in, a bulk approval) would otherwise start one OS notification, and on Linux one
+ * process, per record.
+ */
+export const NOTICES_PER_EVALUATION = 3;
+
+/**
+ * At most three notices one by one, then one summary titled `summaryTitle`: "{k} more". Every watcher
+ * that can tell several records in one evaluation passes that evaluation's notices through here once.
+ */
+export function capped(notices: readonly Notice[], summaryTitle: string): Notice[] {
+  if (notices.length <= NOTICES_PER_EVALUATION) return [...notices];
+  const more = notices.length - NOTICES_PER_EVALUATION;
+  return [...notices.slice(0, NOTICES_PER_EVALUATION), { title: summaryTitle, body: `${more} more` }];
+}
+
+/**
  * A count watcher: raises only on a rise, with the rise (new count minus snapshot); a fall only lowers
  * the snapshot, so a later rise is measured from the lower count.
  */
@@ -70,13 +94,15 @@ export function idListRule<T, K>(idOf: (item: T) => K, raise: (fresh: T[]) => vo
 
 /**
  * A state-map watcher: for each id present in both maps (in the new list's order) whose state changed,
- * `raise` is asked with the item and its new state; ids new to the list raise nothing. The name of an
- * id comes from the first record of the list with that id.
+ * `noticeOf` is asked with the item and its new state for what to tell (null: a change that tells
+ * nothing); ids new to the list raise nothing. The name of an id comes from the first record of the
+ * list with that id. The notices of one evaluation are raised capped, with `summaryTitle` over the rest.
  */
 export function stateMapRule<T, K, St>(
   idOf: (item: T) => K,
   stateOf: (item: T) => St,
-  raise: (item: T, state: St) => void,
+  noticeOf: (item: T, state: St) => Notice | null,
+  summaryTitle: string,
 ): Evaluate<T[], Map<K, St>> {
   return (snapshot, list) => {
     const next = new Map<K, St>();
@@ -88,10 +114,13 @@ export function stateMapRule<T, K, St>(
       if (!first.has(id)) first.set(id, item);
     }
     if (snapshot !== undefined) {
+      const notices: Notice[] = [];
       for (const [id, state] of next) {
         if (!snapshot.has(id) || Object.is(snapshot.get(id), state)) continue;
-        raise(first.get(id)!, state);
+        const notice = noticeOf(first.get(id)!, state);
+        if (notice) notices.push(notice);
       }
+      for (const { title, body } of capped(notices, summaryTitle)) notify(title, body);
     }
     return next;
   };
