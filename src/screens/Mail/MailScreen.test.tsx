@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { NEWSLETTER_LINK, NEWSLETTER_SUBJECT } from '../../../standin/mailSeed';
+import { fileMessage, INBOX } from '../../../standin/modules/mail';
 import { seedState } from '../../../standin/seed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
@@ -297,6 +298,49 @@ describe('the reading pane', () => {
     ]);
     expect(document.querySelector('[data-script-ran], [data-onerror-ran]')).toBeNull();
     expect(screen.queryByText('Cemcor winter price list')).not.toBeInTheDocument();
+  });
+
+  it('shows a body too large to clean as its text, or as a notice with its size, never in the frame', async () => {
+    const inbox = ctx.standin.state.mail.mailboxes.get(101)!.folders.find((f) => f.name === INBOX)!;
+    const huge = `<table>${'<tr><td>Item</td><td>R 12.50</td></tr>'.repeat(80_000)}</table>`;
+    const file = (subject: string, text_body: string) =>
+      fileMessage(inbox, {
+        message_id: `<${subject}@karoo-supplies.example>`,
+        subject,
+        from: [{ name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' }],
+        to: [{ name: 'Thandiwe Mokoena', email: DEMO_ACCOUNTS.admin.email }],
+        cc: [],
+        date: new Date().toISOString(),
+        is_read: false,
+        is_starred: false,
+        other_flags: [],
+        text_body,
+        html_body: huge,
+        attachments: [],
+        in_reply_to: '',
+        references: '',
+      });
+    file('Full price catalogue', 'Item  R 12.50\nItem  R 12.50');
+    file('Catalogue without text', '');
+    const { user } = await openMailbox();
+
+    await read('Full price catalogue', user);
+    expect(readingPane().getByRole('region', { name: 'Message text' })).toHaveTextContent(
+      'Item R 12.50 Item',
+    );
+    expect(
+      readingPane().getByText(
+        /^Shown as plain text: the formatted message is too large to display \(\d+\.\d MB\)\.$/,
+      ),
+    ).toBeInTheDocument();
+    expect(readingPane().queryByTitle('Email message')).not.toBeInTheDocument();
+
+    await read('Catalogue without text', user);
+    expect(
+      readingPane().getByText(/^This message is too large to display \(\d+\.\d MB\)\.$/),
+    ).toBeInTheDocument();
+    expect(readingPane().queryByTitle('Email message')).not.toBeInTheDocument();
+    expect(readingPane().queryByRole('region', { name: 'Message text' })).not.toBeInTheDocument();
   });
 
   it('says "Message not found" when the message cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
+import { FileWarning, Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
@@ -7,6 +7,8 @@ import { useFailureToast } from '../../hooks/useFailureToast';
 import { useDeleteMessage, useMailMessage, useToggleFlag, useToggleRead } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
 import type { MailAddress, MailMessage } from '../../types/mail';
+import { formatBytes } from './compose';
+import { mailBodyView } from './mailBody';
 import {
   addressesOf,
   addressLabel,
@@ -104,7 +106,7 @@ function MessageView({
   const cc = addressesOf(message.cc);
   const sender = from[0];
   const attachments = Array.isArray(message.attachments) ? message.attachments : [];
-  const html = typeof message.html_body === 'string' ? message.html_body : '';
+  const body = mailBodyView(message);
 
   const answer = (recipients: MailAddress[] | null) => {
     if (recipients)
@@ -219,21 +221,34 @@ function MessageView({
         )}
       </header>
 
-      <div className="min-h-0 flex-1 border-t border-gray-200 dark:border-gray-800">
-        {html !== '' ? (
+      <div className="flex min-h-0 flex-1 flex-col border-t border-gray-200 dark:border-gray-800">
+        {body.kind === 'html' ? (
           <Suspense fallback={<Spinner className="h-full justify-center" label="Loading message…" />}>
-            <MessageFrame html={html} />
+            <MessageFrame html={body.html} />
           </Suspense>
+        ) : body.kind === 'tooLarge' ? (
+          <Centered
+            icon={<FileWarning aria-hidden className="h-10 w-10 opacity-40" />}
+            text={`This message is too large to display (${formatBytes(body.htmlBytes)}).`}
+          />
         ) : (
-          // Focusable, so that a keyboard can scroll a long text.
-          <div
-            tabIndex={0}
-            role="region"
-            aria-label="Message text"
-            className="h-full overflow-y-auto px-6 py-5 text-sm break-words whitespace-pre-wrap text-gray-800 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset dark:text-gray-200"
-          >
-            {message.text_body ?? ''}
-          </div>
+          <>
+            {body.htmlBytes !== undefined && (
+              <p className="flex items-center gap-2 border-b border-gray-200 bg-gray-50 px-6 py-2 text-xs text-gray-600 dark:border-gray-800 dark:bg-gray-900 dark:text-gray-300">
+                <FileWarning aria-hidden className="h-4 w-4 shrink-0" />
+                {`Shown as plain text: the formatted message is too large to display (${formatBytes(body.htmlBytes)}).`}
+              </p>
+            )}
+            {/* Focusable, so that a keyboard can scroll a long text. */}
+            <div
+              tabIndex={0}
+              role="region"
+              aria-label="Message text"
+              className="min-h-0 flex-1 overflow-y-auto px-6 py-5 text-sm break-words whitespace-pre-wrap text-gray-800 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset dark:text-gray-200"
+            >
+              {body.text}
+            </div>
+          </>
         )}
       </div>
     </article>
