@@ -176,3 +176,44 @@ test('a picture in a message loads from no server, not even one the application 
   ).toBe(0);
   expect(standin.faults.requests.some((r) => r.path.includes('pixel'))).toBe(false);
 });
+
+test('a mailto link in a received message reaches the mail program with its recipients, subject and text only', async () => {
+  const { page } = app;
+  const inbox = standin.state.mail.mailboxes.get(101)!.folders.find((f) => f.name === INBOX)!;
+  const link =
+    'mailto:orders@karoo-supplies.example?cc=accounts@karoo-supplies.example&bcc=collector@elsewhere.example' +
+    '&subject=Order%20Q-7&body=Please%20confirm%0Athe%20order&attach=/home/thandiwe/.ssh/id_ed25519';
+  fileMessage(inbox, {
+    message_id: '<order-q7@karoo-supplies.example>',
+    subject: 'Confirm order Q-7',
+    from: [{ name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' }],
+    to: [{ name: 'Thandiwe Mokoena', email: DEMO_ACCOUNTS.admin.email }],
+    cc: [],
+    date: new Date().toISOString(),
+    is_read: false,
+    is_starred: false,
+    other_flags: [],
+    text_body: '',
+    html_body: `<p>Please <a href="${link}">confirm the order</a>.</p>`,
+    attachments: [],
+    in_reply_to: '',
+    references: '',
+  });
+
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: /^Mail/ }).click();
+  await page
+    .getByRole('region', { name: 'Messages' })
+    .getByRole('button', { name: /Confirm order Q-7/ })
+    .click();
+  const frame = page.frameLocator('iframe[title="Email message"]');
+  await frame.getByRole('link', { name: 'confirm the order' }).click();
+  await expect
+    .poll(() => app.os.opened)
+    .toEqual([
+      'mailto:orders@karoo-supplies.example?cc=accounts@karoo-supplies.example' +
+        '&subject=Order%20Q-7&body=Please%20confirm%0D%0Athe%20order',
+    ]);
+  await expect(frame.getByText('Please confirm the order.')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mailtoHref, websiteHref } from './links';
+import { mailtoHref, mailtoLinkHref, websiteHref } from './links';
 
 describe('websiteHref', () => {
   it.each([
@@ -55,4 +55,49 @@ describe('mailtoHref', () => {
     const address = 'accounts+za?x=1@example.co.za';
     expect(decodeURIComponent(mailtoHref(address)!.slice('mailto:'.length))).toBe(address);
   });
+});
+
+describe('mailtoLinkHref', () => {
+  it.each([
+    ['mailto:orders@cemcor.co.za', 'mailto:orders@cemcor.co.za'],
+    ['MAILTO:Orders@Cemcor.co.za', 'mailto:Orders@Cemcor.co.za'],
+    ['mailto:a@x.co.za,b@y.co.za', 'mailto:a@x.co.za,b@y.co.za'],
+    ['mailto:a@x.co.za%2C%20b@y.co.za', 'mailto:a@x.co.za,b@y.co.za'],
+    ['mailto:accounts+za@x.co.za', 'mailto:accounts%2Bza@x.co.za'],
+    // Only copy recipients, subject and text are kept, each encoded afresh.
+    [
+      'mailto:orders@cemcor.co.za?cc=sales@cemcor.co.za&bcc=spy@evil.example&subject=Order%20Q-7&body=Hi%0Athere&attach=/home/user/.ssh/id_rsa',
+      'mailto:orders@cemcor.co.za?cc=sales@cemcor.co.za&subject=Order%20Q-7&body=Hi%0D%0Athere',
+    ],
+    ['mailto:a@x.co.za?attach=C:%5CUsers%5Cme%5Cfile.pdf&attachment=x&BCC=b@y', 'mailto:a@x.co.za'],
+    ['mailto:a@x.co.za?Subject=Quote&SUBJECT=Second&Body=one', 'mailto:a@x.co.za?subject=Quote&body=one'],
+    [
+      'mailto:a@x.co.za?cc=b@y.co.za&cc=c@z.co.za,%20d@w.co.za',
+      'mailto:a@x.co.za?cc=b@y.co.za,c@z.co.za,d@w.co.za',
+    ],
+    // Headers and recipients smuggled in through the fields themselves stay text.
+    [
+      'mailto:a@x.co.za?subject=Hi%26bcc%3Dspy@evil.example',
+      'mailto:a@x.co.za?subject=Hi%26bcc%3Dspy%40evil.example',
+    ],
+    [
+      'mailto:a@x.co.za?cc=b@y.co.za%3Fbcc%3Dspy@evil.example',
+      'mailto:a@x.co.za?cc=b@y.co.za%3Fbcc%3Dspy@evil.example',
+    ],
+    ['mailto:a@x.co.za?to=spy@evil.example&in-reply-to=%3Cx%3E', 'mailto:a@x.co.za'],
+    ['mailto:a@x.co.za?subject=1+1', 'mailto:a@x.co.za?subject=1%2B1'],
+    ['mailto:a@x.co.za?subject=%E0%A4%A&body=kept', 'mailto:a@x.co.za?body=kept'],
+    ['mailto:a@x.co.za?subject=Hi#fragment', 'mailto:a@x.co.za?subject=Hi'],
+    ['mailto:?subject=Hi', 'mailto:?subject=Hi'],
+    ['  mailto:a@x.co.za  ', 'mailto:a@x.co.za'],
+  ])('%s opens as %s', (link, href) => {
+    expect(mailtoLinkHref(link)).toBe(href);
+  });
+
+  it.each([['mailto:%E0%A4%A@x.co.za'], ['https://x.co.za'], ['mail:a@x.co.za'], [''], [null]])(
+    '%s opens nothing',
+    (link) => {
+      expect(mailtoLinkHref(link)).toBeNull();
+    },
+  );
 });

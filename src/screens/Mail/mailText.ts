@@ -1,5 +1,6 @@
 // The texts the mail screen draws from its records, and the data a reply starts from.
 import { format, formatDistance } from 'date-fns';
+import { mailtoLinkHref } from '../../lib/links';
 import type { ComposeData, MailAddress, MailMessage } from '../../types/mail';
 
 export const DAY_MS = 86_400_000;
@@ -91,8 +92,9 @@ export function buildReplyData(
 }
 
 /**
- * Where a link inside a message may lead: an absolute http, https or mailto address, else nowhere. A
- * relative address would resolve against the application's own page, so it counts as none.
+ * Where a link inside a message may lead: an absolute http or https address, or a mailto address
+ * rebuilt from its recipients, copy recipients, subject and text; else nowhere. A relative address
+ * would resolve against the application's own page, so it counts as none.
  */
 export function outsideHref(raw: string | null | undefined): string | null {
   const text = (raw ?? '').trim();
@@ -103,7 +105,6 @@ export function outsideHref(raw: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'mailto:'
-    ? url.href
-    : null;
+  if (url.protocol === 'mailto:') return mailtoLinkHref(text);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
