@@ -117,6 +117,38 @@ describe('pickFile', () => {
     expect(platform.dialogCalls).toEqual([]);
   });
 
+  // Names as long as the file system allows: the staged copy's prefix must not push them past it.
+  const named = (stem: string, bytes: number, extension: string) => {
+    let name = '';
+    while (Buffer.byteLength(name + stem + extension) <= bytes) name += stem;
+    return name + 'x'.repeat(bytes - Buffer.byteLength(name + extension)) + extension;
+  };
+  it.each([
+    ['ASCII, 219 bytes', named('a', 219, '.pdf'), '.pdf'],
+    ['ASCII, 255 bytes', named('Quarterly report ', 255, '.xlsx'), '.xlsx'],
+    ['two-byte letters, 240 bytes', named('ü', 240, '.docx'), '.docx'],
+    ['three-byte letters, 253 bytes', named('日本', 253, '.png'), '.png'],
+    ['four-byte letters, 255 bytes', named('😀', 255, '.jpg'), '.jpg'],
+    ['no extension, 250 bytes', named('Квитанция', 250, ''), ''],
+    ['an extension longer than the room, 255 bytes', `a.${'b'.repeat(253)}`, ''],
+  ])('stages a name of %s within the limit, keeping the shown name whole', async (_case, name, ext) => {
+    expect(Buffer.byteLength(name)).toBeGreaterThanOrEqual(219);
+    chooseFile(name, 'long');
+
+    const picked = await pickFile(platform, { slot: 1 });
+
+    expect(picked!.name).toBe(name);
+    const staged = picked!.localPath.slice('attachments/'.length);
+    expect(Buffer.byteLength(staged)).toBeLessThanOrEqual(255);
+    expect(staged).toMatch(new RegExp(`^${UUID}-`));
+    // Cut between characters, never inside one, and the extension kept.
+    expect(Buffer.from(staged, 'utf8').toString('utf8')).toBe(staged);
+    expect(staged).not.toContain('\uFFFD');
+    expect(staged.endsWith(ext)).toBe(true);
+    expect(name.startsWith(staged.slice(37, staged.length - ext.length))).toBe(true);
+    expect(readFileSync(join(userData, picked!.localPath), 'utf8')).toBe('long');
+  });
+
   it('fails with the file system message when the copy cannot be made', async () => {
     platform.dialogAnswers.push({ canceled: false, filePaths: [join(platform.dir, 'gone.pdf')] });
     await expect(pickFile(platform, { slot: 1 })).rejects.toThrow(/ENOENT/);

@@ -10,6 +10,8 @@ import type { HostPlatform, OpenDialogOptions } from '../platform/types';
 import { getApiHost } from './config';
 
 export const ATTACHMENTS_DIR = 'attachments';
+/** The longest file name, in bytes of UTF-8, that the file systems we run on accept. */
+export const MAX_FILE_NAME_BYTES = 255;
 export const OCTET_STREAM = 'application/octet-stream';
 
 /** By extension, lower-cased, with its dot. */
@@ -59,6 +61,35 @@ function checkPickOptions(opts: unknown): PickFileOpts {
   return { slot, title: title ?? undefined };
 }
 
+/** The longest start of `text` that fits in `bytes` bytes of UTF-8, never cutting a character in two. */
+function fitUtf8(text: string, bytes: number): string {
+  let out = '';
+  let used = 0;
+  for (const char of text) {
+    const size = Buffer.byteLength(char);
+    if (used + size > bytes) break;
+    out += char;
+    used += size;
+  }
+  return out;
+}
+
+/**
+ * The staged copy's name: a unique prefix, then the original name, whose stem is shortened as far as
+ * the file system's limit asks, so that any name the user could pick can be staged. The extension
+ * stays, so that the copy still opens with the right program; the name shown to the user is untouched.
+ */
+export function stagedName(prefix: string, name: string): string {
+  const whole = `${prefix}-${name}`;
+  if (Buffer.byteLength(whole) <= MAX_FILE_NAME_BYTES) return whole;
+  const room = MAX_FILE_NAME_BYTES - Buffer.byteLength(prefix) - 1;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  if (Buffer.byteLength(extension) >= room) return `${prefix}-${fitUtf8(name, room)}`;
+  const stem = name.slice(0, name.length - extension.length);
+  return `${prefix}-${fitUtf8(stem, room - Buffer.byteLength(extension))}${extension}`;
+}
+
 /** Copies the chosen file into the staging folder; null when the user chooses nothing. */
 export async function pickFile(platform: HostPlatform, opts: PickFileOpts): Promise<PickedFile | null> {
   const { slot, title } = checkPickOptions(opts);
@@ -78,7 +109,7 @@ export async function pickFile(platform: HostPlatform, opts: PickFileOpts): Prom
   const name = basename(source);
   const folder = join(platform.getPath('userData'), ATTACHMENTS_DIR);
   await mkdir(folder, { recursive: true });
-  const copyName = `${randomUUID()}-${name}`;
+  const copyName = stagedName(randomUUID(), name);
   const copy = join(folder, copyName);
   // Never overwrite: a clash of UUIDs would otherwise silently replace another slot's staged file.
   await copyFile(source, copy, constants.COPYFILE_EXCL);
