@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { INVOKE, SEND } from './bridge/channels';
 import { REFUSED_SENDER } from './bridge/serve';
 import { buildCsp } from './csp';
@@ -191,6 +193,28 @@ describe('bridge handlers', () => {
     const quiet = await started({ notificationsSupported: false });
     quiet.platform.send(SEND.sendNotification, ['Mail', 'x']);
     expect(quiet.platform.notifications).toEqual([]);
+  });
+
+  it('tells the user once, at start, that a damaged settings file was kept aside', async () => {
+    const dir = createFakePlatform().dir;
+    const userData = join(dir, 'userData');
+    mkdirSync(userData, { recursive: true });
+    writeFileSync(join(userData, 'config.json'), '{"theme":"dark",');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const { platform } = await started({ dir });
+    await platform.invoke(INVOKE.setConfig, [{ theme: 'dark' }]);
+
+    const kept = readdirSync(userData).find((n) => n.startsWith('config.json.damaged-'))!;
+    expect(readFileSync(join(userData, kept), 'utf8')).toBe('{"theme":"dark",');
+    expect(platform.notifications).toEqual([
+      {
+        title: 'Settings could not be read',
+        body: `Tavelin Desktop kept the damaged settings file as ${kept} in ${userData} and goes on with the default settings.`,
+        icon: expect.anything(),
+      },
+    ]);
+    log.mockRestore();
   });
 });
 

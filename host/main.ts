@@ -1,12 +1,12 @@
 // Start-up and lifecycle of the host: names the application, registers the bridge, opens the one
 // main window and keeps the application running as each OS expects.
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { appEntryUrl, isAppPage, opensOutside } from './app-page';
 import { INVOKE, SEND } from './bridge/channels';
 import { listen, serve } from './bridge/serve';
 import { buildCsp, httpOrigin, IMAGE_ORIGINS, mapTileOrigins } from './csp';
 import { registerAuthHandlers } from './ipc/auth';
-import { readConfig, registerApiHandlers } from './ipc/config';
+import { readConfig, registerApiHandlers, type DamagedConfig } from './ipc/config';
 import { registerFileHandlers } from './ipc/files';
 import type { Headers, HostPlatform, HostWindow } from './platform/types';
 import { createTokenStore } from './store/token-store';
@@ -55,6 +55,14 @@ export function firstLine(err: unknown): string {
   );
 }
 
+export const DAMAGED_CONFIG_TITLE = 'Settings could not be read';
+
+/** What the user is told, once, about a settings file that could not be read and was kept aside. */
+export function damagedConfigText({ keptAs, lastReadKept }: DamagedConfig): string {
+  const using = lastReadKept ? 'the settings it read last' : 'the default settings';
+  return `${WINDOW_TITLE} kept the damaged settings file as ${basename(keptAs)} in ${dirname(keptAs)} and goes on with ${using}.`;
+}
+
 export function registerHandlers(
   platform: HostPlatform,
   getMainWindow: () => HostWindow | null = () => null,
@@ -66,6 +74,16 @@ export function registerHandlers(
     onApiHostChange: (before, after) => {
       if (!platform.isPackaged || httpOrigin(before) === httpOrigin(after)) return;
       platform.timers.setTimeout(() => getMainWindow()?.reload(), 100);
+    },
+    onDamagedConfig: (damaged) => {
+      const body = damagedConfigText(damaged);
+      console.error(`${DAMAGED_CONFIG_TITLE}: ${body}`);
+      try {
+        if (!platform.notificationsSupported()) return;
+        platform.showNotification({ title: DAMAGED_CONFIG_TITLE, body, icon: loadIcon(platform, 'png') });
+      } catch {
+        // Said in the log above; an OS that cannot show it changes nothing else.
+      }
     },
   });
   registerFileHandlers(platform);

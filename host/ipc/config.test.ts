@@ -1,7 +1,18 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { INVOKE } from '../bridge/channels';
 import { createFakePlatform } from '../platform/fake';
 import {
@@ -17,6 +28,8 @@ import {
   registerApiHandlers,
   setApiHost,
   setFullConfig,
+  type AppConfig,
+  type DamagedConfig,
 } from './config';
 
 describe('normalizeApiHost', () => {
@@ -141,10 +154,12 @@ describe('configuration file', () => {
     expect(getUpdateUrl(dataDir)).toBe(DEFAULT_UPDATE_URL);
   });
 
-  it('replaces an unparsable file with the defaults and the new change at the next write', () => {
+  it('keeps an unparsable file beside it and writes the defaults and the new change at the next write', () => {
     writeRaw('not json at all');
-    setFullConfig(dataDir, { currency: 'EUR' });
+    const damaged = setFullConfig(dataDir, { currency: 'EUR' });
     expect(JSON.parse(readRaw())).toEqual({ ...DEFAULT_CONFIG, currency: 'EUR' });
+    expect(damaged).toEqual({ keptAs: expect.stringMatching(/config\.json\.damaged-/), lastReadKept: false });
+    expect(readFileSync(damaged!.keptAs, 'utf8')).toBe('not json at all');
   });
 
   it('normalises a stored apiHost on every read', () => {
@@ -220,11 +235,128 @@ describe('configuration file', () => {
       expect(write).toThrow(/EEXIST|ENOTDIR/);
     });
 
-    it('leaves the old file and no temporary file behind when the rename fails', () => {
-      mkdirSync(getConfigPath(dataDir), { recursive: true });
-      expect(() => setFullConfig(dataDir, { theme: 'dark' })).toThrow(/EISDIR|EPERM|ENOTEMPTY|EEXIST/);
-      expect(readdirSync(dataDir)).toEqual(['config.json']);
+    it('moves a folder in the place of config.json aside, leaving no temporary file behind', () => {
+      mkdirSync(join(getConfigPath(dataDir), 'inside'), { recursive: true });
+      setFullConfig(dataDir, { theme: 'dark' });
+      const names = readdirSync(dataDir).sort();
+      expect(names).toEqual(['config.json', expect.stringMatching(/^config\.json\.damaged-/)]);
+      expect(readdirSync(join(dataDir, names[1]!))).toEqual(['inside']);
+      expect(getFullConfig(dataDir).theme).toBe('dark');
     });
+  });
+});
+
+describe('a settings file that cannot be read', () => {
+  let dataDir: string;
+  const path = () => getConfigPath(dataDir);
+  const keptFiles = () => readdirSync(dataDir).filter((n) => n.startsWith('config.json.damaged-'));
+  beforeEach(() => {
+    dataDir = join(mkdtempSync(join(tmpdir(), 'tavelin-config-')), 'userData');
+    mkdirSync(dataDir, { recursive: true });
+  });
+
+  const GOOD: Partial<AppConfig> = {
+    apiHost: `https://erp.example.co.za${API_PATH}`,
+    theme: 'dark',
+    currency: 'USD',
+    mapTileUrl: 'x',
+  };
+  // Each damages the file in place and says how to recognise the kept copy.
+  const DAMAGE: Array<[string, () => void, (kept: string) => void]> = [
+    [
+      'truncated JSON',
+      () => writeFileSync(path(), '{"apiHost":"https://erp.exa'),
+      (kept) => expect(readFileSync(kept, 'utf8')).toBe('{"apiHost":"https://erp.exa'),
+    ],
+    [
+      'a list instead of an object',
+      () => writeFileSync(path(), '["dark"]'),
+      (kept) => expect(readFileSync(kept, 'utf8')).toBe('["dark"]'),
+    ],
+    [
+      'an apiHost of the wrong type',
+      () => writeFileSync(path(), '{"apiHost":5,"theme":"dark"}'),
+      (kept) => expect(readFileSync(kept, 'utf8')).toBe('{"apiHost":5,"theme":"dark"}'),
+    ],
+    [
+      'a folder in its place',
+      () => {
+        rmSync(path(), { force: true });
+        mkdirSync(join(path(), 'notes'), { recursive: true });
+      },
+      (kept) => expect(readdirSync(kept)).toEqual(['notes']),
+    ],
+    [
+      // A link into a loop cannot be read by anyone, root included, where permissions would not stop root.
+      'unreadable',
+      () => {
+        rmSync(path(), { force: true });
+        rmSync(join(dataDir, 'loop'), { force: true });
+        symlinkSync('loop', join(dataDir, 'loop'));
+        symlinkSync('loop', path());
+      },
+      (kept) => {
+        expect(readlinkSync(kept)).toBe('loop');
+        expect(() => readFileSync(kept)).toThrow(/ELOOP/);
+      },
+    ],
+  ];
+
+  describe.each(DAMAGE)('(%s)', (_case, damage, isTheDamagedCopy) => {
+    it('at start is kept beside it under another name, reported once, and never written over', async () => {
+      damage();
+      const reported: DamagedConfig[] = [];
+      const platform = createFakePlatform({ isPackaged: true, dir: dataDir });
+      vi.spyOn(platform, 'getPath').mockImplementation(() => dataDir);
+      registerApiHandlers(platform, { onDamagedConfig: (d) => void reported.push(d) });
+
+      expect(reported).toEqual([{ keptAs: expect.any(String), lastReadKept: false }]);
+      expect(keptFiles()).toEqual([expect.stringMatching(/^config\.json\.damaged-\d{4}-\d\d-\d\dT/)]);
+      isTheDamagedCopy(reported[0]!.keptAs);
+      // The app goes on with the defaults, and the first save starts a file of its own.
+      expect(await platform.invoke(INVOKE.getConfig)).toEqual({ ok: true, value: DEFAULT_CONFIG });
+      expect(await platform.invoke(INVOKE.setConfig, [{ theme: 'dark' }])).toEqual({
+        ok: true,
+        value: undefined,
+      });
+      expect(JSON.parse(readFileSync(path(), 'utf8'))).toEqual({ ...DEFAULT_CONFIG, theme: 'dark' });
+      isTheDamagedCopy(reported[0]!.keptAs);
+      expect(reported).toHaveLength(1);
+    });
+
+    it('in the middle of a run keeps the settings last read in force, and a save keeps the damaged file', () => {
+      setFullConfig(dataDir, GOOD);
+      expect(getApiHost(dataDir)).toBe(GOOD.apiHost);
+      damage();
+
+      // Never the built-in default host, which the user did not choose.
+      expect(getApiHost(dataDir)).toBe(GOOD.apiHost);
+      expect(getFullConfig(dataDir)).toEqual({ ...DEFAULT_CONFIG, ...GOOD });
+
+      const damaged = setFullConfig(dataDir, { currency: 'EUR' });
+      expect(damaged).toEqual({ keptAs: expect.any(String), lastReadKept: true });
+      isTheDamagedCopy(damaged!.keptAs);
+      expect(JSON.parse(readFileSync(path(), 'utf8'))).toEqual({
+        ...DEFAULT_CONFIG,
+        ...GOOD,
+        currency: 'EUR',
+      });
+    });
+  });
+
+  it('keeps the last good API base when the file is gone in the middle of a run, and follows each good write', () => {
+    setApiHost(dataDir, 'https://erp.example.co.za');
+    rmSync(path());
+    expect(getApiHost(dataDir)).toBe(`https://erp.example.co.za${API_PATH}`);
+    setApiHost(dataDir, 'https://other.example.co.za');
+    writeFileSync(path(), '{');
+    expect(getApiHost(dataDir)).toBe(`https://other.example.co.za${API_PATH}`);
+    // The damaged copy is kept once per damage, each under a name of its own.
+    setFullConfig(dataDir, { theme: 'dark' });
+    writeFileSync(path(), '}');
+    setFullConfig(dataDir, { theme: 'light' });
+    expect(keptFiles()).toHaveLength(2);
+    expect(keptFiles().map((n) => statSync(join(dataDir, n)).size)).toEqual(expect.arrayContaining([1, 1]));
   });
 });
 

@@ -1,6 +1,6 @@
 // The host's settings: one small JSON file in the per-user data folder, read afresh on every use so
 // that a change governs the very next reader (the policy header, the updater, openFile).
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INVOKE } from '../bridge/channels';
 import { serve } from '../bridge/serve';
@@ -79,31 +79,101 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Never fails: a missing, unreadable or malformed file answers the defaults for every field. */
-export function readConfig(dataDir: string): AppConfig {
+/** What the settings file holds, with a stored apiHost normalised; throws when it holds no settings. */
+function fromStored(parsed: unknown): AppConfig {
+  if (!isPlainObject(parsed)) throw new TypeError('config.json does not hold an object');
+  const merged: AppConfig = { ...DEFAULT_CONFIG, ...parsed };
+  merged.apiHost = normalizeApiHost(storedApiHost(merged.apiHost));
+  return merged;
+}
+
+type StoredConfig = { kind: 'absent' } | { kind: 'read'; config: AppConfig } | { kind: 'damaged' };
+
+function isMissing(err: unknown): boolean {
+  const code = (err as NodeJS.ErrnoException)?.code;
+  // No file, or no data folder (something else stands where it belongs): there is nothing to keep.
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+function loadStored(dataDir: string): StoredConfig {
+  let text: string;
+  try {
+    text = readFileSync(getConfigPath(dataDir), 'utf8');
+  } catch (err) {
+    return isMissing(err) ? { kind: 'absent' } : { kind: 'damaged' };
+  }
   try {
     // Editors on Windows write a byte-order mark before the JSON; it is no part of the text.
-    const parsed: unknown = JSON.parse(readFileSync(getConfigPath(dataDir), 'utf8').replace(/^\uFEFF/, ''));
-    if (!isPlainObject(parsed)) throw new TypeError('config.json does not hold an object');
-    const merged: AppConfig = { ...DEFAULT_CONFIG, ...parsed };
-    merged.apiHost = normalizeApiHost(storedApiHost(merged.apiHost));
-    return merged;
+    return { kind: 'read', config: fromStored(JSON.parse(text.replace(/^\uFEFF/, ''))) };
   } catch {
-    return { ...DEFAULT_CONFIG };
+    return { kind: 'damaged' };
   }
+}
+
+/**
+ * The settings last read or written in this run, by data folder. When the file cannot be read later
+ * on, these stay in force: falling back to the defaults would send the UI, and the sign-in token with
+ * it, to the built-in backend host, which the user never chose.
+ */
+const lastGood = new Map<string, AppConfig>();
+
+const copyOf = (config: AppConfig): AppConfig => ({ ...config });
+
+/**
+ * Never fails. A file that cannot be read (missing, unreadable, malformed) answers the settings last
+ * read in this run, or the defaults for every field before any was.
+ */
+export function readConfig(dataDir: string): AppConfig {
+  const stored = loadStored(dataDir);
+  if (stored.kind === 'read') {
+    lastGood.set(dataDir, stored.config);
+    return copyOf(stored.config);
+  }
+  const kept = lastGood.get(dataDir);
+  return kept ? copyOf(kept) : { ...DEFAULT_CONFIG };
+}
+
+export interface DamagedConfig {
+  /** Where the damaged file now lies, beside the settings file. */
+  keptAs: string;
+  /** True when the settings last read in this run stay in force; else the defaults do. */
+  lastReadKept: boolean;
+}
+
+/** A name beside config.json that no earlier damaged copy has taken. */
+function damagedName(dataDir: string): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const base = `${getConfigPath(dataDir)}.damaged-${stamp}`;
+  let name = base;
+  for (let n = 1; existsSync(name); n += 1) name = `${base}-${n}`;
+  return name;
+}
+
+/**
+ * Moves a settings file that cannot be read out of the way, under a name of its own beside it, so that
+ * nothing ever writes over the user's settings because they could not be read. Null when the file
+ * reads well or is absent; throws when the damaged file cannot be moved, and then nothing may be written.
+ */
+export function keepDamagedConfig(dataDir: string): DamagedConfig | null {
+  if (loadStored(dataDir).kind !== 'damaged') return null;
+  const keptAs = damagedName(dataDir);
+  renameSync(getConfigPath(dataDir), keptAs);
+  return { keptAs, lastReadKept: lastGood.has(dataDir) };
 }
 
 /**
  * Writes through a temporary file in the same folder and renames it over config.json, so a crash or a
  * full disk mid-write never leaves a truncated file behind (which every read would answer with defaults).
+ * A file in place that cannot be read is kept beside it first, never written over; the answer says where.
  */
-export function writeConfig(dataDir: string, config: AppConfig): void {
+export function writeConfig(dataDir: string, config: AppConfig): DamagedConfig | null {
   // The five known fields lead the file whatever order the caller built the object in.
   const ordered = Object.assign(Object.fromEntries(CONFIG_FIELDS.map((key) => [key, config[key]])), config);
   const text = JSON.stringify(ordered, null, 2);
   const target = getConfigPath(dataDir);
   const temp = `${target}.${process.pid}.${Date.now()}.tmp`;
   mkdirSync(dataDir, { recursive: true });
+  const damaged = keepDamagedConfig(dataDir);
   try {
     writeFileSync(temp, text, 'utf8');
     renameSync(temp, target);
@@ -111,6 +181,13 @@ export function writeConfig(dataDir: string, config: AppConfig): void {
     rmSync(temp, { force: true });
     throw err;
   }
+  try {
+    lastGood.set(dataDir, fromStored(JSON.parse(text)));
+  } catch {
+    // Written as the caller asked, yet not a file a read accepts: it holds nothing to fall back on.
+    lastGood.delete(dataDir);
+  }
+  return damaged;
 }
 
 export function getFullConfig(dataDir: string): AppConfig {
@@ -137,17 +214,17 @@ export function checkConfigFields(partial: Record<string, unknown>): void {
 }
 
 /** Stores the values as given: an apiHost set this way is normalised on every read, not here. */
-export function setFullConfig(dataDir: string, partial: Partial<AppConfig>): void {
+export function setFullConfig(dataDir: string, partial: Partial<AppConfig>): DamagedConfig | null {
   checkConfigFields(partial);
-  writeConfig(dataDir, { ...readConfig(dataDir), ...partial });
+  return writeConfig(dataDir, { ...readConfig(dataDir), ...partial });
 }
 
 export function getApiHost(dataDir: string): string {
   return readConfig(dataDir).apiHost;
 }
 
-export function setApiHost(dataDir: string, url: string): void {
-  writeConfig(dataDir, { ...readConfig(dataDir), apiHost: normalizeApiHost(url) });
+export function setApiHost(dataDir: string, url: string): DamagedConfig | null {
+  return writeConfig(dataDir, { ...readConfig(dataDir), apiHost: normalizeApiHost(url) });
 }
 
 export function getUpdateUrl(dataDir: string): string {
@@ -158,16 +235,28 @@ export function getUpdateUrl(dataDir: string): string {
 export interface ApiHandlerOptions {
   /** Called after a write that changed the API base URL, with the URL before and after. */
   onApiHostChange?: (before: string, after: string) => void;
+  /** Called when a settings file that could not be read has been kept aside, at start or before a write. */
+  onDamagedConfig?: (damaged: DamagedConfig) => void;
 }
 
 export function registerApiHandlers(platform: HostPlatform, options: ApiHandlerOptions = {}): void {
   const dataDir = () => platform.getPath('userData');
-  const watching = (write: () => void) => {
+  const reportDamaged = (damaged: DamagedConfig | null) => {
+    if (damaged) options.onDamagedConfig?.(damaged);
+  };
+  const watching = (write: () => DamagedConfig | null) => {
     const before = getApiHost(dataDir());
-    write();
+    reportDamaged(write());
     const after = getApiHost(dataDir());
     if (after !== before) options.onApiHostChange?.(before, after);
   };
+  // A file damaged before this start is kept and reported now, before anything can write.
+  try {
+    reportDamaged(keepDamagedConfig(dataDir()));
+  } catch (err) {
+    // Left in place: reads answer the defaults and every write fails until it can be moved.
+    console.error(`The settings file cannot be read and could not be kept aside: ${String(err)}`);
+  }
   serve(platform, INVOKE.getApiHost, () => getApiHost(dataDir()));
   serve(platform, INVOKE.setApiHost, (url) => {
     if (typeof url !== 'string') throw new TypeError('setApiHost expects the server address as text');
