@@ -4,7 +4,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { launchChromiumApp, type ChromiumApp } from '../host/entries/chromium-app';
 import { readConfig, writeConfig } from '../host/ipc/config';
 import type { DialogAnswerer } from '../host/platform/page-dialogs';
@@ -57,6 +57,8 @@ export interface TestAppOptions {
   updateUrl?: string;
   /** A visible window (on the display in DISPLAY), whose boxes are answered at Chromium's own, not by the recorder. */
   headed?: boolean;
+  /** Prepares the browser context after the guard and before the shell's own set-up (its bridge, its routes). */
+  prepareContext?: (context: BrowserContext) => Promise<void>;
 }
 
 const NO_UPDATE_SERVER = 'http://127.0.0.2:9/latest.json';
@@ -94,6 +96,7 @@ export async function launchTestApp(options: TestAppOptions = {}): Promise<TestA
     prepareContext: async (context) => {
       await guardLoopback(context);
       if (options.fakeClock) await context.clock.install();
+      await options.prepareContext?.(context);
     },
     os: {
       showOpenDialog: async (o) => {

@@ -1,6 +1,6 @@
 // The local shell: the host's logic in plain Node, drawing the UI in the system Chromium through
 // playwright-core. The built UI is served from dist/ by request routing on an origin of its own, so
-// nothing listens on a port; the bridge is an init script over one exposed binding.
+// nothing listens on a port; the bridge is an init script over one binding of the shell's own.
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -8,11 +8,13 @@ import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
+import type { BridgeConfig, PageCall } from '../bridge/page-bridge';
 import { serveDistFile } from './dist-files';
 import { hasDisplay, NO_DISPLAY } from './display';
 import { findChromium } from './find-chromium';
 import { httpGet, loadKeyringVault, nodeTimers, runSync, spawnDetached } from './node';
 import { createNotifications } from './notifications';
+import { carryBridge } from './page-binding';
 import { routePageDialog, type DialogAnswerer } from './page-dialogs';
 import { fitToWorkArea, QUIET_SWITCHES, quietPreferences } from './shell-window';
 import type {
@@ -324,24 +326,21 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
     .version;
   const userData = () => options.userDataDir ?? join(appDataDir(), appName);
 
-  function bridgeScript(bindingName: string, pushEvent: string): string {
+  function bridgeScript(config: BridgeConfig): string {
     const file = join(appRoot, 'dist-host', 'page-bridge.js');
     const source = readFileSync(file, 'utf8');
-    const config = JSON.stringify({ bindingName, pushEvent });
     // The bundle's global stays inside this function, so the page sees nothing but `api`.
-    return `(() => { ${source}\n;__tavelinPageBridge.installBridge(${config}); })();`;
+    return `(() => { ${source}\n;__tavelinPageBridge.installBridge(${JSON.stringify(config)}); })();`;
   }
 
-  async function dispatch(sender: SenderInfo, message: unknown): Promise<unknown> {
-    const m = message as { kind?: string; channel?: string; args?: unknown };
-    const args = Array.isArray(m?.args) ? m.args : [];
-    if (m?.kind === 'send') {
-      listeners.get(String(m.channel))?.(sender, args);
+  async function dispatch(sender: SenderInfo, call: PageCall): Promise<unknown> {
+    if (call.kind === 'send') {
+      listeners.get(call.channel)?.(sender, call.args);
       return undefined;
     }
-    const handler = handlers.get(String(m?.channel));
-    if (!handler) return { ok: false, message: `No handler registered for '${String(m?.channel)}'` };
-    return handler(sender, args);
+    const handler = handlers.get(call.channel);
+    if (!handler) return { ok: false, message: `No handler registered for '${call.channel}'` };
+    return handler(sender, call.args);
   }
 
   const platform: ChromiumPlatform = {
@@ -396,6 +395,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
       const nonce = randomUUID().replace(/-/g, '');
       const bindingName = `__tavelin_${nonce}`;
       const pushEvent = `tavelin-push-${nonce}`;
+      const replyEvent = `tavelin-reply-${nonce}`;
       openWindows += 1;
 
       const markClosed = () => {
@@ -447,14 +447,8 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
             const first = ctx.pages()[0] ?? (await ctx.newPage());
             page = first;
             answerPageDialogs(first, ctx, headless, os.answerDialog);
-            await ctx.exposeBinding(bindingName, (source, message: unknown) => {
-              const sender: SenderInfo = {
-                url: source.frame.url(),
-                isMainFrame: source.page === page && source.frame === source.page.mainFrame(),
-              };
-              return dispatch(sender, message);
-            });
-            await ctx.addInitScript({ content: bridgeScript(bindingName, pushEvent) });
+            await carryBridge(first, await ctx.newCDPSession(first), { bindingName, replyEvent, dispatch });
+            await ctx.addInitScript({ content: bridgeScript({ bindingName, pushEvent, replyEvent }) });
             const routeRequest = async (route: Route) => {
               const req = route.request();
               if (req.isNavigationRequest()) {
