@@ -31,6 +31,9 @@ export interface DatePreset {
 
 const WEEK = { weekStartsOn: 1 } as const;
 const day = (d: Date) => format(d, DATE_FMT);
+
+/** The local calendar date of `now` as "yyyy-MM-dd": what a form's "today" starts as. */
+export const localToday = (now: Date = new Date()): string => day(now);
 const between = (start: Date, end: Date): DateRange => ({ start_date: day(start), end_date: day(end) });
 
 export const DATE_PRESETS: readonly DatePreset[] = [

@@ -8,6 +8,7 @@ import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
+import { localToday } from '../../lib/datePresets';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -70,7 +71,7 @@ describe('a new fleet expense', () => {
   it('starts on today’s UTC date and sends amount 0, the filled fields in order and the files of two picks', async () => {
     const { user, router } = renderApp('/fleet/expenses/new');
     await heading('New Fleet Expense');
-    expect(field('Date').value).toBe(new Date().toISOString().slice(0, 10));
+    expect(field('Date').value).toBe(localToday());
     expect(within(field('Asset')).getAllByRole('option')[0]).toHaveTextContent('No specific asset');
     await waitFor(() => expect(within(field('Asset')).getAllByRole('option')).toHaveLength(32));
     await user.selectOptions(field('Asset'), 'Bell 315SJ TLB');

@@ -8,7 +8,7 @@ import {
   useSaveFleetExpense,
 } from '../../hooks/useFleetExpenses';
 import { assetEditId } from './assetForm';
-import { utcToday } from './finance';
+import { localToday } from '../../lib/datePresets';
 import { emptyExpenseForm, expenseFormBody, expenseFormFrom, expenseRefusal } from './financeForms';
 import {
   EntryFields,
@@ -56,7 +56,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
 
   const record = editing ? stored.data : undefined;
   const { values, idOf, set, touch, bind } = useRecordForm(
-    () => emptyExpenseForm(initialAsset(asset), utcToday()),
+    () => emptyExpenseForm(initialAsset(asset), localToday()),
     record,
     expenseFormFrom,
   );

@@ -9,6 +9,7 @@ import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 import { formatCurrency } from './finance';
+import { localToday } from '../../lib/datePresets';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -235,7 +236,7 @@ describe('payments', () => {
     const { user } = await open(doc);
     await user.click(button('Record Payment'));
     const dialog = screen.getByRole('dialog', { name: 'Record Payment' });
-    expect(field('Payment Date').value).toBe(new Date().toISOString().slice(0, 10));
+    expect(field('Payment Date').value).toBe(localToday());
     expect(
       within(field('Payment Method'))
         .getAllByRole('option')
@@ -284,7 +285,7 @@ describe('payments', () => {
     await pay('1000', 'EFT');
     expect(mine('/fleet/invoices/payments', 'POST')).toHaveLength(1);
     await waitFor(() => expect(screen.getByText('Partially Paid', { selector: 'span' })).toBeInTheDocument());
-    expect(rowsOf('Payments')).toEqual([[new Date().toISOString().slice(0, 10), 'EFT', '—', 'R 1 000,00']]);
+    expect(rowsOf('Payments')).toEqual([[localToday(), 'EFT', '—', 'R 1 000,00']]);
     expect(figures('Line Items').at(-1)).toBe(`Balance Due${money(doc.total - 1000)}`);
 
     await user.click(button('Record Payment'));

@@ -16,7 +16,8 @@ import {
 import { useModalFocus } from '../../hooks/useModalFocus';
 import type { FleetInvoice, FleetInvoiceItem, FleetInvoiceStatus, FleetPayment } from '../../types/fleet';
 import { given } from './display';
-import { formatCurrency, utcToday } from './finance';
+import { localToday } from '../../lib/datePresets';
+import { formatCurrency } from './finance';
 import { FieldLabel } from './formParts';
 import { TotalLine } from './invoiceParts';
 import {
@@ -52,7 +53,7 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
   const payments = useFleetPayments(id ?? 0, asked);
   const [paying, setPaying] = useState(false);
   // Kept while the dialog is closed, so that what was typed shows again at the next opening.
-  const [payment, setPayment] = useState<PaymentFormValues>(() => emptyPaymentForm(utcToday()));
+  const [payment, setPayment] = useState<PaymentFormValues>(() => emptyPaymentForm(localToday()));
 
   if (asked && doc.isPending) {
     return (
@@ -86,7 +87,7 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
           onClose={() => setPaying(false)}
           onSaved={() => {
             setPaying(false);
-            setPayment(emptyPaymentForm(utcToday()));
+            setPayment(emptyPaymentForm(localToday()));
           }}
         />
       )}

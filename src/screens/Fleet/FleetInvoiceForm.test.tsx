@@ -6,6 +6,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { localToday } from '../../lib/datePresets';
 
 const ctx = useStandinHost();
 
@@ -46,7 +47,7 @@ const lineTotalText = (n: number) =>
     .closest('tr')!
     .querySelectorAll('td')[4]!
     .textContent?.replace(/[\u00a0\u202f]/g, ' ');
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => localToday();
 const ratesShown = () =>
   waitFor(() => expect(optionsOf(lineField('Tax %', 1))).toContain('VAT (15%)'), { timeout: 4000 });
 const withRate = (rate: number) =>

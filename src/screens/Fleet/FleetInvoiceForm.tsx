@@ -5,7 +5,8 @@ import { errorText } from '../../api/client';
 import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../hooks/useFleetInvoices';
 import type { FleetInvoiceType } from '../../types/fleet';
 import { assetEditId } from './assetForm';
-import { formatCurrency, utcToday } from './finance';
+import { localToday } from '../../lib/datePresets';
+import { formatCurrency } from './finance';
 import {
   AssetChoice,
   ErrorBanner,
@@ -70,7 +71,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
   const record = editing ? stored.data : undefined;
   const { values, idOf, set, touch, bind } = useRecordForm(
-    () => emptyInvoiceForm(pathType, utcToday()),
+    () => emptyInvoiceForm(pathType, localToday()),
     record,
     invoiceFormFrom,
     (r) => {

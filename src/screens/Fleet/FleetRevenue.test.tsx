@@ -8,6 +8,7 @@ import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
+import { localToday } from '../../lib/datePresets';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -43,7 +44,7 @@ const cells = (text: string) =>
     .getAllByRole('cell')
     .map((c) => c.textContent?.replace(/[\u00a0\u202f]/g, ' '));
 const formShown = () => screen.findByRole('button', { name: 'Save Changes' }, { timeout: 4000 });
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => localToday();
 
 describe('the revenue list', () => {
   it('shows 25 a page with the count, green two-decimal amounts, and edit and delete on each row', async () => {

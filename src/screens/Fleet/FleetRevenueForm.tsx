@@ -3,7 +3,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { useFleetRevenueItem, useSaveFleetRevenue } from '../../hooks/useFleetRevenue';
 import { assetEditId } from './assetForm';
-import { utcToday } from './finance';
+import { localToday } from '../../lib/datePresets';
 import {
   emptyRevenueForm,
   PAYMENT_TYPES,
@@ -50,7 +50,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
 
   const record = editing ? stored.data : undefined;
   const { values, idOf, set, bind } = useRecordForm(
-    () => emptyRevenueForm(initialAsset(asset), utcToday()),
+    () => emptyRevenueForm(initialAsset(asset), localToday()),
     record,
     revenueFormFrom,
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FleetExpense } from '../../types/fleet';
 import { useTimeZone } from '../../test/timeZone';
-import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency, utcToday } from './finance';
+import { localToday } from '../../lib/datePresets';
+import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency } from './finance';
 
 useTimeZone('America/Santiago');
 
@@ -71,10 +72,10 @@ describe('the fleet lists’ money and the forms’ today', () => {
     expect(nbsp(formatCurrency(null))).toBe('R 0,00');
   });
 
-  it('takes the UTC date, not the local one', () => {
+  it('takes the local calendar date, not the UTC one', () => {
     // 23:00 on 31 March in Santiago is already 1 April in UTC.
     const lateEvening = new Date(2026, 2, 31, 23, 0);
-    expect(lateEvening.getDate()).toBe(31);
-    expect(utcToday(lateEvening)).toBe('2026-04-01');
+    expect(lateEvening.toISOString().slice(0, 10)).toBe('2026-04-01');
+    expect(localToday(lateEvening)).toBe('2026-03-31');
   });
 });

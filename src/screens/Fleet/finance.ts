@@ -54,8 +54,3 @@ export function expenseSteps(e: Pick<FleetExpense, 'approval' | 'analysis_view'>
 export function formatCurrency(amount: number | null | undefined): string {
   return formatMoney(Number(amount ?? 0), { currency: 'ZAR', decimals: 2 });
 }
-
-/** Today's date in UTC as "yyyy-MM-dd": where the fleet's finance forms start their date. */
-export function utcToday(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
