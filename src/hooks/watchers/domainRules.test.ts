@@ -6,7 +6,7 @@ import { ALERT_TYPES, alertNotices, dueMaintenance, eventIds, fleetList } from '
 import { holidayDayLabel, summaryCount, upcomingHolidays } from './useHRNotifications';
 import { dealNotice, leadsNotice } from './useOpportunitiesNotifications';
 import { stateMapRule } from './watcherRule';
-import { FLEET_MAINTENANCE_FIRED, HOLIDAYS_FIRED, readFiredList, writeFiredList } from './watcherStorage';
+import { holidaysFiredKey, maintenanceFiredKey, readFiredList, writeFiredList } from './watcherStorage';
 
 afterEach(() => sessionStorage.clear());
 
@@ -278,12 +278,12 @@ describe('per-window lists', () => {
     ['not a list', '{"ids":[1]}', []],
     ['a list of ids', '[1,"7"]', [1, '7']],
   ])('read %s as %j', (_name, stored, expected) => {
-    if (stored !== null) sessionStorage.setItem(HOLIDAYS_FIRED, stored);
-    expect(readFiredList(HOLIDAYS_FIRED)).toEqual(expected);
+    if (stored !== null) sessionStorage.setItem(holidaysFiredKey(101), stored);
+    expect(readFiredList(holidaysFiredKey(101))).toEqual(expected);
   });
 
   it('write the whole list back', () => {
-    writeFiredList(FLEET_MAINTENANCE_FIRED, ['1', '5']);
-    expect(sessionStorage.getItem(FLEET_MAINTENANCE_FIRED)).toBe('["1","5"]');
+    writeFiredList(maintenanceFiredKey(101), ['1', '5']);
+    expect(sessionStorage.getItem('notif_fleet_maint_fired_101')).toBe('["1","5"]');
   });
 });

@@ -50,8 +50,10 @@ describe.each(['UTC', 'America/Sao_Paulo'])('schedule rows in %s', (zone) => {
     expect([countOverdue([row], now()), countDueToday([row], now())]).toEqual(westOfUtc ? [1, 0] : [0, 1]);
   });
 
-  it('keys the digest marker by the local day, late in the evening too', () => {
-    expect(digestMarkerKey(new Date(2026, 4, 7, 23, 30))).toBe('notif_schedule_digest_Thu May 07 2026');
+  it('keys the digest marker by the user and the local day, late in the evening too', () => {
+    expect(digestMarkerKey(101, new Date(2026, 4, 7, 23, 30))).toBe(
+      'notif_schedule_digest_101_Thu May 07 2026',
+    );
   });
 });
 

@@ -7,7 +7,8 @@ import { getEvents, getMaintenance } from '../../api/fleetTracking';
 import { queryKeys } from '../queryKeys';
 import { notify } from './notify';
 import { dayAfter, localDayOf } from './watcherDates';
-import { FLEET_MAINTENANCE_FIRED, readFiredList, writeFiredList, type FiredId } from './watcherStorage';
+import { useAuthStore } from '../../stores/authStore';
+import { maintenanceFiredKey, readFiredList, writeFiredList, type FiredId } from './watcherStorage';
 import { capped, onceRule, useWatcher, type Notice } from './watcherRule';
 
 /** The GPS event types that raise an alert, compared with the event's type in lower case. */
@@ -103,15 +104,17 @@ export function useFleetMaintenanceNotifications(): void {
     queryFn: getMaintenance,
     staleTime: MAINTENANCE_FRESH_MS,
   });
+  const userId = useAuthStore((s) => s.user?.user_id ?? 0);
   useWatcher(
-    data === undefined || data === null ? undefined : data,
+    data === undefined || data === null || userId <= 0 ? undefined : data,
     onceRule((answer: unknown) => {
       const records = fleetList(answer);
       // Nothing to tell: the window's list is neither read nor written.
       if (records.length === 0) return true;
-      const { notices, fired } = dueMaintenance(records, readFiredList(FLEET_MAINTENANCE_FIRED), new Date());
+      const key = maintenanceFiredKey(userId);
+      const { notices, fired } = dueMaintenance(records, readFiredList(key), new Date());
       for (const { title, body } of notices) notify(title, body);
-      writeFiredList(FLEET_MAINTENANCE_FIRED, fired);
+      writeFiredList(key, fired);
       return true;
     }),
   );

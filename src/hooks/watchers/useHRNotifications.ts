@@ -5,7 +5,8 @@ import { getHRHolidays, getHRLeaves, getHRRecruitment } from '../../api/hr';
 import type { HRHoliday, HRHolidaysData } from '../../types/hr';
 import { notify } from './notify';
 import { dayAfter, localDayOf } from './watcherDates';
-import { HOLIDAYS_FIRED, readFiredList, writeFiredList } from './watcherStorage';
+import { useAuthStore } from '../../stores/authStore';
+import { holidaysFiredKey, readFiredList, writeFiredList } from './watcherStorage';
 import { capped, countRule, onceRule, plural, useWatcher, type Notice } from './watcherRule';
 
 const MINUTE = 60_000;
@@ -103,15 +104,17 @@ export function useHRHolidayNotifications(): void {
     refetchInterval: POLL_HOLIDAYS_MS,
     refetchIntervalInBackground: false,
   });
+  const userId = useAuthStore((s) => s.user?.user_id ?? 0);
   const holidays: HRHolidaysData['holidays'] | undefined = Array.isArray(data?.holidays)
     ? data.holidays
     : undefined;
   useWatcher(
-    holidays,
+    userId > 0 ? holidays : undefined,
     onceRule((list: HRHoliday[]) => {
-      const { notices, fired } = upcomingHolidays(list, readFiredList(HOLIDAYS_FIRED), new Date());
+      const key = holidaysFiredKey(userId);
+      const { notices, fired } = upcomingHolidays(list, readFiredList(key), new Date());
       for (const { title, body } of notices) notify(title, body);
-      writeFiredList(HOLIDAYS_FIRED, fired);
+      writeFiredList(key, fired);
       return true;
     }),
   );

@@ -2,6 +2,7 @@
 // later changes raise and in which order, and what survives a reload, a restart and another user.
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandinHRHoliday } from '../../../standin/hrSeed';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
@@ -26,7 +27,7 @@ import type { Expense } from '../../types/expenses';
 import type { ScheduleItem } from '../../types/projects';
 import { queryKeys } from '../queryKeys';
 import { fleetList } from './useFleetNotifications';
-import { digestMarkerKey, FLEET_MAINTENANCE_FIRED, HOLIDAYS_FIRED } from './watcherStorage';
+import { digestMarkerKey, holidaysFiredKey, maintenanceFiredKey } from './watcherStorage';
 
 // The screen tests leave the watchers out (src/test/setup.ts); these are about them.
 vi.unmock('./useSystemNotifications');
@@ -131,9 +132,9 @@ describe('the first answers after signing in', () => {
       ]),
     );
     expect(notices()).toHaveLength(6);
-    expect(localStorage.getItem(digestMarkerKey(new Date()))).toBe('1');
-    expect(JSON.parse(sessionStorage.getItem(HOLIDAYS_FIRED)!)).toEqual([901, 902]);
-    expect(JSON.parse(sessionStorage.getItem(FLEET_MAINTENANCE_FIRED)!)).toEqual(['1', '2']);
+    expect(localStorage.getItem(digestMarkerKey(101, new Date()))).toBe('1');
+    expect(JSON.parse(sessionStorage.getItem(holidaysFiredKey(101))!)).toEqual([901, 902]);
+    expect(JSON.parse(sessionStorage.getItem(maintenanceFiredKey(101))!)).toEqual(['1', '2']);
   });
 
   it('repeat nothing after a reload but the overdue tasks; a restart announces holidays and maintenance again', async () => {
@@ -315,8 +316,8 @@ describe('a burst of 300 records', () => {
       expect(titled('Fleet Maintenance Due Today')).toHaveLength(3);
       expect(titled('Fleet Maintenance')).toEqual(['Fleet Maintenance | 297 more']);
       // What was summed up counts as told: a reload announces none of it again.
-      expect(JSON.parse(sessionStorage.getItem(HOLIDAYS_FIRED)!)).toHaveLength(BURST);
-      expect(JSON.parse(sessionStorage.getItem(FLEET_MAINTENANCE_FIRED)!)).toHaveLength(BURST);
+      expect(JSON.parse(sessionStorage.getItem(holidaysFiredKey(101))!)).toHaveLength(BURST);
+      expect(JSON.parse(sessionStorage.getItem(maintenanceFiredKey(101))!)).toHaveLength(BURST);
     } finally {
       registries.maintenance = seededMaintenance;
     }
@@ -375,7 +376,47 @@ describe('a burst of 300 records', () => {
   });
 });
 
+/** Signs the user of this window out and `account` in through the login screen. */
+async function signInAgain(user: UserEvent, account: { username: string; password: string }) {
+  await user.click(screen.getByRole('button', { name: 'Log out' }));
+  await user.type(await screen.findByLabelText('Email or username'), account.username);
+  await user.type(screen.getByLabelText('Password'), account.password);
+  await user.click(screen.getByRole('button', { name: 'Sign In' }));
+}
+
 describe('another user', () => {
+  it('gets their own digest, holidays and maintenance in the same window after the first user’s', async () => {
+    const { user, queryClient } = await signedIn(DEMO_ACCOUNTS.admin);
+    await firstAnswersIn(queryClient);
+    await waitFor(() => expect(notices()).toContain("Today's Schedule | You have 1 task due today"));
+    ctx.host.notifications.length = 0;
+
+    await signInAgain(user, DEMO_ACCOUNTS.staff);
+    await waitFor(() => expect(useAuthStore.getState().user?.user_id).toBe(102));
+    await firstAnswersIn(queryClient);
+    await waitFor(() =>
+      expect(notices()).toEqual(
+        expect.arrayContaining([
+          "Today's Schedule | You have 1 task due today",
+          'Upcoming Holiday | "Heritage Day" is today',
+          'Fleet Maintenance Due Today | "Tyre Rotation" is due for service today',
+        ]),
+      ),
+    );
+    // Each user's marker and lists under their own id; the first user's are left as they were.
+    expect(localStorage.getItem(digestMarkerKey(101, new Date()))).toBe('1');
+    expect(localStorage.getItem(digestMarkerKey(102, new Date()))).toBe('1');
+    expect(JSON.parse(sessionStorage.getItem(holidaysFiredKey(102))!)).toEqual([901, 902]);
+    ctx.host.notifications.length = 0;
+
+    // Back to the first user: their digest of today has been told already.
+    await signInAgain(user, DEMO_ACCOUNTS.admin);
+    await waitFor(() => expect(useAuthStore.getState().user?.user_id).toBe(101));
+    await firstAnswersIn(queryClient);
+    await waitFor(() => expect(notices()).toContain('Overdue Tasks | You have 2 overdue tasks'));
+    expect(notices().filter((n) => !n.startsWith('Overdue Tasks'))).toEqual([]);
+  });
+
   it('takes no baseline from the last user’s answers', async () => {
     // Sipho has no mailbox: his count is 0; Thandiwe's is above.
     const { user, queryClient } = await signedIn(DEMO_ACCOUNTS.staff);

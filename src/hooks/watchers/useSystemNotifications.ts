@@ -6,6 +6,7 @@ import { useNewActivities } from '../useActivities';
 import { useUnreadCount } from '../useMail';
 import { useSpendingItems } from '../useProjects';
 import { useMySchedule } from '../useSchedules';
+import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
 import type { Activity } from '../../types/activity';
 import type { ScheduleItem, SpendingListFilters } from '../../types/projects';
@@ -83,18 +84,22 @@ function useActivitiesWatcher() {
   );
 }
 
-/** What is due today, told once per mount and once per calendar day across starts. */
+/**
+ * What is due today, told once per mount and once per calendar day across starts, for each user: the
+ * day's marker of one user leaves the next user on this machine their own digest.
+ */
 function useScheduleDigestWatcher(list: ScheduleItem[] | undefined) {
+  const userId = useAuthStore((s) => s.user?.user_id ?? 0);
   useWatcher(
-    list,
+    userId > 0 ? list : undefined,
     onceRule((items: ScheduleItem[]) => {
       if (items.length === 0) return false;
       const now = new Date();
-      if (hasDigestMarker(now)) return true;
+      if (hasDigestMarker(userId, now)) return true;
       const due = countDueToday(items, now);
       if (due === 0) return false;
       raise(digestNotice(due));
-      writeDigestMarker(now);
+      writeDigestMarker(userId, now);
       return true;
     }),
   );
