@@ -172,7 +172,7 @@ describe('the signature and replies', () => {
       in_reply_to: answered.message_id,
       references: `${answered.references} ${answered.message_id}`,
       // "&" stays as typed.
-      html_body: '<p>Confirmed for Thursday.<br><br><br>-- <br>Thandiwe Mokoena<br>Karoo Build & Civils</p>',
+      html_body: '<p>Confirmed for Thursday.<br><br><br>-- <br>Thandiwe Mokoena<br>Karoo Build &amp; Civils</p>',
     });
     expect(sends()[0]!.body).not.toHaveProperty('attachments');
   });

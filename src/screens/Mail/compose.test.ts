@@ -6,25 +6,37 @@ import {
   fileToAttachment,
   filesToAttachments,
   formatBytes,
-  htmlBodyOf,
+  messageBodies,
   parseAddresses,
-  textBodyOf,
 } from './compose';
 import { bodyWithSignature, readSignature, signatureKey, writeSignature } from './signature';
 
 describe('the two bodies of a message', () => {
   it.each([
-    ['lines become one paragraph', 'Hello\nWorld', '<p>Hello<br>World</p>', 'Hello\nWorld'],
-    ['an empty body', '', '<p></p>', ''],
-    ['an ampersand stays as it is', 'R&D budget & plan', '<p>R&D budget & plan</p>', 'R&D budget & plan'],
-    ['a "<" without a ">" after it', 'a < b\nc', 'a < b\nc', 'a < b\nc'],
-    ['a "<" with a ">" further on', 'if a < b and c > d\nthen', 'if a < b and c > d\nthen', 'if a  d\nthen'],
-    ['tags', 'Hi <b>Sipho</b>,\n<i>thanks</i>', 'Hi <b>Sipho</b>,\n<i>thanks</i>', 'Hi Sipho,\nthanks'],
-    ['"<>" holds nothing to remove', 'a <> b', 'a <> b', 'a <> b'],
-    ['a run stops at the first ">"', '<a <b> c>', '<a <b> c>', ' c>'],
-  ])('%s', (_, body, html, text) => {
-    expect(htmlBodyOf(body)).toBe(html);
-    expect(textBodyOf(body)).toBe(text);
+    ['lines become one paragraph', 'Hello\nWorld', '<p>Hello<br>World</p>'],
+    ['an empty body', '', '<p></p>'],
+    ['blank lines stay', 'One\n\n\nTwo\n', '<p>One<br><br><br>Two<br></p>'],
+    ['Windows line ends', 'One\r\nTwo\rThree', '<p>One<br>Two<br>Three</p>'],
+    ['an ampersand', 'R&D budget & plan', '<p>R&amp;D budget &amp; plan</p>'],
+    ['an escape typed as text', '&amp; &lt;', '<p>&amp;amp; &amp;lt;</p>'],
+    ['comparisons', 'If load < 5 t and span > 3 m', '<p>If load &lt; 5 t and span &gt; 3 m</p>'],
+    [
+      'a name with its address',
+      'Ask Thandi <thandi@karoobuild.co.za>',
+      '<p>Ask Thandi &lt;thandi@karoobuild.co.za&gt;</p>',
+    ],
+    [
+      'what looks like tags',
+      'Hi <b>Sipho</b>,\n<i>thanks</i>',
+      '<p>Hi &lt;b&gt;Sipho&lt;/b&gt;,<br>&lt;i&gt;thanks&lt;/i&gt;</p>',
+    ],
+    [
+      'a signature with an address',
+      bodyWithSignature('Thandiwe Mokoena\nKaroo Build & Civils <thandi@karoobuild.co.za>', true),
+      '<p><br><br><br>-- <br>Thandiwe Mokoena<br>Karoo Build &amp; Civils &lt;thandi@karoobuild.co.za&gt;</p>',
+    ],
+  ])('%s', (_, typed, html) => {
+    expect(messageBodies(typed)).toEqual({ html_body: html, text_body: typed });
   });
 });
 

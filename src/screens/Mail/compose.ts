@@ -21,17 +21,16 @@ export function parseAddresses(text: string): MailAddress[] {
 export const addressText = (list: MailAddress[] | null | undefined): string =>
   (Array.isArray(list) ? list : []).map((a) => a.email).join(', ');
 
-/**
- * The HTML body: a text that holds a "<" anywhere is taken as HTML already and sent as it stands;
- * any other becomes one paragraph with a line break for every line feed.
- */
-export function htmlBodyOf(body: string): string {
-  return body.includes('<') ? body : `<p>${body.replaceAll('\n', '<br>')}</p>`;
-}
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
 
-/** The plain body: the text without anything from a "<" to the next ">" (at least one character between). */
-export function textBodyOf(body: string): string {
-  return body.replace(/<[^>]+>/g, '');
+/**
+ * The two bodies of what was typed, which is text whatever it holds ("If load < 5 t", "Thandi
+ * <thandi@…>"): the text part exactly as typed; the HTML part one paragraph of that text with "&",
+ * "<" and ">" escaped and a line break for every line end.
+ */
+export function messageBodies(typed: string): { html_body: string; text_body: string } {
+  const html = typed.replace(/[&<>]/g, (c) => HTML_ESCAPES[c]!).replace(/\r\n|\r|\n/g, '<br>');
+  return { html_body: `<p>${html}</p>`, text_body: typed };
 }
 
 /** What the window starts from and keeps for its whole life: a reply's headers above all. */
@@ -72,8 +71,7 @@ export function buildComposeData(
     cc: parseAddresses(fields.cc),
     bcc: parseAddresses(fields.bcc),
     subject: fields.subject,
-    html_body: htmlBodyOf(fields.body),
-    text_body: textBodyOf(fields.body),
+    ...messageBodies(fields.body),
     ...(start.inReplyTo !== undefined ? { in_reply_to: start.inReplyTo } : {}),
     ...(start.references !== undefined ? { references: start.references } : {}),
     ...(attachments.length > 0 ? { attachments } : {}),
