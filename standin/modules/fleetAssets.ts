@@ -98,15 +98,24 @@ function changesOf(
     if (typeof value === 'string') changes[name] = value;
   }
   if (changes.item_name !== undefined && changes.item_name.trim() === '') return 'The asset name is required';
+  // An empty date, number, category or sub-category clears what the asset held.
   for (const name of DATE_FIELDS) {
     const value = form[name];
     if (typeof value !== 'string') continue;
+    if (value === '') {
+      changes[name] = undefined;
+      continue;
+    }
     if (!isDateText(value)) return `${name} must be a date (yyyy-MM-dd)`;
     changes[name] = value;
   }
   for (const name of NUMBER_FIELDS) {
     const value = form[name];
     if (typeof value !== 'string') continue;
+    if (value === '') {
+      changes[name] = undefined;
+      continue;
+    }
     const n = Number(value);
     if (value.trim() === '' || !Number.isFinite(n) || n < 0) return `${name} must be a number of 0 or more`;
     changes[name] = n;
@@ -116,15 +125,20 @@ function changesOf(
     if (!isStatus(status)) return `status must be one of ${FLEET_ASSET_STATUSES.join(', ')}`;
     changes.status = status;
   }
-  if (typeof form.category_id === 'string') {
+  if (form.category_id === '') {
+    changes.category_id = undefined;
+    changes.sub_category_id = undefined;
+  } else if (typeof form.category_id === 'string') {
     const id = wholeNumber(form.category_id);
     if (!fleet.categories.some((k) => k.category_id === id && k.business_id === business)) {
       return 'No such asset category';
     }
     changes.category_id = id;
   }
-  const category = changes.category_id ?? current?.category_id;
-  if (typeof form.sub_category_id === 'string') {
+  const category = 'category_id' in changes ? changes.category_id : current?.category_id;
+  if (form.sub_category_id === '') {
+    changes.sub_category_id = undefined;
+  } else if (typeof form.sub_category_id === 'string') {
     const id = wholeNumber(form.sub_category_id);
     const sub = fleet.subCategories.find((s) => s.sub_category_id === id);
     if (!sub) return 'No such asset sub-category';

@@ -243,6 +243,47 @@ describe('editing an asset', () => {
     ]);
   });
 
+  it('sends the fields the user emptied, empty, and the stand-in clears them', async () => {
+    Object.assign(addSparseAsset(), {
+      asset_number: 'LV-040',
+      mileage: 48210,
+      license_date: '2026-09-30',
+      category_id: 1,
+      sub_category_id: 11,
+    });
+    const { user, router } = renderApp('/fleet/assets/400/edit');
+    await heading('Edit Asset');
+    await categoriesShown();
+    for (const label of ['Asset Number', 'Current Mileage (km)', 'License Expiry Date']) {
+      await user.clear(field(label));
+    }
+    await user.clear(screen.getByRole('textbox', { name: 'Notes' }));
+    await user.selectOptions(field('Category'), 'Select category');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(pathOf(router)).toBe('/fleet/assets/400'));
+    expect(sentParts('/fleet/assets/update')).toEqual([
+      ['stock_id', '400'],
+      ['item_name', 'Tata Super Ace'],
+      ['asset_number', ''],
+      ['serial_vin', 'MAT44803'],
+      ['reg_number', 'CA 100-200'],
+      ['license_date', ''],
+      ['mileage', ''],
+      ['status', 'In Use'],
+      ['category_id', ''],
+      ['sub_category_id', ''],
+      ['notes', ''],
+    ]);
+    const saved = storedAsset(400);
+    expect(saved).toMatchObject({ asset_number: '', notes: '', serial_vin: 'MAT44803' });
+    for (const key of ['mileage', 'license_date', 'category_id', 'sub_category_id'] as const) {
+      expect(saved[key], key).toBeUndefined();
+    }
+    // The detail reads the cleared asset back: nothing left of what was emptied.
+    await heading('Tata Super Ace');
+    await waitFor(() => expect(screen.queryByText('Yard runabout')).toBeNull());
+  });
+
   it('sends the stored description back though no field shows it', async () => {
     const { user } = renderApp('/fleet/assets/308/edit');
     await heading('Edit Asset');

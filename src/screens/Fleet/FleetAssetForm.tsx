@@ -57,9 +57,14 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
   const lastChoice = useRef(0);
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, update, touch, bind } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) =>
-    setPreview(given(r.profile_image)),
-  );
+  const {
+    values,
+    stored: filled,
+    idOf,
+    update,
+    touch,
+    bind,
+  } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => setPreview(given(r.profile_image)));
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
   const subCategories = useAssetSubCategories(chosenCategory);
@@ -111,7 +116,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
       return;
     }
     save.mutate(
-      { stockId, form: assetFormBody(values, { stockId, picture }) },
+      { stockId, form: assetFormBody(values, { stockId, picture, stored: filled }) },
       {
         onSuccess: ({ stock_id }) => navigate(`/fleet/assets/${stock_id}`),
         onError: (err) => setError(errorText(err, SAVE_FAILED)),

@@ -1,5 +1,6 @@
 // The asset form's values and the multipart body made of them.
 import { multipartBody, type FormPart } from '../../api/fleet/shared';
+import { sentKeys } from '../../lib/editedFields';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 
 /** The form's values, in the order of the multipart body. */
@@ -59,15 +60,16 @@ export function assetFormFrom(asset: FleetAsset): AssetFormValues {
 
 /**
  * The multipart body of a save: when editing, `stock_id` first; then every value that is not empty,
- * as entered, in the fixed order; last the picture chosen on this visit, if any.
+ * as entered, and every one the user emptied of what the asset held (`stored`), empty, in the fixed
+ * order; last the picture chosen on this visit, if any.
  */
 export function assetFormBody(
   values: AssetFormValues,
-  { stockId, picture }: { stockId?: number; picture?: File } = {},
+  { stockId, picture, stored }: { stockId?: number; picture?: File; stored?: AssetFormValues } = {},
 ): FormData {
   const parts: FormPart[] = [];
   if (stockId !== undefined) parts.push(['stock_id', stockId]);
-  for (const key of ASSET_FORM_KEYS) if (values[key] !== '') parts.push([key, values[key]]);
+  for (const key of sentKeys(ASSET_FORM_KEYS, values, stored)) parts.push([key, values[key]]);
   if (picture) parts.push(['profile_image', picture]);
   return multipartBody(parts);
 }

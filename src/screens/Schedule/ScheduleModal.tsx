@@ -54,9 +54,9 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
   const id = useId();
   const field = (name: string) => `${id}-${name}`;
   const isNew = schedule === null;
-  const [form, setForm] = useState<ScheduleFormState>(() =>
-    schedule ? scheduleToForm(schedule) : EMPTY_FORM,
-  );
+  // The stored schedule's form as it opened: what a save tells an emptied description by.
+  const [opened] = useState(() => (schedule ? scheduleToForm(schedule) : undefined));
+  const [form, setForm] = useState<ScheduleFormState>(opened ?? EMPTY_FORM);
   const [nameInvalid, setNameInvalid] = useState(false);
   // The failure of the last save; none while a save runs or after one went through.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -89,7 +89,7 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
   const submit = async () => {
     if (saving) return;
     setFailure(null);
-    const body = buildScheduleBody(form);
+    const body = buildScheduleBody(form, opened);
     try {
       if (schedule === null) await create.mutateAsync(body);
       else await update.mutateAsync({ scheduleId: schedule.schedule_id, payload: body });

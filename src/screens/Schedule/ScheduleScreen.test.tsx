@@ -440,6 +440,20 @@ describe('the schedule editor', () => {
     expect(lastBody('PATCH', '/schedules/8101')).toMatchObject({ assignee_ids: [] });
   });
 
+  it('clears a description the user emptied: it goes out as "" and the stand-in keeps it empty', async () => {
+    const { user } = await openSchedules();
+    const stored = ctx.standin.state.scheduleItems.find((s) => s.schedule_id === 8101)!;
+    const before = stored.schedule_description;
+    expect(before).not.toBe('');
+    await user.click(within(card('Quarterly plant inspection')).getByRole('button', { name: /^Edit/ }));
+    await user.clear(within(dialog()).getByLabelText('Description'));
+    await user.click(within(dialog()).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(lastBody('PATCH', '/schedules/8101')).toMatchObject({ schedule_description: '' });
+    expect(stored.schedule_description).toBe('');
+    await waitFor(() => expect(within(card('Quarterly plant inspection')).queryByText(before)).toBeNull());
+  });
+
   it('keeps the input after a failed save, shows its panel, and saves when sent again', async () => {
     const { user } = await openSchedules();
     await user.click(within(card('VAT201 supporting schedules')).getByRole('button', { name: /^Edit/ }));

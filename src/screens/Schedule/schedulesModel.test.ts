@@ -198,4 +198,17 @@ describe('the editor’s form', () => {
     expect(body).not.toHaveProperty('schedule_description');
     expect(JSON.parse(JSON.stringify(body))).toHaveProperty('assignee_ids', []);
   });
+
+  it('sends "" for a description the user emptied, and leaves out one that stays empty', () => {
+    const held = scheduleToForm(schedule({ schedule_description: 'Walk the yard' }));
+    const none = scheduleToForm(schedule());
+    expect(buildScheduleBody({ ...held, schedule_description: '  ' }, held)).toHaveProperty(
+      'schedule_description',
+      '',
+    );
+    expect(buildScheduleBody(none, none)).not.toHaveProperty('schedule_description');
+    expect(buildScheduleBody({ ...EMPTY_FORM, schedule_name: 'New' })).not.toHaveProperty(
+      'schedule_description',
+    );
+  });
 });

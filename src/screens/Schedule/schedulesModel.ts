@@ -8,6 +8,7 @@ import type {
   ScheduleStaffMember,
   ScheduleStatusCode,
 } from '../../types/schedules';
+import { editedText } from '../../lib/editedFields';
 
 export type StatusColour = 'blue' | 'yellow' | 'grey' | 'green';
 
@@ -158,14 +159,19 @@ function projectIdOf(text: string): number | null {
 
 /**
  * The body of a save, the same for a new schedule and a change: name and description without the white
- * space around them (an empty description is left out, the payload having no null for it), empty dates
- * and "— None —" as null, and the whole list of chosen users, also when it is empty.
+ * space around them, empty dates and "— None —" as null, and the whole list of chosen users, also when
+ * it is empty. An empty description is left out, the payload having no null for it, unless it empties
+ * the description the schedule held (`stored`, its form as it opened): that goes out as "", which
+ * clears it.
  */
-export function buildScheduleBody(form: ScheduleFormState): CreateSchedulePayload {
-  const description = form.schedule_description.trim();
+export function buildScheduleBody(
+  form: ScheduleFormState,
+  stored?: ScheduleFormState,
+): CreateSchedulePayload {
+  const description = editedText(form.schedule_description.trim(), stored?.schedule_description.trim());
   return {
     schedule_name: form.schedule_name.trim(),
-    ...(description === '' ? {} : { schedule_description: description }),
+    ...(description === undefined ? {} : { schedule_description: description }),
     schedule_start_date: form.schedule_start_date === '' ? null : form.schedule_start_date,
     schedule_due_date: form.schedule_due_date === '' ? null : form.schedule_due_date,
     schedule_status: form.schedule_status,
