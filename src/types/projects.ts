@@ -139,8 +139,20 @@ export interface CreateSpendingPayload {
   assigned?: number[];
 }
 
-/** A PATCH carries only the members to change. */
-export type UpdateSpendingPayload = Partial<CreateSpendingPayload>;
+/** The number members, which a change clears with null. */
+export type SpendingNumberField =
+  | 'analysis_quantity'
+  | 'analysis_hourly_rate'
+  | 'analysis_daily_rate'
+  | 'analysis_total'
+  | 'analysis_vat_amount'
+  | 'analysis_days_worked'
+  | 'analysis_days_used';
+
+/** A PATCH carries only the members to change; null clears a number. */
+export type UpdateSpendingPayload = Partial<Omit<CreateSpendingPayload, SpendingNumberField>> & {
+  [K in SpendingNumberField]?: number | null;
+};
 
 /** The answer of a create. */
 export interface CreateSpendingResponse {

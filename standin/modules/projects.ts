@@ -29,7 +29,11 @@ export function projectFigures(state: StandinState, projectId: number) {
   const tasks = state.projects.boq.filter((t) => t.project_id === projectId);
   const spent = items
     .filter((s) => s.approval !== 2)
-    .reduce((sum, s) => sum + s.analysis_total + (s.analysis_vat === 'Yes' ? s.analysis_vat_amount : 0), 0);
+    .reduce(
+      (sum, s) =>
+        sum + (s.analysis_total ?? 0) + (s.analysis_vat === 'Yes' ? (s.analysis_vat_amount ?? 0) : 0),
+      0,
+    );
   const priced = tasks.filter((t) => t.rate_only !== 1);
   const projected = priced.reduce((sum, t) => sum + t.quantity * t.hourly_rate, 0);
   const done = priced.reduce((sum, t) => sum + Math.min(t.billed, t.quantity) * t.hourly_rate, 0);

@@ -161,9 +161,14 @@ function readFields(
     const name = fields.analysis_name?.trim() ?? '';
     if (name === '') return 'The name is required';
   }
+  // A null number clears what the item held.
   for (const key of AMOUNT_FIELDS) {
     if (!has(key)) continue;
     const value = body[key];
+    if (value === null) {
+      fields[key] = null;
+      continue;
+    }
     if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
       return `${key} must be a number of 0 or more`;
     }
@@ -172,6 +177,10 @@ function readFields(
   for (const key of DAY_FIELDS) {
     if (!has(key)) continue;
     const value = body[key];
+    if (value === null) {
+      fields[key] = null;
+      continue;
+    }
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
       return `${key} must be a whole number of 0 or more`;
     }

@@ -12,8 +12,9 @@ export interface SaveFleetBookingPayload {
   /** Only for an update. */
   schedule_id?: number;
   stock_id: number;
-  client_id?: number;
-  driver_id?: number;
+  /** Null clears it. */
+  client_id?: number | null;
+  driver_id?: number | null;
   /** "yyyy-MM-dd". */
   schedule_start_date: string;
   /** "yyyy-MM-dd". */

@@ -29,11 +29,12 @@ export interface SaveFleetInvoicePayload {
   /** Only for an update. */
   invoices_id?: number;
   client_id: number;
-  stock_id?: number;
+  /** Null clears the asset, like the due date. */
+  stock_id?: number | null;
   invoice_type: FleetInvoiceType;
   /** "yyyy-MM-dd". */
   issue_date: string;
-  due_date?: string;
+  due_date?: string | null;
   currency?: string;
   notes?: string;
   terms?: string;

@@ -4,21 +4,22 @@ import type { FleetListResult, FleetRevenue, FleetRevenueFilters } from '../../t
 import { apiClient } from '../client';
 import { deleteJson, jsonBody, listOf, recordOf, savedIdOf, setQuery } from './shared';
 
+/** A number that an edit clears goes as null. */
 export interface CreateFleetRevenuePayload {
-  stock_id?: number;
+  stock_id?: number | null;
   name: string;
   /** In rand. */
   amount: number;
   /** "yyyy-MM-dd". */
   date: string;
-  category_id?: number;
+  category_id?: number | null;
   /** One of the revenue form's payment types. */
   payment_type?: string;
   reference?: string;
   notes?: string;
-  client_id?: number;
+  client_id?: number | null;
   /** Tax or VAT, in rand. */
-  tax?: number;
+  tax?: number | null;
 }
 
 /** Any of the entry's fields, with the entry it changes. */

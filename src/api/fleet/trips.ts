@@ -9,7 +9,8 @@ export interface SaveFleetTripPayload {
   /** Only for an update. */
   trip_id?: number;
   stock_id: number;
-  driver_id?: number;
+  /** Null clears it, like the other numbers and the dates. */
+  driver_id?: number | null;
   address_from: string;
   address_to: string;
   /** Decimal texts. */
@@ -18,16 +19,16 @@ export interface SaveFleetTripPayload {
   latitude_to?: string;
   longitude_to?: string;
   /** In km. */
-  distance?: number;
+  distance?: number | null;
   /** "yyyy-MM-ddTHH:mm", as a date-and-time field gives it. */
-  start_date?: string;
-  end_date?: string;
+  start_date?: string | null;
+  end_date?: string | null;
   notes?: string;
   purpose?: string;
-  odometer_start?: number;
-  odometer_end?: number;
+  odometer_start?: number | null;
+  odometer_end?: number | null;
   /** In rand. */
-  fuel_cost?: number;
+  fuel_cost?: number | null;
 }
 
 /** One page of trips; the filters (the search text too) go out only when set. */

@@ -53,11 +53,13 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
   const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, set, bind } = useRecordForm(
-    () => emptyBookingForm(initialAsset(asset)),
-    record,
-    bookingFormFrom,
-  );
+  const {
+    values,
+    stored: filled,
+    idOf,
+    set,
+    bind,
+  } = useRecordForm(() => emptyBookingForm(initialAsset(asset)), record, bookingFormFrom);
 
   const title = editing ? 'Edit Booking' : 'New Booking';
   if (editing && !record) return <RecordPending title={title} what="booking" query={stored} onBack={back} />;
@@ -68,7 +70,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     const refusal = bookingRefusal(values);
     setError(refusal ?? '');
     if (refusal) return;
-    save.mutate(bookingPayload(values, scheduleId), {
+    save.mutate(bookingPayload(values, scheduleId, filled), {
       onSuccess: () => navigate('/fleet/bookings'),
       onError: (err) => setError(errorText(err, SAVE_FAILED)),
     });

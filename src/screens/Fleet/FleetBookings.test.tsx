@@ -407,7 +407,7 @@ describe('the booking form', () => {
     expect(field('Asset').value).toBe('302');
   });
 
-  it('edits a stored booking: filled when it arrives, an emptied field left out, the asset kept when not among the choices', async () => {
+  it('edits a stored booking: filled when it arrives, an emptied field cleared, the asset kept when not among the choices', async () => {
     const b = booking(618);
     // An asset beyond the first 100 of the choice.
     ctx.standin.state.fleet.assets.push({
@@ -440,12 +440,15 @@ describe('the booking form', () => {
       schedule_id: 618,
       stock_id: 1,
       client_id: 11,
+      driver_id: null,
       schedule_start_date: b.schedule_start_date,
       schedule_due_date: b.schedule_due_date,
       purpose: b.purpose,
+      pickup_location: '',
       dropoff_location: b.dropoff_location,
     });
     expect(booking(618)).not.toHaveProperty('driver_id');
+    expect(booking(618)).not.toHaveProperty('pickup_location');
   });
 
   it.each(['0', 'abc'])('opens /fleet/bookings/%s/edit as a new booking', async (id) => {

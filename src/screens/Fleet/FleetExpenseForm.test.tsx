@@ -197,6 +197,7 @@ describe('editing a fleet expense', () => {
       ['category_id', '1'],
       ['payment_methods_id', '3'],
       ['supplier_id', '313'],
+      ['their_reference', ''],
       ['tax', String(e.tax)],
       ['attachments[]', 'second-slip.pdf'],
     ]);

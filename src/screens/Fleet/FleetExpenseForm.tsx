@@ -55,11 +55,14 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   const attachButton = useRef<HTMLButtonElement>(null);
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, set, touch, bind } = useRecordForm(
-    () => emptyExpenseForm(initialAsset(asset), localToday()),
-    record,
-    expenseFormFrom,
-  );
+  const {
+    values,
+    stored: filled,
+    idOf,
+    set,
+    touch,
+    bind,
+  } = useRecordForm(() => emptyExpenseForm(initialAsset(asset), localToday()), record, expenseFormFrom);
 
   const title = editing ? 'Edit Expense' : 'New Fleet Expense';
   if (editing && !record) return <RecordPending title={title} what="expense" query={stored} onBack={back} />;
@@ -84,7 +87,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     setError(refusal ?? '');
     if (refusal) return;
     save.mutate(
-      { editing, form: expenseFormBody(values, files, transactionsId) },
+      { editing, form: expenseFormBody(values, files, transactionsId, filled) },
       {
         onSuccess: () => navigate('/fleet/expenses'),
         onError: (err) => setError(errorText(err, SAVE_FAILED)),

@@ -70,7 +70,14 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, set, touch, bind } = useRecordForm(
+  const {
+    values,
+    stored: filled,
+    idOf,
+    set,
+    touch,
+    bind,
+  } = useRecordForm(
     () => emptyInvoiceForm(pathType, localToday()),
     record,
     invoiceFormFrom,
@@ -113,7 +120,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     setError('');
     const type = values.invoice_type;
     saving.run(0, () =>
-      save.mutateAsync(invoicePayload(values, lines, id)).then(
+      save.mutateAsync(invoicePayload(values, lines, id, filled)).then(
         ({ invoices_id }) =>
           navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
         (err: unknown) => setError(errorText(err, SAVE_FAILED)),

@@ -212,6 +212,7 @@ describe('the revenue form', () => {
         date: e.date,
         category_id: 1,
         payment_type: 'EFT',
+        reference: '',
         client_id: 16,
         tax: 0,
       }),

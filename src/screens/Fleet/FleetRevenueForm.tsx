@@ -49,11 +49,13 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
   const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, set, bind } = useRecordForm(
-    () => emptyRevenueForm(initialAsset(asset), localToday()),
-    record,
-    revenueFormFrom,
-  );
+  const {
+    values,
+    stored: filled,
+    idOf,
+    set,
+    bind,
+  } = useRecordForm(() => emptyRevenueForm(initialAsset(asset), localToday()), record, revenueFormFrom);
 
   const title = editing ? 'Edit Revenue' : 'New Revenue';
   if (editing && !record) {
@@ -67,7 +69,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     setError(refusal ?? '');
     if (refusal) return;
     save.mutate(
-      { revenueId: id, payload: revenuePayload(values) },
+      { revenueId: id, payload: revenuePayload(values, filled) },
       {
         onSuccess: () => navigate('/fleet/revenue'),
         onError: (err) => setError(errorText(err, SAVE_FAILED)),

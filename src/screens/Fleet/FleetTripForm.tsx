@@ -58,7 +58,14 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
-  const { values, idOf, set, touch, bind } = useRecordForm(
+  const {
+    values,
+    stored: filled,
+    idOf,
+    set,
+    touch,
+    bind,
+  } = useRecordForm(
     () => emptyTripForm(initialAsset(asset)),
     record,
     tripFormFrom,
@@ -79,7 +86,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     setError(refusal ?? '');
     if (refusal) return;
     save.mutate(
-      { payload: tripPayload(values, tripId), status, storedStatus },
+      { payload: tripPayload(values, tripId, filled), status, storedStatus },
       {
         onSuccess: ({ trip_id, statusError }) => {
           if (statusError === undefined) {

@@ -331,7 +331,7 @@ describe('logging a trip', () => {
 });
 
 describe('editing a trip', () => {
-  it('fills every field from the trip, 0 km as "0", and sends an emptied date-time no more', async () => {
+  it('fills every field from the trip, 0 km as "0", and clears an emptied date-time with null', async () => {
     const t = trip(708);
     const { user, router } = renderApp('/fleet/trips/708/edit', { history: ['/fleet/trips'] });
     await heading('Edit Trip');
@@ -351,10 +351,12 @@ describe('editing a trip', () => {
       address_from: t.address_from,
       address_to: t.address_to,
       distance: 0,
+      start_date: null,
       end_date: t.end_date,
       notes: t.notes,
       purpose: t.purpose,
     });
+    expect(trip(708).start_date).toBeUndefined();
     expect(statusChanges()).toHaveLength(0);
   });
 

@@ -1,8 +1,9 @@
 // The fleet expense form's values and the multipart body made of them, and the revenue form's values
-// and the JSON body made of them: every value held as the text its control gives, empty ones left out,
-// texts as typed (the description untrimmed).
+// and the JSON body made of them: every value held as the text its control gives, empty ones left out
+// but for those an edit emptied, texts as typed (the description untrimmed).
 import { multipartBody, type FormPart } from '../../api/fleet/shared';
 import type { CreateFleetRevenuePayload } from '../../api/fleet/revenue';
+import { editedNumber, sentKeys } from '../../lib/editedFields';
 import type { FleetExpense, FleetRevenue } from '../../types/fleet';
 
 /** In the order of the body's parts. */
@@ -104,16 +105,18 @@ export function revenueRefusal(v: RevenueFormValues): string | undefined {
 
 /**
  * The expense's multipart body: when editing, its `transactions_id` first; then one part per value
- * that is not empty, in the form's order, as held; then one `attachments[]` part per file, in the
- * order they were added, each under its own name.
+ * that is not empty, and per value the user emptied of what the expense held (`stored`), in the
+ * form's order, as held; then one `attachments[]` part per file, in the order they were added, each
+ * under its own name.
  */
 export function expenseFormParts(
   v: ExpenseFormValues,
   files: readonly File[],
   transactionsId?: number,
+  stored?: ExpenseFormValues,
 ): FormPart[] {
   const parts: FormPart[] = transactionsId === undefined ? [] : [['transactions_id', transactionsId]];
-  for (const key of EXPENSE_FORM_KEYS) if (v[key] !== '') parts.push([key, v[key]]);
+  for (const key of sentKeys(EXPENSE_FORM_KEYS, v, stored)) parts.push([key, v[key]]);
   for (const file of files) parts.push(['attachments[]', file]);
   return parts;
 }
@@ -122,22 +125,23 @@ export function expenseFormBody(
   v: ExpenseFormValues,
   files: readonly File[],
   transactionsId?: number,
+  stored?: ExpenseFormValues,
 ): FormData {
-  return multipartBody(expenseFormParts(v, files, transactionsId));
+  return multipartBody(expenseFormParts(v, files, transactionsId, stored));
 }
 
 const NUMBER_FIELDS = new Set<RevenueFormKey>(['stock_id', 'amount', 'category_id', 'client_id', 'tax']);
 
 /**
  * The revenue's JSON body: every value that is not empty, in the form's order; the asset, amount,
- * category, client and tax as numbers, the rest as typed. The invoice an entry stems from is never
+ * category, client and tax as numbers, the rest as typed. A value the user emptied of what the entry
+ * held (`stored`) goes as null (a number) or "" (a text). The invoice an entry stems from is never
  * sent. (The update puts `revenue_id` before these.)
  */
-export function revenuePayload(v: RevenueFormValues): CreateFleetRevenuePayload {
-  const body: Record<string, string | number> = {};
-  for (const key of REVENUE_FORM_KEYS) {
-    if (v[key] === '') continue;
-    body[key] = NUMBER_FIELDS.has(key) ? Number(v[key]) : v[key];
+export function revenuePayload(v: RevenueFormValues, stored?: RevenueFormValues): CreateFleetRevenuePayload {
+  const body: Record<string, string | number | null> = {};
+  for (const key of sentKeys(REVENUE_FORM_KEYS, v, stored)) {
+    body[key] = NUMBER_FIELDS.has(key) ? (editedNumber(v[key], stored?.[key]) ?? null) : v[key];
   }
   return body as unknown as CreateFleetRevenuePayload;
 }

@@ -113,6 +113,24 @@ describe('the save body', () => {
     });
   });
 
+  it('clears what an edit emptied: the asset and due date with null, notes and terms with ""', () => {
+    const stored = { ...filled, stock_id: '316', due_date: '2026-04-01', terms: '30 days' };
+    const emptied = { ...stored, stock_id: '', due_date: '', notes: '', terms: '' };
+    expect(invoicePayload(emptied, [], 7, stored)).toEqual({
+      invoices_id: 7,
+      client_id: 12,
+      stock_id: null,
+      invoice_type: 'invoice',
+      issue_date: '2026-03-02',
+      due_date: null,
+      currency: 'ZAR',
+      notes: '',
+      terms: '',
+      recurring: false,
+      items: [],
+    });
+  });
+
   it('refuses an empty client first, then an empty issue date', () => {
     expect(invoiceRefusal({ client_id: ' ', issue_date: '' })).toBe('Client is required');
     expect(invoiceRefusal({ client_id: '12', issue_date: '' })).toBe('Issue date is required');

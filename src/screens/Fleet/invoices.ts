@@ -3,6 +3,7 @@
 // the save and payment bodies, and the paths a document's detail leads to.
 import type { RecordFleetPaymentPayload, SaveFleetInvoicePayload } from '../../api/fleet/invoices';
 import type { PillTone } from '../../components/StatusBadge';
+import { editedNumber, editedText } from '../../lib/editedFields';
 import type {
   FleetInvoice,
   FleetInvoiceItem,
@@ -238,23 +239,30 @@ export function invoiceRefusal(v: Pick<InvoiceFormValues, 'client_id' | 'issue_d
 /**
  * The save body: the id when editing; the client and asset as numbers (no asset: left out); the dates,
  * the currency always, notes and terms only when filled; recurrence as a boolean with its frequency
- * and end date only while it is ticked; every line in screen order, blank ones too, without ids.
+ * and end date only while it is ticked; every line in screen order, blank ones too, without ids. What
+ * the user emptied of the stored document (`stored`) goes out to clear it: the asset and due date as
+ * null, notes and terms as "".
  */
 export function invoicePayload(
   v: InvoiceFormValues,
   lines: readonly LineItem[],
   invoiceId?: number,
+  stored?: InvoiceFormValues,
 ): SaveFleetInvoicePayload {
+  const stockId = editedNumber(v.stock_id, stored?.stock_id);
+  const dueDate = editedText(v.due_date, stored?.due_date);
+  const notes = editedText(v.notes, stored?.notes);
+  const terms = editedText(v.terms, stored?.terms);
   return {
     ...(invoiceId === undefined ? {} : { invoices_id: invoiceId }),
     client_id: Number(v.client_id),
-    ...(v.stock_id === '' ? {} : { stock_id: Number(v.stock_id) }),
+    ...(stockId === undefined ? {} : { stock_id: stockId }),
     invoice_type: v.invoice_type,
     issue_date: v.issue_date,
-    ...(v.due_date === '' ? {} : { due_date: v.due_date }),
+    ...(dueDate === undefined ? {} : { due_date: dueDate === '' ? null : dueDate }),
     currency: v.currency,
-    ...(v.notes === '' ? {} : { notes: v.notes }),
-    ...(v.terms === '' ? {} : { terms: v.terms }),
+    ...(notes === undefined ? {} : { notes }),
+    ...(terms === undefined ? {} : { terms }),
     recurring: v.recurring,
     ...(v.recurring
       ? { recurring_frequency: v.recurring_frequency, recurring_end_date: v.recurring_end_date }

@@ -1,6 +1,8 @@
 // The booking form's values and the save body made of them, and the same for the trip form: every
-// value held as the text its control gives, empty ones left out of the body, texts as typed.
+// value held as the text its control gives, empty ones left out of the body but for those an edit
+// emptied (null for a number or a date and time, "" for a text), texts as typed.
 import type { SaveFleetBookingPayload } from '../../api/fleet/bookings';
+import { editedNumber, editedText } from '../../lib/editedFields';
 import type { SaveFleetTripPayload } from '../../api/fleet/trips';
 import type { FleetBooking, FleetTrip } from '../../types/fleet';
 
@@ -96,40 +98,60 @@ export function tripRefusal(v: TripFormValues): string | undefined {
   return undefined;
 }
 
-const text = (value: string) => (value === '' ? undefined : value);
-const number = (value: string) => (value === '' ? undefined : Number(value));
-
-/** The save body: the booking's id when editing, then every value that is not empty; ids as numbers. */
-export function bookingPayload(v: BookingFormValues, scheduleId?: number): SaveFleetBookingPayload {
+/**
+ * The save body: the booking's id when editing, then every value that is not empty, and every one
+ * the user emptied of what the booking held (`stored`); ids as numbers.
+ */
+export function bookingPayload(
+  v: BookingFormValues,
+  scheduleId?: number,
+  stored?: BookingFormValues,
+): SaveFleetBookingPayload {
+  const text = (key: BookingFormKey) => editedText(v[key], stored?.[key]);
+  const number = (key: BookingFormKey) => editedNumber(v[key], stored?.[key]);
   return {
     schedule_id: scheduleId,
     stock_id: Number(v.stock_id),
-    client_id: number(v.client_id),
-    driver_id: number(v.driver_id),
+    client_id: number('client_id'),
+    driver_id: number('driver_id'),
     schedule_start_date: v.schedule_start_date,
     schedule_due_date: v.schedule_due_date,
-    notes: text(v.notes),
-    purpose: text(v.purpose),
-    pickup_location: text(v.pickup_location),
-    dropoff_location: text(v.dropoff_location),
+    notes: text('notes'),
+    purpose: text('purpose'),
+    pickup_location: text('pickup_location'),
+    dropoff_location: text('dropoff_location'),
   };
 }
 
-/** The save body: the trip's id when editing, then every value that is not empty; numbers as numbers. */
-export function tripPayload(v: TripFormValues, tripId?: number): SaveFleetTripPayload {
+/**
+ * The save body: the trip's id when editing, then every value that is not empty, and every one the
+ * user emptied of what the trip held (`stored`); numbers as numbers.
+ */
+export function tripPayload(
+  v: TripFormValues,
+  tripId?: number,
+  stored?: TripFormValues,
+): SaveFleetTripPayload {
+  const text = (key: TripFormKey) => editedText(v[key], stored?.[key]);
+  const number = (key: TripFormKey) => editedNumber(v[key], stored?.[key]);
+  // An emptied date and time clears with null: "" is no date.
+  const dateTime = (key: TripFormKey) => {
+    const given = text(key);
+    return given === '' ? null : given;
+  };
   return {
     trip_id: tripId,
     stock_id: Number(v.stock_id),
-    driver_id: number(v.driver_id),
+    driver_id: number('driver_id'),
     address_from: v.address_from,
     address_to: v.address_to,
-    distance: number(v.distance),
-    start_date: text(v.start_date),
-    end_date: text(v.end_date),
-    notes: text(v.notes),
-    purpose: text(v.purpose),
-    odometer_start: number(v.odometer_start),
-    odometer_end: number(v.odometer_end),
-    fuel_cost: number(v.fuel_cost),
+    distance: number('distance'),
+    start_date: dateTime('start_date'),
+    end_date: dateTime('end_date'),
+    notes: text('notes'),
+    purpose: text('purpose'),
+    odometer_start: number('odometer_start'),
+    odometer_end: number('odometer_end'),
+    fuel_cost: number('fuel_cost'),
   };
 }

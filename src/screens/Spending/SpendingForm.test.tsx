@@ -254,7 +254,7 @@ describe('an edit', () => {
     expect(document.querySelector('[data-toast]')).toBeNull();
   });
 
-  it('sends only what changed: an emptied date as empty text, an emptied number not at all', async () => {
+  it('sends only what changed: an emptied date as empty text, an emptied number as null', async () => {
     const app = await openForm('lerato', 'Readymix 30 MPa');
     await retype(app, 'Name *', 'Readymix 30 MPa – slab');
     await tab(app, 'Financials');
@@ -268,13 +268,14 @@ describe('an edit', () => {
     expect(sent('lerato', 'PATCH', '/projects/201/spending/7004')).toEqual([
       {
         analysis_name: 'Readymix 30 MPa – slab',
+        analysis_quantity: null,
         analysis_unit: '',
         analysis_start_date: '',
         own_reference: 'KB-7004-A',
       },
     ]);
     expect(item(7004)).toMatchObject({
-      analysis_quantity: 85,
+      analysis_quantity: null,
       analysis_start_date: null,
       own_reference: 'KB-7004-A',
     });

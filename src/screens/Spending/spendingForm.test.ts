@@ -52,6 +52,10 @@ describe('start values and bodies', () => {
     expect(updateBody({ ...start, analysis_title: '' }, start, 102)).toEqual({ analysis_title: '' });
     expect(updateBody({ ...start, assigned: [106, 102, 104] }, start, 102)).toBeNull();
     expect(updateBody({ ...start, assigned: [110, 104] }, start, 102)).toEqual({ assigned: [104, 110] });
+    // An emptied number clears what the item held; one that held nothing stays out.
+    expect(
+      updateBody({ ...start, analysis_quantity: undefined, analysis_total: undefined }, start, 102),
+    ).toEqual({ analysis_quantity: null });
   });
 
   it('starts a new item on the first category, or 0 before the categories come', () => {

@@ -6,6 +6,7 @@ import type {
   CreateSpendingPayload,
   PettyCashFlag,
   SpendingItem,
+  SpendingNumberField,
   UpdateSpendingPayload,
   YesNo,
 } from '../../types/projects';
@@ -198,10 +199,21 @@ const ascending = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
 const sameList = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((id, i) => id === b[i]);
 
+const NUMBER_FIELDS: ReadonlySet<Field> = new Set<SpendingNumberField>([
+  'analysis_quantity',
+  'analysis_hourly_rate',
+  'analysis_daily_rate',
+  'analysis_total',
+  'analysis_vat_amount',
+  'analysis_days_worked',
+  'analysis_days_used',
+]);
+
 /**
  * The body of an edit: the fields whose value differs from what they started with (the same value of
- * the same type counts as unchanged) and that hold a value, in order; the schedulees as a sorted list,
- * when the sorted lists differ. Null when nothing is left to send.
+ * the same type counts as unchanged) and that hold a value, in order, and as null each number the user
+ * emptied of what the item held; the schedulees as a sorted list, when the sorted lists differ. Null
+ * when nothing is left to send.
  */
 export function updateBody(
   values: SpendingFormData,
@@ -216,7 +228,11 @@ export function updateBody(
       continue;
     }
     const value = values[field];
-    if (hasValue(value) && !Object.is(value, start[field])) body[field] = value;
+    if (hasValue(value)) {
+      if (!Object.is(value, start[field])) body[field] = value;
+    } else if (NUMBER_FIELDS.has(field) && hasValue(start[field])) {
+      body[field] = null;
+    }
   }
   return Object.keys(body).length === 0 ? null : (body as UpdateSpendingPayload);
 }
