@@ -178,6 +178,37 @@ test('the window refuses to leave the application page and hands web links to th
   expect(app.page.context().pages()).toHaveLength(1);
 });
 
+test('a link opened outside reaches the OS whole, its fragment kept, once', async () => {
+  const { page } = app;
+  const links = [
+    'https://example.com/page?q=1#section-2',
+    'https://example.com/other#top',
+    'https://example.com/modifier?x=1#part',
+    'https://example.com/here#in-place',
+  ];
+  await page.evaluate((urls) => {
+    for (const [i, url] of urls.entries()) {
+      const a = document.createElement('a');
+      a.href = url;
+      a.textContent = `link ${i}`;
+      if (i === 1) a.target = '_blank';
+      document.body.append(a);
+    }
+  }, links);
+
+  await page.evaluate((url) => window.open(url, '_blank'), links[0]!);
+  await expect.poll(() => app.os.opened).toEqual([links[0]]);
+  await page.getByText('link 1').click();
+  await expect.poll(() => app.os.opened).toEqual([links[0], links[1]]);
+  await page.getByText('link 2').click({ modifiers: ['ControlOrMeta'] });
+  await expect.poll(() => app.os.opened).toEqual([links[0], links[1], links[2]]);
+  const start = page.url();
+  await page.getByText('link 3').click();
+  await expect.poll(() => app.os.opened).toEqual(links);
+  expect(page.url()).toBe(start);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
 test('packaged pages carry the policy header, following the configured API host', async () => {
   const policy = async () => {
     const res = await app.page.reload();

@@ -274,13 +274,47 @@ function answerPageDialogs(page: Page, context: BrowserContext, headless: boolea
   });
 }
 
+const withoutFragment = (url: string) => url.split('#', 1)[0]!;
+
 /**
- * Links that no route sees: a new window or a navigation to an address that is not http(s), such as a
- * "mailto:" link, never reaches the network, so the page's own events hand it to the window's handlers,
- * which open what belongs outside. Their answer cannot refuse it here: these events only report.
+ * The page's own addresses of the links it follows. A request's address carries no fragment
+ * ("#section-2"), the page's events do, so the routes take the whole address from here. A few of the
+ * latest are kept: each is taken by the one request it announced.
  */
-async function reportUnroutedLinks(
+function createLinkMemory(limit = 32) {
+  const announced: Array<{ url: string; opened: boolean }> = [];
+  const take = (requestUrl: string) => {
+    const i = announced.findIndex((a) => withoutFragment(a.url) === requestUrl);
+    return i < 0 ? undefined : announced.splice(i, 1)[0];
+  };
+  return {
+    /** `opened`: the page's event has already handed it to the window-open handler. */
+    remember(url: string, opened: boolean) {
+      announced.push({ url, opened });
+      if (announced.length > limit) announced.shift();
+    },
+    /** The whole address of a navigation request, fragment included. */
+    navigation: (requestUrl: string) => take(requestUrl)?.url ?? requestUrl,
+    /** The whole address of a new window's request, or null when the page's event opened it already. */
+    newWindow(requestUrl: string): string | null {
+      const a = take(requestUrl);
+      return a?.opened ? null : (a?.url ?? requestUrl);
+    },
+  };
+}
+
+type LinkMemory = ReturnType<typeof createLinkMemory>;
+
+/**
+ * Links as the page asked for them. A new window goes to the window-open handler from the page's own
+ * event, with the whole address; its request is then only refused. A link followed in place is handed
+ * to the navigation guard by its request (which can refuse it), with the address remembered here; one
+ * that is not http(s), such as a "mailto:" link, never reaches the network, so the event hands it on.
+ * Their answer cannot refuse it here: these events only report.
+ */
+async function followPageLinks(
   page: Page,
+  links: LinkMemory,
   onNewWindow: (url: string) => void,
   onNavigation: (url: string, isMainFrame: boolean) => void,
 ): Promise<void> {
@@ -288,15 +322,18 @@ async function reportUnroutedLinks(
   const { frameTree } = await cdp.send('Page.getFrameTree');
   const mainFrameId = frameTree.frame.id;
   const routed = (url: string) => /^https?:/i.test(url);
+  const openNew = (url: string) => {
+    if (routed(url)) links.remember(url, true);
+    onNewWindow(url);
+  };
   // target="_blank" and window.open()
-  cdp.on('Page.windowOpen', ({ url }) => {
-    if (!routed(url)) onNewWindow(url);
-  });
+  cdp.on('Page.windowOpen', ({ url }) => openNew(url));
   // A link followed in place, or into a new tab or window by a modifier key or the middle button.
   cdp.on('Page.frameRequestedNavigation', ({ url, frameId, disposition }) => {
-    if (routed(url)) return;
-    if (disposition === 'currentTab') onNavigation(url, frameId === mainFrameId);
-    else if (disposition !== 'download') onNewWindow(url);
+    if (disposition === 'download') return;
+    if (disposition !== 'currentTab') openNew(url);
+    else if (routed(url)) links.remember(url, false);
+    else onNavigation(url, frameId === mainFrameId);
   });
   await cdp.send('Page.enable');
 }
@@ -396,6 +433,7 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
       const bindingName = `__tavelin_${nonce}`;
       const pushEvent = `tavelin-push-${nonce}`;
       const replyEvent = `tavelin-reply-${nonce}`;
+      const links = createLinkMemory();
       openWindows += 1;
 
       const markClosed = () => {
@@ -462,11 +500,13 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                 const newWindow = !frame || (frame.parentFrame() === null && frame.page() !== page);
                 if (newWindow) {
                   // Denied, and handed to the window-open handler.
-                  windowOpenHandler(req.url());
+                  const url = links.newWindow(req.url());
+                  if (url !== null) windowOpenHandler(url);
                   return route.abort('aborted');
                 }
                 // An aborted navigation leaves the current page in place; any other error would show an error page.
-                if (!navigationGuard(req.url(), frame!.parentFrame() === null)) return route.abort('aborted');
+                const url = links.navigation(req.url());
+                if (!navigationGuard(url, frame!.parentFrame() === null)) return route.abort('aborted');
               }
               if (options.packaged && req.url().startsWith(`${APP_ORIGIN}/`)) {
                 return serveDist(route, distDir, headerHooks);
@@ -482,8 +522,9 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                 await route.abort('failed').catch(() => {});
               }
             });
-            await reportUnroutedLinks(
+            await followPageLinks(
               first,
+              links,
               (url) => windowOpenHandler(url),
               (url, isMainFrame) => void navigationGuard(url, isMainFrame),
             );
