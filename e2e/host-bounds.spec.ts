@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { INVOKE, SEND } from '../host/bridge/channels';
+import { WINDOW_RESTORED } from '../host/main';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 
@@ -152,4 +153,23 @@ test('malformed calls from the page and from its frames fail alone, and the host
   // The bridge still works end to end, a store and a read included.
   await app.page.evaluate(() => window.api!.setToken('tok-after'));
   expect(await app.page.evaluate(() => window.api!.getToken())).toBe('tok-after');
+});
+
+test('a page whose renderer crashes is shown again at its place, with the bridge, and the user is told', async () => {
+  app = await launchTestApp();
+  const crashing = app.page;
+  await crashing.waitForURL(/#\/login$/);
+  await crashing.evaluate(() => window.api!.setToken('kept'));
+  const cdp = await crashing.context().newCDPSession(crashing);
+  void cdp.send('Page.crash').catch(() => {});
+
+  await expect
+    .poll(() => app!.os.notifications)
+    .toEqual([{ title: 'Tavelin Desktop', body: WINDOW_RESTORED }]);
+  await expect.poll(async () => (await app!.platform.mainPage()) !== crashing).toBe(true);
+  const shown = await app.platform.mainPage();
+  await shown.waitForURL(/#\/login$/);
+  await expect(shown.getByRole('heading', { level: 1 })).toBeVisible();
+  expect(await shown.evaluate(() => window.api!.getToken())).toBe('kept');
+  expect(shown.context().pages()).toEqual([shown]);
 });

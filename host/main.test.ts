@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { INVOKE, SEND } from './bridge/channels';
 import { REFUSED_SENDER } from './bridge/serve';
 import { buildCsp } from './csp';
-import { getIconPath, startHost, type UpdaterHooks } from './main';
+import { getIconPath, startHost, WINDOW_LOST, WINDOW_RESTORED, type UpdaterHooks } from './main';
 import { createFakePlatform, type FakePlatformOptions } from './platform/fake';
 
 async function started(options: FakePlatformOptions = {}) {
@@ -193,6 +193,33 @@ describe('bridge handlers', () => {
     const quiet = await started({ notificationsSupported: false });
     quiet.platform.send(SEND.sendNotification, ['Mail', 'x']);
     expect(quiet.platform.notifications).toEqual([]);
+  });
+
+  it('shows a page whose renderer crashed again and says so, but not a fourth time in a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { platform } = await started({ isPackaged: true });
+      const win = platform.windows[0]!;
+      const restored = { title: 'Tavelin Desktop', body: WINDOW_RESTORED, icon: expect.anything() };
+      for (let i = 0; i < 3; i += 1) win.crash();
+      expect(win.reloads).toBe(3);
+      win.crash();
+      expect(win.reloads).toBe(3);
+      expect(platform.notifications).toEqual([
+        restored,
+        restored,
+        restored,
+        { title: 'Tavelin Desktop', body: WINDOW_LOST, icon: expect.anything() },
+      ]);
+      // A minute on, a crash is one of its own again.
+      vi.setSystemTime(Date.now() + 61_000);
+      win.crash();
+      expect(win.reloads).toBe(4);
+    } finally {
+      vi.useRealTimers();
+      log.mockRestore();
+    }
   });
 
   it('tells the user once, at start, that a damaged settings file was kept aside', async () => {

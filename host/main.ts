@@ -63,6 +63,24 @@ export function damagedConfigText({ keptAs, lastReadKept }: DamagedConfig): stri
   return `${WINDOW_TITLE} kept the damaged settings file as ${basename(keptAs)} in ${dirname(keptAs)} and goes on with ${using}.`;
 }
 
+export const WINDOW_RESTORED =
+  'The window stopped unexpectedly and has been shown again. Changes that were not saved are lost.';
+export const WINDOW_LOST =
+  'The window stopped unexpectedly again and again, so it was not shown again. Quit and restart the application.';
+/** A page that keeps crashing is shown again this many times in a minute, no more. */
+const RESTORES_PER_MINUTE = 3;
+
+/** Tells the user something the host did on its own, in the OS's notifications where it has them. */
+function tellUser(platform: HostPlatform, title: string, body: string): void {
+  console.error(`${title}: ${body}`);
+  try {
+    if (!platform.notificationsSupported()) return;
+    platform.showNotification({ title, body, icon: loadIcon(platform, 'png') });
+  } catch {
+    // Said in the log above; an OS that cannot show it changes nothing else.
+  }
+}
+
 export function registerHandlers(
   platform: HostPlatform,
   getMainWindow: () => HostWindow | null = () => null,
@@ -75,16 +93,7 @@ export function registerHandlers(
       if (!platform.isPackaged || httpOrigin(before) === httpOrigin(after)) return;
       platform.timers.setTimeout(() => getMainWindow()?.reload(), 100);
     },
-    onDamagedConfig: (damaged) => {
-      const body = damagedConfigText(damaged);
-      console.error(`${DAMAGED_CONFIG_TITLE}: ${body}`);
-      try {
-        if (!platform.notificationsSupported()) return;
-        platform.showNotification({ title: DAMAGED_CONFIG_TITLE, body, icon: loadIcon(platform, 'png') });
-      } catch {
-        // Said in the log above; an OS that cannot show it changes nothing else.
-      }
-    },
+    onDamagedConfig: (damaged) => tellUser(platform, DAMAGED_CONFIG_TITLE, damagedConfigText(damaged)),
   });
   registerFileHandlers(platform);
   serve(platform, INVOKE.getVersion, () => platform.getVersion());
@@ -161,6 +170,19 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
     });
     win.onClosed(() => {
       if (mainWindow === win) mainWindow = null;
+    });
+    // A page whose renderer has gone would leave a dead window: it is shown again, and the user told.
+    const restores: number[] = [];
+    win.onCrashed(() => {
+      const now = Date.now();
+      while (restores.length > 0 && now - restores[0]! > 60_000) restores.shift();
+      if (restores.length >= RESTORES_PER_MINUTE) {
+        tellUser(platform, WINDOW_TITLE, WINDOW_LOST);
+        return;
+      }
+      restores.push(now);
+      win.reload();
+      tellUser(platform, WINDOW_TITLE, WINDOW_RESTORED);
     });
     mainWindow = win;
     win.load(appEntryUrl(platform)).catch((err: unknown) => {

@@ -427,6 +427,11 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
       let navigationGuard: (url: string, isMainFrame: boolean) => boolean = () => true;
       let windowOpenHandler: (url: string) => void = () => {};
       const closedListeners: Array<() => void> = [];
+      const crashListeners: Array<() => void> = [];
+      let crashed = false;
+      // While a fresh page takes a crashed one's place: the page that opens is the window's own.
+      let adopting = false;
+      let renewPage: (() => Promise<void>) | null = null;
       let devTools = false;
       let destroyed = false;
       const nonce = randomUUID().replace(/-/g, '');
@@ -482,10 +487,48 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
             if (options.packaged)
               await ctx.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
             await options.prepareContext?.(ctx);
+            // Everything that belongs to the page of the window, the first one or one after a crash.
+            const wirePage = async (p: Page) => {
+              page = p;
+              crashed = false;
+              answerPageDialogs(p, ctx, headless, os.answerDialog);
+              await carryBridge(p, await ctx.newCDPSession(p), { bindingName, replyEvent, dispatch });
+              await followPageLinks(
+                p,
+                links,
+                (url) => windowOpenHandler(url),
+                (url, isMainFrame) => void navigationGuard(url, isMainFrame),
+              );
+              // Before the page loads, so that the application never shows at a size that does not fit.
+              if (!headless) await fitWindow(p, spec).catch(() => {});
+              p.once('close', () => {
+                if (p === page) markClosed();
+              });
+              p.on('crash', () => {
+                if (p !== page) return;
+                crashed = true;
+                crashListeners.forEach((l) => l());
+              });
+            };
+            // The automation library gives up on a page whose renderer has gone: a fresh page takes its
+            // place, at the address the old one showed, and the old one goes.
+            renewPage = async () => {
+              const old = page;
+              if (!old || !crashed) return;
+              const url = old.url();
+              adopting = true;
+              let next: Page;
+              try {
+                next = await ctx.newPage();
+              } finally {
+                adopting = false;
+              }
+              await wirePage(next);
+              pagePromise = Promise.resolve(next);
+              void old.close().catch(() => {});
+              await next.goto(url);
+            };
             const first = ctx.pages()[0] ?? (await ctx.newPage());
-            page = first;
-            answerPageDialogs(first, ctx, headless, os.answerDialog);
-            await carryBridge(first, await ctx.newCDPSession(first), { bindingName, replyEvent, dispatch });
             await ctx.addInitScript({ content: bridgeScript({ bindingName, pushEvent, replyEvent }) });
             const routeRequest = async (route: Route) => {
               const req = route.request();
@@ -522,19 +565,11 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
                 await route.abort('failed').catch(() => {});
               }
             });
-            await followPageLinks(
-              first,
-              links,
-              (url) => windowOpenHandler(url),
-              (url, isMainFrame) => void navigationGuard(url, isMainFrame),
-            );
+            await wirePage(first);
             // The one window is the only page: any other that opens is closed at once.
             ctx.on('page', (other) => {
-              if (other !== page) void other.close().catch(() => {});
+              if (other !== page && !adopting) void other.close().catch(() => {});
             });
-            // Before the page loads, so that the application never shows at a size that does not fit.
-            if (!headless) await fitWindow(first, spec).catch(() => {});
-            first.once('close', markClosed);
             ctx.once('close', markClosed);
             resolvePage(first);
             resolve(first);
@@ -547,10 +582,15 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
       return {
         async load(url) {
           const p = await launched;
-          await p.goto(url);
+          await (page ?? p).goto(url);
         },
         reload() {
-          void launched.then((p) => p.reload()).catch(() => {});
+          void launched
+            .then(async (p) => {
+              if (crashed) await renewPage?.();
+              else await (page ?? p).reload();
+            })
+            .catch(() => {});
         },
         openDevTools() {
           devTools = true;
@@ -567,6 +607,9 @@ export function createChromiumPlatform(options: ChromiumShellOptions): ChromiumP
         isDestroyed: () => destroyed,
         onClosed(listener) {
           closedListeners.push(listener);
+        },
+        onCrashed(listener) {
+          crashListeners.push(listener);
         },
         setNavigationGuard(guard) {
           navigationGuard = guard;

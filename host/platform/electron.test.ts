@@ -246,6 +246,19 @@ describe('the main window', () => {
     expect(seen).toEqual(['https://a.example/', 'file:///etc/passwd']);
   });
 
+  it.each([
+    ['crashed', 1],
+    ['oom', 1],
+    ['killed', 1],
+    ['clean-exit', 0],
+  ])('reports a renderer that ended as %s %i time(s)', (reason, times) => {
+    const { win, native } = openWindow();
+    const crashed = vi.fn();
+    win.onCrashed(crashed);
+    native.webContents.emit('render-process-gone', {}, { reason, exitCode: 1 });
+    expect(crashed).toHaveBeenCalledTimes(times);
+  });
+
   it('pushes to a live page and drops pushes once the page is gone', () => {
     const { win, native } = openWindow();
     win.push('updater:progress', 40);

@@ -124,6 +124,11 @@ function wrapWindow(win: BrowserWindow): HostWindow {
     },
     isDestroyed: () => win.isDestroyed(),
     onClosed: (listener) => void win.on('closed', () => listener()),
+    onCrashed(listener) {
+      contents.on('render-process-gone', (_event, details) => {
+        if (details.reason !== 'clean-exit') listener();
+      });
+    },
     setNavigationGuard(guard) {
       contents.on('will-navigate', (details) => {
         if (!guard(details.url, true)) details.preventDefault();

@@ -32,6 +32,8 @@ export interface FakeWindow extends HostWindow {
   navigationGuard: ((url: string, isMainFrame: boolean) => boolean) | null;
   windowOpenHandler: ((url: string) => void) | null;
   close(): void;
+  /** Ends the page's renderer, as a crash would. */
+  crash(): void;
 }
 
 /** A vault that keeps its entries in a map; `failing` makes every call throw, `absent` makes loading fail. */
@@ -193,6 +195,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     createWindow(spec) {
       const closed: Array<() => void> = [];
+      const crashed: Array<() => void> = [];
       let destroyed = false;
       const win: FakeWindow = {
         spec,
@@ -216,11 +219,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         },
         isDestroyed: () => destroyed,
         onClosed: (l) => void closed.push(l),
+        onCrashed: (l) => void crashed.push(l),
         setNavigationGuard(g) {
           win.navigationGuard = g;
         },
         setWindowOpenHandler(h) {
           win.windowOpenHandler = h;
+        },
+        crash() {
+          crashed.forEach((l) => l());
         },
         close() {
           destroyed = true;

@@ -45,6 +45,11 @@ export interface HostWindow {
   push(channel: string, payload: unknown): void;
   isDestroyed(): boolean;
   onClosed(listener: () => void): void;
+  /**
+   * Called when the page's renderer has ended unexpectedly (a crash, or the OS ending it for its memory):
+   * the window stays, without a page, until it loads one again (`reload` shows the same page afresh).
+   */
+  onCrashed(listener: () => void): void;
   /** Asked before every navigation of the page's frames, the main one and any inside it; false refuses it. */
   setNavigationGuard(guard: (url: string, isMainFrame: boolean) => boolean): void;
   /** Every request for a new window is denied; the handler sees its URL. */
