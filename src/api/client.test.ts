@@ -223,6 +223,12 @@ describe('requests and failures', () => {
     ctx.standin.faults.delay({ path: '/slow', ms: 300 });
     const slow = await failure(apiClient.get('/slow', { timeout: 50 }));
     expect(slow.message).toBe(TIMEOUT_MESSAGE);
+    // An upload whose answer stops coming fails with the same text, counted from its last progress.
+    ctx.standin.faults.delay({ path: '/slow', ms: 300 });
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'x.txt');
+    const stalled = await failure(apiClient.post('/slow', form, { timeout: 50 }));
+    expect(stalled.message).toBe(TIMEOUT_MESSAGE);
     expect(expired).toBe(0);
   });
 });

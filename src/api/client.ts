@@ -1,10 +1,11 @@
 // The UI's one HTTP client for the backend. Three rules hold for every request: the base URL is asked
 // of the host afresh, the sign-in token travels as a bearer token, and an answer that ends the
 // sign-in ends it here, in one place.
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { getAdapter, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { useAuthStore } from '../stores/authStore';
 import { getBridge } from '../types/bridge';
 import { asRecord, AUTH_EXPIRED_EVENT, endsSignIn, isApiError, type ApiError } from './apiError';
+import { progressTimeoutAdapter } from './progressTimeout';
 
 export {
   AUTH_EXPIRED_EVENT,
@@ -80,6 +81,8 @@ function toApiError(err: unknown): ApiError {
 export const apiClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
   timeout: REQUEST_TIMEOUT_MS,
+  // An upload fails after the limit without progress, never while it is still being sent.
+  adapter: progressTimeoutAdapter(getAdapter(axios.defaults.adapter)),
 });
 
 apiClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
