@@ -80,7 +80,7 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
   await tile.click();
   await (await chooser).setFiles(PICTURE);
   const preview = tile.locator('img');
-  await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(preview).toHaveAttribute('src', /^blob:http:\/\/tavelin\.localhost\//);
   await expectLoaded(preview);
   await expectNoSeriousA11yFindings(page, 'the new asset form');
   await page.getByRole('button', { name: 'Create Asset' }).click();

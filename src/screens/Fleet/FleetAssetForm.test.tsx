@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet, StandinFleetAsset } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
@@ -8,6 +8,7 @@ import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
+import { MAX_PICTURE_BYTES } from './FleetAssetForm';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -18,10 +19,24 @@ beforeAll(async () => {
   token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
   seeded = structuredClone(ctx.standin.state.fleet);
 });
+// The window's object addresses of chosen pictures: which were made, and which were given back.
+const created: string[] = [];
+const revoked: string[] = [];
 beforeEach(() => {
   useAuthStore.getState().clearAuth();
   ctx.host.token = token;
   ctx.standin.state.fleet = structuredClone(seeded);
+  created.length = 0;
+  revoked.length = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const url = `blob:picture-${created.length + 1}`;
+    created.push(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => void revoked.push(url));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const mine = (path: string, method = 'GET') =>
@@ -90,7 +105,7 @@ describe('creating an asset', () => {
     expect(field('Make / Model').value).toBe('Toyota Hilux');
   });
 
-  it('sends every filled field in the fixed order, and the chosen picture last, previewed from a data: address', async () => {
+  it('sends every filled field in the fixed order, and the chosen picture last, previewed from an object address', async () => {
     const { user } = renderApp('/fleet/assets/new');
     await heading('New Asset');
     await user.type(field('Asset Name'), 'Toyota Hilux 2.8 GD-6 Legend');
@@ -110,10 +125,7 @@ describe('creating an asset', () => {
     await user.upload(screen.getByLabelText('Asset image file'), photo);
     const tile = screen.getByRole('button', { name: /Asset Image/ });
     await waitFor(() =>
-      expect(within(tile).getByRole('presentation')).toHaveAttribute(
-        'src',
-        expect.stringMatching(/^data:image\/png;base64,/),
-      ),
+      expect(within(tile).getByRole('presentation')).toHaveAttribute('src', 'blob:picture-1'),
     );
 
     await user.click(screen.getByRole('button', { name: 'Create Asset' }));
@@ -132,6 +144,45 @@ describe('creating an asset', () => {
     ]);
     await heading('Toyota Hilux 2.8 GD-6 Legend');
     expect(storedAsset(329).profile_image).toMatch(/^\/uploads\/fleet\/assets\/.+\.png$/);
+  });
+
+  it('refuses a picture above the backend’s limit where it is picked, keeping the one chosen before', async () => {
+    const { user } = renderApp('/fleet/assets/new');
+    await heading('New Asset');
+    await user.type(field('Asset Name'), 'Bell B40E');
+    const input = screen.getByLabelText('Asset image file');
+    const tile = screen.getByRole('button', { name: /Asset Image/ });
+    const picture = (name: string, size: number) => {
+      const file = new File(['x'], name, { type: 'image/jpeg' });
+      Object.defineProperty(file, 'size', { value: size });
+      return file;
+    };
+
+    await user.upload(input, picture('front.jpg', MAX_PICTURE_BYTES));
+    expect(within(tile).getByRole('presentation')).toHaveAttribute('src', 'blob:picture-1');
+    await user.upload(input, picture('drone survey.jpg', MAX_PICTURE_BYTES + 1));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'drone survey.jpg is larger than 5 MB. Choose a smaller picture.',
+    );
+    expect(tile).toHaveAccessibleDescription(
+      'drone survey.jpg is larger than 5 MB. Choose a smaller picture.',
+    );
+    expect(within(tile).getByRole('presentation')).toHaveAttribute('src', 'blob:picture-1');
+    expect(created).toEqual(['blob:picture-1']);
+
+    // Another picture takes the first one's place, and its address is given back; so is the last one's
+    // when the form goes.
+    await user.upload(input, picture('side.jpg', 1200));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(tile).getByRole('presentation')).toHaveAttribute('src', 'blob:picture-2');
+    expect(revoked).toEqual(['blob:picture-1']);
+
+    await user.click(screen.getByRole('button', { name: 'Create Asset' }));
+    await waitFor(() => expect(mine('/fleet/assets', 'POST')).toHaveLength(1));
+    expect(sentParts('/fleet/assets').at(-1)).toEqual(['profile_image', 'side.jpg']);
+    // The saved asset's detail takes the form's place.
+    await heading('Bell B40E');
+    expect(revoked).toEqual(['blob:picture-1', 'blob:picture-2']);
   });
 
   it('clears the sub-category when the category changes and asks each category’s list once', async () => {

@@ -1,5 +1,5 @@
 import { Truck } from 'lucide-react';
-import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
@@ -27,6 +27,9 @@ import { CARD, INPUT, RING } from './styles';
 export const NAME_REQUIRED = 'Asset name is required';
 export const SAVE_FAILED = 'Failed to save asset';
 export const LOAD_FAILED = 'Failed to load asset';
+/** The largest picture the backend takes for an asset. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const pictureTooLarge = (name: string) => `${name} is larger than 5 MB. Choose a smaller picture.`;
 
 /**
  * One screen for a new asset and for editing a stored one. Edit mode waits for the stored asset before
@@ -52,9 +55,22 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
 
   const [picture, setPicture] = useState<File>();
   const [preview, setPreview] = useState<string>();
+  const [pictureError, setPictureError] = useState('');
   const [error, setError] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
-  const lastChoice = useRef(0);
+  // The address of the chosen picture's preview, given back once another takes its place or the form goes.
+  const objectUrl = useRef<string>(undefined);
+  const showPreview = (url: string | undefined, own = false) => {
+    if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    objectUrl.current = own ? url : undefined;
+    setPreview(url);
+  };
+  useEffect(
+    () => () => {
+      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    },
+    [],
+  );
 
   const record = editing ? stored.data : undefined;
   const {
@@ -64,7 +80,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     update,
     touch,
     bind,
-  } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => setPreview(given(r.profile_image)));
+  } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)));
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
   const subCategories = useAssetSubCategories(chosenCategory);
@@ -96,15 +112,16 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     const file = e.target.files?.[0];
     e.target.value = '';
     if (!file) return;
+    // Refused where it is picked: the backend would refuse it anyway, after the whole upload.
+    if (file.size > MAX_PICTURE_BYTES) {
+      setPictureError(pictureTooLarge(file.name));
+      return;
+    }
+    setPictureError('');
     touch();
     setPicture(file);
-    // The packaged window's policy admits data: images only, so the preview is read into one.
-    const choice = ++lastChoice.current;
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (choice === lastChoice.current && typeof reader.result === 'string') setPreview(reader.result);
-    };
-    reader.readAsDataURL(file);
+    // Shown from the file itself (the window's policy admits blob: images): never read whole into memory.
+    showPreview(URL.createObjectURL(file), true);
   };
 
   const submit = (e: FormEvent) => {
@@ -169,6 +186,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
           <button
             type="button"
             onClick={() => fileInput.current?.click()}
+            aria-describedby={pictureError ? 'asset-picture-error' : undefined}
             className={`flex w-full items-center gap-4 rounded-lg border-2 border-dashed border-gray-300 p-4 text-left hover:border-brand-500 hover:bg-brand-50 dark:border-gray-700 dark:hover:border-brand-400 dark:hover:bg-gray-800 ${RING}`}
           >
             <span className="flex h-24 w-24 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-gray-100 text-gray-500 dark:bg-gray-800 dark:text-gray-400">
@@ -194,6 +212,11 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
             onChange={choosePicture}
             className="hidden"
           />
+          {pictureError && (
+            <p id="asset-picture-error" role="alert" className="mt-2 text-sm text-red-600 dark:text-red-400">
+              {pictureError}
+            </p>
+          )}
         </div>
 
         <FormSection title="Asset Details">
