@@ -214,6 +214,35 @@ describe('requests and failures', () => {
     expect(await failure(apiClient.get('/x'))).toMatchObject({ status: 500, message: '' });
   });
 
+  it.each([
+    [
+      'with a message',
+      200,
+      { success: false, message: 'Device is offline; command not queued' },
+      'Device is offline; command not queued',
+    ],
+    ['without a message', 200, { success: false }, ''],
+    ['with data beside it', 201, { success: false, data: { id: 4 }, message: 'Not saved' }, 'Not saved'],
+  ])('fails a successful status whose envelope says success false, %s', async (_, status, body, message) => {
+    for (const send of [() => apiClient.post('/x', { a: 1 }), () => apiClient.get('/x')]) {
+      ctx.standin.faults.fail({ path: '/x', status, body });
+      expect(await failure(send())).toMatchObject({ status, body, message });
+    }
+    expect(expired).toBe(0);
+  });
+
+  it.each([
+    ['success true', { success: true, data: { id: 4 } }],
+    ['no success at all, as the staff schedules answer', { data: { id: 4 }, status: 'ok' }],
+    ['success as a text', { success: 'false', data: { id: 4 } }],
+    ['a list', [{ success: false }]],
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['an empty body', undefined],
+  ])('hands on a successful answer with %s', async (_, body) => {
+    ctx.standin.faults.fail({ path: '/x', status: 200, body });
+    expect((await apiClient.get('/x')).data).toEqual(body ?? '');
+  });
+
   it('gives its own texts when no answer comes', async () => {
     ctx.standin.faults.drop({ path: '/x' });
     const dropped = await failure(apiClient.get('/x'));

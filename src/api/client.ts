@@ -1,7 +1,7 @@
 // The UI's one HTTP client for the backend. Three rules hold for every request: the base URL is asked
 // of the host afresh, the sign-in token travels as a bearer token, and an answer that ends the
 // sign-in ends it here, in one place.
-import axios, { getAdapter, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, getAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { useAuthStore } from '../stores/authStore';
 import { getBridge } from '../types/bridge';
 import { asRecord, AUTH_EXPIRED_EVENT, endsSignIn, isApiError, type ApiError } from './apiError';
@@ -99,7 +99,17 @@ function sentToken(ax: AxiosError): string | null {
   return typeof header === 'string' ? header.replace(/^bearer\s+/i, '').trim() || null : null;
 }
 
-apiClient.interceptors.response.use(undefined, async (err: unknown) => {
+/**
+ * A successful status whose envelope says `success: false` is a refusal all the same: it fails like a
+ * refused status, with the body's `message`, so that no screen reports it as done. Only an explicit
+ * false counts; an envelope without `success` (the staff schedules answer so) stands as it is.
+ */
+function refuseUnsuccessful(res: AxiosResponse): AxiosResponse {
+  if (asRecord(res.data)?.success !== false) return res;
+  throw toApiError(new AxiosError('Refused', 'ERR_REFUSED', res.config, res.request, res));
+}
+
+apiClient.interceptors.response.use(refuseUnsuccessful, async (err: unknown) => {
   const ax = err as AxiosError;
   if (ax?.isAxiosError && ax.response && endsSignIn(ax.response.status, ax.response.data)) {
     // A late answer to a request of an earlier sign-in (the user has signed out, or another has signed

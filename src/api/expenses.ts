@@ -1,7 +1,7 @@
 // The company-expense REST module: one free function per endpoint, each making one request through
 // `apiClient` and handing back the envelope's `data`. It keeps nothing and catches nothing; caching and
-// retries belong to the query cache of the screens. `success` and `message` are never inspected: a 2xx
-// answer is a success whatever its flag says.
+// retries belong to the query cache of the screens. A refusal (`success: false`) fails in the HTTP
+// client; a save must at least say it is done (`writtenRecordOf`), or it fails as unexpected.
 import { roundHalfAwayFromZero } from '../lib/round';
 import type {
   ApproveResult,
@@ -21,7 +21,15 @@ import type {
   UploadResult,
 } from '../types/expenses';
 import { apiClient } from './client';
-import { dataOf, envelopeOf, expectArray, expectRecord, expectRecords, optionalRecord } from './shape';
+import {
+  dataOf,
+  envelopeOf,
+  expectArray,
+  expectRecord,
+  expectRecords,
+  optionalRecord,
+  writtenRecordOf,
+} from './shape';
 
 interface Answer {
   data: unknown;
@@ -82,13 +90,13 @@ export async function getExpense(id: number): Promise<Expense | null> {
 
 export async function createExpense(payload: CreateExpensePayload): Promise<ExpenseIdResult | null> {
   const res = await apiClient.post<unknown>('/expenses', payload);
-  return recordOrNull<ExpenseIdResult>(res);
+  return writtenRecordOf<ExpenseIdResult>(res);
 }
 
 /** The id travels in the body, on a fixed path. */
 export async function updateExpense(payload: UpdateExpensePayload): Promise<ExpenseIdResult | null> {
   const res = await apiClient.patch<unknown>('/expenses/update', payload);
-  return recordOrNull<ExpenseIdResult>(res);
+  return writtenRecordOf<ExpenseIdResult>(res);
 }
 
 /** A DELETE with the id in a JSON body and no query; the answer's body is not read. */
@@ -99,7 +107,7 @@ export async function deleteExpense(id: number): Promise<void> {
 /** Approves the step that is due. */
 export async function approveExpense(id: number): Promise<ApproveResult | null> {
   const res = await apiClient.post<unknown>('/expenses/approve', { transactions_id: id });
-  return recordOrNull<ApproveResult>(res);
+  return writtenRecordOf<ApproveResult>(res);
 }
 
 /** Rejects at the step that is due; `reason` is left out when none is given. */

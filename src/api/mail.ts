@@ -1,6 +1,7 @@
 // The backend's mail service. The client speaks no mail protocol: the backend holds each mailbox's
 // password and relays folders, messages, flags and sending as JSON. No request names a mailbox; the
-// backend serves the user's default one.
+// backend serves the user's default one. A write counts only when its answer says it is done: a send
+// answered by an HTML page or an empty record fails, so the compose window keeps what was typed.
 import type {
   ComposeData,
   CreatedMailAccount,
@@ -16,7 +17,7 @@ import type {
   UpdateMailDomainPayload,
 } from '../types/mail';
 import { apiClient } from './client';
-import { dataOf, envelopeOf, expectRecord, optionalRecord } from './shape';
+import { dataOf, envelopeOf, expectRecord, optionalRecord, writeEnvelopeOf, writtenRecordOf } from './shape';
 
 export const MESSAGES_PER_PAGE = 50;
 
@@ -45,15 +46,15 @@ export async function getMailDomains(): Promise<MailDomain[]> {
 
 export async function createMailDomain(payload: CreateMailDomainPayload): Promise<CreatedMailDomain | null> {
   const res = await apiClient.post<unknown>('/mail/domains', payload);
-  return recordOrNull<CreatedMailDomain>(res);
+  return writtenRecordOf<CreatedMailDomain>(res);
 }
 
 export async function updateMailDomain(domainId: number, payload: UpdateMailDomainPayload): Promise<void> {
-  await apiClient.put(`/mail/domains/${pathId(domainId)}`, payload);
+  writeEnvelopeOf(await apiClient.put(`/mail/domains/${pathId(domainId)}`, payload));
 }
 
 export async function deleteMailDomain(domainId: number): Promise<void> {
-  await apiClient.delete(`/mail/domains/${pathId(domainId)}`);
+  writeEnvelopeOf(await apiClient.delete(`/mail/domains/${pathId(domainId)}`));
 }
 
 export async function getMailAccounts(): Promise<MailAccount[]> {
@@ -65,11 +66,11 @@ export async function createMailAccount(
   payload: CreateMailAccountPayload,
 ): Promise<CreatedMailAccount | null> {
   const res = await apiClient.post<unknown>('/mail/accounts', payload);
-  return recordOrNull<CreatedMailAccount>(res);
+  return writtenRecordOf<CreatedMailAccount>(res);
 }
 
 export async function deleteMailAccount(accountId: number): Promise<void> {
-  await apiClient.delete(`/mail/accounts/${pathId(accountId)}`);
+  writeEnvelopeOf(await apiClient.delete(`/mail/accounts/${pathId(accountId)}`));
 }
 
 export async function getMailFolders(): Promise<MailFolder[]> {
@@ -103,7 +104,7 @@ export async function getMailMessage(uid: number, folder: string): Promise<MailM
 }
 
 export async function sendMail(payload: ComposeData): Promise<void> {
-  await apiClient.post('/mail/send', payload);
+  writeEnvelopeOf(await apiClient.post('/mail/send', payload));
 }
 
 /** Sets (`add`) or clears one of the server's message flags, such as "\Flagged". */
@@ -113,19 +114,19 @@ export async function toggleMessageFlag(
   flag: string,
   add: boolean,
 ): Promise<void> {
-  await apiClient.post(`/mail/messages/${pathId(uid)}/flag`, { folder, flag, add });
+  writeEnvelopeOf(await apiClient.post(`/mail/messages/${pathId(uid)}/flag`, { folder, flag, add }));
 }
 
 export async function toggleMessageRead(uid: number, folder: string, read: boolean): Promise<void> {
-  await apiClient.post(`/mail/messages/${pathId(uid)}/read`, { folder, read });
+  writeEnvelopeOf(await apiClient.post(`/mail/messages/${pathId(uid)}/read`, { folder, read }));
 }
 
 export async function deleteMessage(uid: number, folder: string): Promise<void> {
-  await apiClient.delete(`/mail/messages/${pathId(uid)}`, { params: { folder } });
+  writeEnvelopeOf(await apiClient.delete(`/mail/messages/${pathId(uid)}`, { params: { folder } }));
 }
 
 export async function emptyTrash(): Promise<void> {
-  await apiClient.delete('/mail/trash');
+  writeEnvelopeOf(await apiClient.delete('/mail/trash'));
 }
 
 export async function getUnreadCount(): Promise<number> {

@@ -49,7 +49,8 @@ describe('uploadAvatar', () => {
   ])('judges a 200 by its success: %s fails with %j', async (_, body, message) => {
     await signedIn();
     ctx.standin.faults.fail({ path: '/profile/avatar', status: 200, body });
-    await expect(uploadAvatar(photo())).rejects.toThrow(new Error(message));
+    // A refusal that gives its reason arrives as the client's failure, with the status and the body.
+    await expect(uploadAvatar(photo())).rejects.toThrow(expect.objectContaining({ message }));
   });
 
   it('passes an HTTP failure on as the client reports it', async () => {

@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../lib/round';
 import type { AvatarUploadResult } from '../types/profile';
 import { apiClient, type ApiResponse } from './client';
-import { isRecord, unexpectedResponse } from './shape';
+import { isRecord, refusalReadsAs, unexpectedResponse } from './shape';
 
 export type { AvatarUploadResult } from '../types/profile';
 
@@ -17,17 +17,15 @@ export async function uploadAvatar(
 ): Promise<AvatarUploadResult> {
   const form = new FormData();
   form.append('avatar', file);
-  const res = await apiClient.post<Partial<ApiResponse<AvatarUploadResult>> | undefined>(
-    '/profile/avatar',
-    form,
-    {
+  const res = await apiClient
+    .post<Partial<ApiResponse<AvatarUploadResult>> | undefined>('/profile/avatar', form, {
       // The form's boundary is added on sending.
       headers: { 'Content-Type': 'multipart/form-data' },
       onUploadProgress: ({ loaded, total }) => {
         if (onProgress && total) onProgress(roundHalfAwayFromZero((loaded / total) * 100));
       },
-    },
-  );
+    })
+    .catch(refusalReadsAs(AVATAR_UPLOAD_FAILED));
   const body = res.data;
   if (body?.success !== true) {
     const message = typeof body?.message === 'string' ? body.message.trim() : '';

@@ -286,12 +286,56 @@ describe('spending writes', () => {
   it.each([
     ['deleteSpendingItem', 'DELETE', () => deleteSpendingItem(7, 42), base],
     ['trashSpendingItem', 'POST', () => trashSpendingItem(7, 42), `${base}/trash`],
-  ] as const)('%s resolves with nothing whatever the body', async (_, method, call, path) => {
-    for (const body of [undefined, 'OK', HTML_PAGE, { success: false }]) {
-      ctx.standin.faults.fail({ method, path, status: 200, body });
-      await expect(call()).resolves.toBeUndefined();
-    }
-  });
+  ] as const)(
+    '%s resolves with nothing whatever the body, unless it is refused',
+    async (_, method, call, path) => {
+      for (const body of [undefined, 'OK', HTML_PAGE, {}]) {
+        ctx.standin.faults.fail({ method, path, status: 200, body });
+        await expect(call()).resolves.toBeUndefined();
+      }
+      ctx.standin.faults.fail({
+        method,
+        path,
+        status: 200,
+        body: { success: false, message: 'Item is locked' },
+      });
+      await expect(call()).rejects.toThrow('Item is locked');
+    },
+  );
+
+  it.each([
+    [
+      'createSpendingItem',
+      'POST',
+      () => createSpendingItem(7, { analysis_name: 'Rebar', category: 3 }),
+      '/projects/7/spending',
+    ],
+    ['updateSpendingItem', 'PATCH', () => updateSpendingItem(7, 42, { analysis_total: 10 }), base],
+    ['approveSpendingItem', 'POST', () => approveSpendingItem(7, 42), `${base}/approve`],
+    ['declineSpendingItem', 'POST', () => declineSpendingItem(7, 42), `${base}/decline`],
+    ['cancelSpendingItem', 'POST', () => cancelSpendingItem(7, 42), `${base}/cancel`],
+    ['assignScheduleStaff', 'POST', () => assignScheduleStaff(7, 42, [5]), `${base}/schedule/assign`],
+    ['updateBoqTask', 'PATCH', () => updateBoqTask(6001, { task_progress: 50 }), '/tasks/6001'],
+  ] as const)(
+    '%s: done without data resolves with null; an answer that says nothing fails',
+    async (_, method, call, path) => {
+      for (const body of [{ success: true }, { success: true, data: null, message: 'Saved' }]) {
+        ctx.standin.faults.fail({ method, path, status: 200, body });
+        await expect(call()).resolves.toBeNull();
+      }
+      for (const body of [{}, HTML_PAGE]) {
+        ctx.standin.faults.fail({ method, path, status: 200, body });
+        await expect(call()).rejects.toThrow(UNEXPECTED_RESPONSE);
+      }
+      ctx.standin.faults.fail({
+        method,
+        path,
+        status: 200,
+        body: { success: false, message: 'Period closed' },
+      });
+      await expect(call()).rejects.toThrow('Period closed');
+    },
+  );
 
   it('sends an empty list of schedulees as it is', async () => {
     const path = '/projects/201/spending/7003/schedule/assign';
@@ -309,7 +353,7 @@ describe('spending writes', () => {
       new_category: 'Steel',
       task_id: 'other' as const,
     };
-    const { cost_analysis_id: id } = await createSpendingItem(201, created);
+    const { cost_analysis_id: id } = (await createSpendingItem(201, created))!;
     expect(seen('/projects/201/spending').find((r) => r.method === 'POST')!.body).toEqual(created);
 
     const path = `/projects/201/spending/${id}`;

@@ -1,6 +1,8 @@
 // The project workspace's REST module: projects and their overview figures, spending items with their
 // approval actions and schedule assignment, spending and task categories, the bill of quantities, the
 // cashflow summary, the users that may be assigned, and the signed-in user's own schedule rows.
+// A write whose answer says it is done but hands back no `data` resolves with null: the callers go on to
+// refetch, and reporting such a create as failed would have it sent again as a duplicate.
 import type {
   ApproveResponse,
   AssignableUser,
@@ -23,7 +25,7 @@ import type {
   UpdateSpendingResponse,
 } from '../types/projects';
 import { apiClient } from './client';
-import { dataOf, expectRecord, expectRecords } from './shape';
+import { dataOf, expectRecord, expectRecords, writtenRecordOf } from './shape';
 
 const spendingPath = (projectId: number) => `/projects/${projectId}/spending`;
 const itemPath = (projectId: number, analysisId: number) => `${spendingPath(projectId)}/${analysisId}`;
@@ -98,18 +100,18 @@ export async function getSpendingItem(projectId: number, analysisId: number): Pr
 export async function createSpendingItem(
   projectId: number,
   payload: CreateSpendingPayload,
-): Promise<CreateSpendingResponse> {
+): Promise<CreateSpendingResponse | null> {
   const res = await apiClient.post<unknown>(spendingPath(projectId), payload);
-  return dataOf<CreateSpendingResponse>(res, 'record');
+  return writtenRecordOf<CreateSpendingResponse>(res);
 }
 
 export async function updateSpendingItem(
   projectId: number,
   analysisId: number,
   payload: UpdateSpendingPayload,
-): Promise<UpdateSpendingResponse> {
+): Promise<UpdateSpendingResponse | null> {
   const res = await apiClient.patch<unknown>(itemPath(projectId, analysisId), payload);
-  return dataOf<UpdateSpendingResponse>(res, 'record');
+  return writtenRecordOf<UpdateSpendingResponse>(res);
 }
 
 /** Deletes the item for good; any successful answer will do. */
@@ -122,20 +124,29 @@ export async function trashSpendingItem(projectId: number, analysisId: number): 
   await apiClient.post(`${itemPath(projectId, analysisId)}/trash`);
 }
 
-export async function approveSpendingItem(projectId: number, analysisId: number): Promise<ApproveResponse> {
+export async function approveSpendingItem(
+  projectId: number,
+  analysisId: number,
+): Promise<ApproveResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/approve`);
-  return dataOf<ApproveResponse>(res, 'record');
+  return writtenRecordOf<ApproveResponse>(res);
 }
 
-export async function declineSpendingItem(projectId: number, analysisId: number): Promise<DeclineResponse> {
+export async function declineSpendingItem(
+  projectId: number,
+  analysisId: number,
+): Promise<DeclineResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/decline`);
-  return dataOf<DeclineResponse>(res, 'record');
+  return writtenRecordOf<DeclineResponse>(res);
 }
 
 /** Cancels the item's approval workflow. */
-export async function cancelSpendingItem(projectId: number, analysisId: number): Promise<CancelResponse> {
+export async function cancelSpendingItem(
+  projectId: number,
+  analysisId: number,
+): Promise<CancelResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/cancel`);
-  return dataOf<CancelResponse>(res, 'record');
+  return writtenRecordOf<CancelResponse>(res);
 }
 
 /** Sets who is assigned to the item's schedule; no edit right on the item is needed. */
@@ -143,11 +154,11 @@ export async function assignScheduleStaff(
   projectId: number,
   analysisId: number,
   schedulees: number[],
-): Promise<AssignScheduleResponse> {
+): Promise<AssignScheduleResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/schedule/assign`, {
     schedulees,
   });
-  return dataOf<AssignScheduleResponse>(res, 'record');
+  return writtenRecordOf<AssignScheduleResponse>(res);
 }
 
 // ── Tasks and the bill of quantities ─────────────────────────────────────────────────────────────
@@ -166,9 +177,9 @@ export async function getBoqTasks(projectId: number, categoryId?: number): Promi
   return dataOf<BoqTask>(res, 'records');
 }
 
-export async function updateBoqTask(taskId: number, payload: UpdateBoqTaskPayload): Promise<BoqTask> {
+export async function updateBoqTask(taskId: number, payload: UpdateBoqTaskPayload): Promise<BoqTask | null> {
   const res = await apiClient.patch<unknown>(`/tasks/${taskId}`, payload);
-  return dataOf<BoqTask>(res, 'record');
+  return writtenRecordOf<BoqTask>(res);
 }
 
 // ── Cashflow ─────────────────────────────────────────────────────────────────────────────────────

@@ -8,6 +8,8 @@ import {
   expectRecords,
   isUnexpectedResponse,
   UNEXPECTED_RESPONSE,
+  writeEnvelopeOf,
+  writtenRecordOf,
 } from './shape';
 
 /** The failure a check raises, or undefined when it passes. */
@@ -83,5 +85,34 @@ describe('dataOf', () => {
       pagination: { page: 1 },
     });
     expect(isUnexpectedResponse(failureOf(() => envelopeOf(answer(null))))).toBe(true);
+  });
+});
+
+describe('the answer to a write', () => {
+  it.each([
+    ['a record it wrote', { success: true, data: { id: 4 } }, { id: 4 }],
+    ['a record without the flag', { data: { id: 4 } }, { id: 4 }],
+    ['success true without data', { success: true, message: 'Saved' }, null],
+    ['success true with a null data', { success: true, data: null }, null],
+  ])('is done with %s', (_, body, written) => {
+    expect(writeEnvelopeOf(answer(body))).toEqual(body);
+    expect(writtenRecordOf(answer(body))).toEqual(written);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a message alone', { message: 'Saved' }],
+    ['a flag that is no boolean', { success: 'true' }],
+    ['an HTML page', '<!DOCTYPE html><html><body>Down for maintenance</body></html>'],
+    ['an empty body', ''],
+  ])('fails as unexpected with %s', (_, body) => {
+    expect(isUnexpectedResponse(failureOf(() => writeEnvelopeOf(answer(body))))).toBe(true);
+    expect(isUnexpectedResponse(failureOf(() => writtenRecordOf(answer(body))))).toBe(true);
+  });
+
+  it('fails a written record of the wrong kind', () => {
+    const body = { success: true, data: [{ id: 4 }] };
+    expect(writeEnvelopeOf(answer(body))).toEqual(body);
+    expect(isUnexpectedResponse(failureOf(() => writtenRecordOf(answer(body))))).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // array, a record an object. Anything else (an HTML error page answered with 200, an empty body, a
 // record where a list belongs) is a failure like any other, so screens show it instead of crashing on
 // it. The failure is an `ApiError`, so `errorText` and the screens treat it as they treat the rest.
-import { isApiError, type ApiError } from './client';
+import { bodyMessage, isApiError, type ApiError } from './client';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from server';
 
@@ -21,6 +21,20 @@ export function unexpectedResponse(): ApiError {
 
 export function isUnexpectedResponse(err: unknown): boolean {
   return isApiError(err) && err.unexpected === true;
+}
+
+/**
+ * For a request whose module has a fixed text of its own for an answer that lacks what it asked for:
+ * a refusal with a successful status (`success: false`) that gives no reason reads as that text too.
+ * Use it as the request's `catch`; every other failure passes unchanged.
+ */
+export function refusalReadsAs(fixedText: string) {
+  return (err: unknown): never => {
+    if (isApiError(err) && err.status !== undefined && err.status < 300 && !bodyMessage(err)) {
+      throw new Error(fixedText, { cause: err });
+    }
+    throw err;
+  };
 }
 
 /** A plain JSON object: not null, not an array. */
@@ -50,6 +64,23 @@ export function expectRecords<T extends object = Record<string, unknown>>(value:
 /** The answer's envelope (`success`, `data`, `message`, …): a body that is not a JSON record fails. */
 export function envelopeOf(res: Answer): Record<string, unknown> {
   return expectRecord(res.data);
+}
+
+/**
+ * The envelope of a write's answer. A write counts as done when the answer says so (`success: true`) or
+ * hands back what was written (`data`); one that does neither (`{}`, like an HTML page or an empty body)
+ * tells nothing of the write and fails, so that no screen reports a save that may not have happened.
+ * (An answer that says `success: false` never gets here: the HTTP client refuses it.)
+ */
+export function writeEnvelopeOf(res: Answer): Record<string, unknown> {
+  const envelope = envelopeOf(res);
+  if (envelope.success !== true && envelope.data == null) throw unexpectedResponse();
+  return envelope;
+}
+
+/** What a write hands back as a record, or null where a write done (`success: true`) hands back nothing. */
+export function writtenRecordOf<T extends object>(res: Answer): T | null {
+  return optionalRecord<T>(writeEnvelopeOf(res).data) ?? null;
 }
 
 export type DataShape = 'record' | 'records' | 'array';

@@ -12,6 +12,8 @@ describe('avatarUrl', () => {
     ['uploads/a.jpg', `${LEGACY_BASE_URL}/uploads/a.jpg`],
     ['/uploads/a.jpg', `${LEGACY_BASE_URL}/uploads/a.jpg`],
     ['//uploads/a.jpg', `${LEGACY_BASE_URL}//uploads/a.jpg`],
+    [{ path: 'uploads/a.jpg' }, undefined],
+    [['uploads/a.jpg'], undefined],
   ])('%j gives %j', (avatar, url) => {
     expect(avatarUrl(avatar)).toBe(url);
   });
@@ -26,6 +28,9 @@ describe('initials', () => {
     ['Sipho', 'S'],
     ['  Lerato Dlamini', 'L'],
     ['Priya\t\tNaidoo', 'PN'],
+    [{ first: 'Thandiwe' }, '?'],
+    [['Thandiwe', 'Mokoena'], '?'],
+    [null, '?'],
   ])('%j gives %j', (name, expected) => {
     expect(initials(name)).toBe(expected);
   });
