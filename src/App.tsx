@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent
 import { createHashRouter, Navigate, RouterProvider, type RouteObject } from 'react-router';
 import { AuthGuard } from './components/AuthGuard';
 import { framePart, prefetchSignedIn } from './components/lazyFrame';
-import { withRouteErrors } from './components/RouteError';
+import { RouteError, withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
 
@@ -159,9 +159,12 @@ export const routes: RouteObject[] = withRouteErrors([
   { path: '/login', element: <LoginScreen /> },
   {
     element: <AuthGuard />,
+    // Where the signed-in frame itself fails, its error element is the only way to log out.
+    errorElement: <RouteError signOut />,
     children: [
       {
         element: framePart('AppShell'),
+        errorElement: <RouteError signOut />,
         children: [
           { path: '/', element: expenses('ExpenseDashboard') },
           { path: '/expenses/new', element: expenses('ExpenseForm') },

@@ -1,6 +1,30 @@
+import { textOf, textOrNull } from '../lib/text';
 import type { ActivitiesPagination, ActivitiesParams, ActivitiesResponse, Activity } from '../types/activity';
 import { apiClient } from './client';
 import { dataOf, envelopeOf, optionalRecord } from './shape';
+
+/**
+ * An entry as the timelines draw it, whatever the backend put in it: its texts are texts (blank, or none
+ * for the optional ones, where they are not), so an odd entry shows without its odd part and never takes
+ * a timeline down. Read here once for the activity screen, its figures, the new-activity poll and the
+ * project's own activity tab.
+ */
+export function activityOf(entry: Record<string, unknown>): Activity {
+  return {
+    ...entry,
+    fullname: textOf(entry.fullname),
+    module: textOf(entry.module),
+    activity: textOf(entry.activity),
+    icon: textOf(entry.icon),
+    link: textOrNull(entry.link),
+    value1: textOrNull(entry.value1),
+    value2: textOrNull(entry.value2),
+    activity_date: textOrNull(entry.activity_date),
+  } as unknown as Activity;
+}
+
+const activitiesOf = (res: { data: unknown }): Activity[] =>
+  dataOf<Record<string, unknown>>(res, 'records', []).map(activityOf);
 
 /** The answer's `pagination`: a record when present, else nothing. */
 function paginationOf(res: { data: unknown }): ActivitiesPagination | undefined {
@@ -20,7 +44,7 @@ export async function getActivities(params: ActivitiesParams = {}): Promise<Acti
     },
   });
   return {
-    data: dataOf<Activity>(res, 'records', []),
+    data: activitiesOf(res),
     pagination: paginationOf(res) ?? {
       page: 1,
       limit: 30,
@@ -37,7 +61,7 @@ export async function getNewActivities(sinceId: number): Promise<ActivitiesRespo
   const res = await apiClient.get<unknown>('/businesses/activities', {
     params: { since_id: sinceId, limit: 50 },
   });
-  const data = dataOf<Activity>(res, 'records', []);
+  const data = activitiesOf(res);
   return {
     data,
     pagination: paginationOf(res) ?? {

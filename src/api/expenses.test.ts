@@ -102,8 +102,8 @@ describe('list queries', () => {
     const page = await getExpenses({ page: 1, limit: 20 });
     expect(page.data).toHaveLength(20);
     expect(page.pagination).toEqual({ page: 1, limit: 20, total: 46, totalPages: 3 });
-    answer('GET', '/expenses', { success: false, data: [] });
-    // A 2xx answer counts whatever its flag says; one without paging has none.
+    answer('GET', '/expenses', { data: [] });
+    // An answer without paging has none; one without the flag counts like one that says success.
     expect(await getExpenses()).toEqual({ data: [], pagination: undefined });
   });
 

@@ -134,9 +134,11 @@ describe('answers', () => {
     expect(live.data[0]).toMatchObject({ vehicle_id: 301, driver: null });
   });
 
-  it('hands on a registry’s data as sent, also with `success` false, and fails only an answer that is no envelope', async () => {
-    answer('/fleet/tracking/groups', { success: false, data: { not: 'a list' }, message: 'x' });
+  it('hands on a registry’s data as sent, and fails only a refusal and an answer that is no envelope', async () => {
+    answer('/fleet/tracking/groups', { success: true, data: { not: 'a list' }, message: 'x' });
     expect(await tracking.getGroups()).toEqual({ not: 'a list' });
+    answer('/fleet/tracking/groups', { success: false, data: [], message: 'Tracking is switched off' });
+    await expect(tracking.getGroups()).rejects.toThrow('Tracking is switched off');
     answer('/fleet/tracking/dashboard', { success: true });
     expect(await tracking.getDashboard()).toBeUndefined();
     answer('/fleet/tracking/drivers', HTML_PAGE);

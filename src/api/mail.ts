@@ -2,6 +2,7 @@
 // password and relays folders, messages, flags and sending as JSON. No request names a mailbox; the
 // backend serves the user's default one. A write counts only when its answer says it is done: a send
 // answered by an HTML page or an empty record fails, so the compose window keeps what was typed.
+import { textOf } from '../lib/text';
 import type {
   ComposeData,
   CreatedMailAccount,
@@ -9,6 +10,8 @@ import type {
   CreateMailAccountPayload,
   CreateMailDomainPayload,
   MailAccount,
+  MailAddress,
+  MailAttachment,
   MailDomain,
   MailFolder,
   MailMessage,
@@ -17,7 +20,15 @@ import type {
   UpdateMailDomainPayload,
 } from '../types/mail';
 import { apiClient } from './client';
-import { dataOf, envelopeOf, expectRecord, optionalRecord, writeEnvelopeOf, writtenRecordOf } from './shape';
+import {
+  dataOf,
+  envelopeOf,
+  expectRecord,
+  isRecord,
+  optionalRecord,
+  writeEnvelopeOf,
+  writtenRecordOf,
+} from './shape';
 
 export const MESSAGES_PER_PAGE = 50;
 
@@ -36,12 +47,75 @@ function recordOrNull<T extends object>(res: { data: unknown }): T | null {
   return data == null ? null : expectRecord<T>(data);
 }
 
+// Every field a mail screen draws is read as text here, once for all of them (the folder list, the
+// message list, the reading pane, a reply, the settings sections): a subject, a name or a body that is
+// no text shows blank instead of taking the screen down. Other members pass as the backend sent them.
+type Fields = Record<string, unknown>;
+
+function addressOf(value: unknown): MailAddress {
+  const address: Fields = isRecord(value) ? value : {};
+  return { ...address, name: textOf(address.name), email: textOf(address.email) };
+}
+
+/** An address list; a missing one is empty, and entries that are no address are left out. */
+const addressListOf = (value: unknown): MailAddress[] =>
+  Array.isArray(value) ? value.filter(isRecord).map(addressOf) : [];
+
+function attachmentsOf(value: unknown): MailAttachment[] {
+  const list = Array.isArray(value) ? value.filter(isRecord) : [];
+  return list.map((a) => ({ ...a, filename: textOf(a.filename) }) as unknown as MailAttachment);
+}
+
+const folderOf = (f: Fields): MailFolder =>
+  ({ ...f, name: textOf(f.name), display_name: textOf(f.display_name), type: textOf(f.type) }) as MailFolder;
+
+const summaryOf = (m: Fields): MailMessageSummary =>
+  ({
+    ...m,
+    subject: textOf(m.subject),
+    from: addressOf(m.from),
+    to: textOf(m.to),
+    date: textOf(m.date),
+  }) as unknown as MailMessageSummary;
+
+const messageOf = (m: Fields): MailMessage =>
+  ({
+    ...m,
+    message_id: textOf(m.message_id),
+    subject: textOf(m.subject),
+    from: addressListOf(m.from),
+    to: addressListOf(m.to),
+    cc: addressListOf(m.cc),
+    date: textOf(m.date),
+    text_body: textOf(m.text_body),
+    html_body: textOf(m.html_body),
+    attachments: attachmentsOf(m.attachments),
+    in_reply_to: textOf(m.in_reply_to),
+    references: textOf(m.references),
+  }) as unknown as MailMessage;
+
+const accountOf = (a: Fields): MailAccount =>
+  ({
+    ...a,
+    email_address: textOf(a.email_address),
+    display_name: textOf(a.display_name),
+    domain: textOf(a.domain),
+  }) as unknown as MailAccount;
+
+const domainOf = (d: Fields): MailDomain =>
+  ({
+    ...d,
+    domain: textOf(d.domain),
+    imap_host: textOf(d.imap_host),
+    smtp_host: textOf(d.smtp_host),
+  }) as unknown as MailDomain;
+
 const count = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 export async function getMailDomains(): Promise<MailDomain[]> {
   const res = await apiClient.get<unknown>('/mail/domains');
-  return dataOf<MailDomain>(res, 'records', []);
+  return dataOf<Fields>(res, 'records', []).map(domainOf);
 }
 
 export async function createMailDomain(payload: CreateMailDomainPayload): Promise<CreatedMailDomain | null> {
@@ -59,7 +133,7 @@ export async function deleteMailDomain(domainId: number): Promise<void> {
 
 export async function getMailAccounts(): Promise<MailAccount[]> {
   const res = await apiClient.get<unknown>('/mail/accounts');
-  return dataOf<MailAccount>(res, 'records', []);
+  return dataOf<Fields>(res, 'records', []).map(accountOf);
 }
 
 export async function createMailAccount(
@@ -75,7 +149,7 @@ export async function deleteMailAccount(accountId: number): Promise<void> {
 
 export async function getMailFolders(): Promise<MailFolder[]> {
   const res = await apiClient.get<unknown>('/mail/folders');
-  return dataOf<MailFolder>(res, 'records', []);
+  return dataOf<Fields>(res, 'records', []).map(folderOf);
 }
 
 /** One page of a folder; an empty search text is left out, any other (blanks too) is sent as typed. */
@@ -88,7 +162,7 @@ export async function getMailMessages(
   const res = await apiClient.get<unknown>('/mail/messages', {
     params: { folder, page, limit, search: search === '' ? undefined : search },
   });
-  const messages = dataOf<MailMessageSummary>(res, 'records', []);
+  const messages = dataOf<Fields>(res, 'records', []).map(summaryOf);
   const pagination = optionalRecord(envelopeOf(res).pagination);
   return {
     messages,
@@ -100,7 +174,8 @@ export async function getMailMessages(
 /** One message in full, or null when the answer brings none. */
 export async function getMailMessage(uid: number, folder: string): Promise<MailMessage | null> {
   const res = await apiClient.get<unknown>(`/mail/messages/${pathId(uid)}`, { params: { folder } });
-  return recordOrNull<MailMessage>(res);
+  const message = recordOrNull<Fields>(res);
+  return message && messageOf(message);
 }
 
 export async function sendMail(payload: ComposeData): Promise<void> {

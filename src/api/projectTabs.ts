@@ -16,6 +16,7 @@ import type {
 } from '../types/projectTabs';
 import { fromCents, toCents } from '../lib/money';
 import { roundHalfAwayFromZero } from '../lib/round';
+import { activityOf } from './activities';
 import { apiClient } from './client';
 import { dataOf, envelopeOf, expectRecord, expectRecords, optionalRecord } from './shape';
 
@@ -183,5 +184,5 @@ export async function getProjectActivities(projectId: number): Promise<Activity[
   const res = await apiClient.get<unknown>('/businesses/activities', {
     params: { module: 'projects', module_field_id: projectId, limit: 100 },
   });
-  return listOf<Activity>(res);
+  return listOf<Record<string, unknown>>(res).map(activityOf);
 }

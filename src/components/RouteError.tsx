@@ -1,5 +1,6 @@
 import { useQueryErrorResetBoundary } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { LogOut } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import {
   isRouteErrorResponse,
   useLocation,
@@ -9,7 +10,9 @@ import {
 } from 'react-router';
 import { bodyMessage, isApiError } from '../api/apiError';
 import { focusDropped, focusQuietly } from '../lib/focus';
+import { ActionButton } from './ActionButton';
 import { ErrorPanel } from './ErrorPanel';
+import { signOut } from './signOut';
 
 export const SCREEN_FAILED = 'This screen could not be shown';
 export const SCREEN_CODE_FAILED = 'Its part of the application could not be loaded.';
@@ -28,12 +31,50 @@ export function routeErrorText(error: unknown): string {
   return SCREEN_BROKE;
 }
 
+export const SIGN_OUT_INSTEAD = 'Or log out, to sign in again or choose another server.';
+
+/**
+ * Where the signed-in frame itself failed there is no sidebar to sign out with: this way out stays,
+ * whatever the failure, so that a sign-in whose data cannot be drawn never locks the user in.
+ */
+function SignOutInstead() {
+  const navigate = useNavigate();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const leave = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await signOut();
+      void navigate('/login', { replace: true });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="pt-1">
+      <p>{SIGN_OUT_INSTEAD}</p>
+      <ActionButton
+        busy={busy}
+        onClick={() => void leave()}
+        className="mt-2 inline-flex items-center gap-2 rounded-lg border border-red-300 bg-white px-3 py-1.5 text-sm font-medium text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:border-red-800 dark:bg-gray-900 dark:text-red-200 dark:hover:bg-red-950 dark:focus-visible:ring-offset-gray-950"
+      >
+        <LogOut className="h-4 w-4" aria-hidden />
+        Log out
+      </ActionButton>
+    </div>
+  );
+}
+
 /**
  * The error element of every route. It takes the place of the route's own element only, so the frames
  * around it (the shell and its sidebar, a module's inner navigation) stay, and it offers a retry that
- * draws the route afresh: failed queries are asked again, a failed module load is tried again.
+ * draws the route afresh: failed queries are asked again, a failed module load is tried again. In place
+ * of the signed-in frame (`signOut`) it offers to log out as well.
  */
-export function RouteError() {
+export function RouteError({ signOut: offerSignOut = false }: { signOut?: boolean }) {
   const error = useRouteError();
   const navigate = useNavigate();
   const { pathname, search, hash, state } = useLocation();
@@ -54,7 +95,9 @@ export function RouteError() {
 
   return (
     <div ref={box} className="flex h-full items-start justify-center p-8">
-      <ErrorPanel titleAs="h1" title={SCREEN_FAILED} message={routeErrorText(error)} onRetry={retry} />
+      <ErrorPanel titleAs="h1" title={SCREEN_FAILED} message={routeErrorText(error)} onRetry={retry}>
+        {offerSignOut && <SignOutInstead />}
+      </ErrorPanel>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { HTML_PAGE } from '../test/wrongShapes';
 
 const ctx = useStandinHost();
 const ADMIN = 101;
+const EMAIL = DEMO_ACCOUNTS.admin.email;
 const STAFF_WITHOUT_MAILBOX = 102;
 
 async function signedIn(path: string, account: { email: string; password: string } = DEMO_ACCOUNTS.admin) {
@@ -139,6 +140,43 @@ describe('profile card and project block', () => {
       Object.assign(admin, saved);
     }
   });
+
+  const BUSINESS = 'Karoo Build & Civils (Pty) Ltd';
+  it.each([
+    ['a name that is a record', { name: { first: 'Thandiwe' } }, {}, [EMAIL, EMAIL], '?'],
+    ['a name that is a list', { name: ['Thandiwe', 'Mokoena'] }, {}, [EMAIL, EMAIL], '?'],
+    ['a name that is a number', { name: 42 }, {}, ['42', EMAIL], '4'],
+    ['an address that is a record', { name: '', email: { at: 'x' } }, {}, ['User', BUSINESS], '?'],
+    ['a photo that is a record', { avatar: { url: 'x.png' } }, {}, ['Thandiwe Mokoena', EMAIL], 'TM'],
+    ['a business name that is a list', { email: '' }, { name: ['Karoo'] }, ['Thandiwe Mokoena'], 'TM'],
+  ])(
+    'a user with %s still draws the shell, the card as text, and can log out',
+    async (_, change, business, lines, letters) => {
+      const admin = ctx.standin.state.users.find((u) => u.user_id === ADMIN)!;
+      const saved = { ...admin };
+      const savedBusiness = { ...ctx.standin.state.business };
+      // Signed in first: the stand-in's own sign-in reads the address as text.
+      ctx.host.token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
+      Object.assign(admin, change);
+      Object.assign(ctx.standin.state.business, business);
+      try {
+        const { user, router } = renderApp('/');
+        await screen.findByRole('heading', { level: 1, name: 'Dashboard' }, { timeout: 4000 });
+        const aside = screen.getByRole('complementary');
+        expect(Array.from(aside.querySelectorAll('p'), (p) => p.textContent)).toEqual(lines);
+        expect(within(aside).getByText(letters)).toBeInTheDocument();
+        expect(within(aside).queryByRole('img', { name: /Thandiwe|Avatar/ })).toBeNull();
+
+        await user.click(screen.getByRole('button', { name: 'Log out' }));
+        await screen.findByRole('button', { name: 'Sign In' });
+        expect(pathOf(router)).toBe('/login');
+        expect(ctx.host.token).toBeNull();
+      } finally {
+        Object.assign(admin, saved);
+        Object.assign(ctx.standin.state.business, savedBusiness);
+      }
+    },
+  );
 
   it('shows no project block without an active project', async () => {
     await signedIn('/');

@@ -30,7 +30,6 @@ import {
 } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
 import { Link, NavLink, useNavigate } from 'react-router';
-import { logout } from '../api/auth';
 import { useNewActivities } from '../hooks/useActivities';
 import { useClock } from '../hooks/useClock';
 import { useMailAccounts, useUnreadCount } from '../hooks/useMail';
@@ -38,8 +37,7 @@ import { avatarUrl } from '../lib/avatar';
 import { initials } from '../lib/initials';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
-import { forgetSignIn } from '../stores/session';
-import { getBridge } from '../types/bridge';
+import { signOut as endSignIn } from './signOut';
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export const MONTH_NAMES = [
@@ -274,12 +272,7 @@ function SignOutButton() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      // The request goes out while still signed in; its outcome does not matter.
-      await logout();
-      const bridge = getBridge();
-      if (bridge) await bridge.clearToken().catch(() => {});
-      forgetSignIn();
-      // The login screen drops the query cache when it shows.
+      await endSignIn();
       navigate('/login');
     } finally {
       signingOut.current = false;

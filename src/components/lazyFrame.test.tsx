@@ -5,7 +5,7 @@ import { useAuthStore } from '../stores/authStore';
 import { pathOf, renderApp } from '../test/renderApp';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
-import { SCREEN_FAILED } from './RouteError';
+import { SCREEN_FAILED, SIGN_OUT_INSTEAD } from './RouteError';
 
 // The signed-in frame's chunk: its import fails while `arrives` is false, as it does when the file
 // cannot be fetched.
@@ -29,6 +29,22 @@ beforeAll(async () => {
 beforeEach(() => {
   useAuthStore.getState().clearAuth();
   ctx.host.token = token;
+});
+
+// Before the frame arrives in the test below: once in, it stays for the file.
+it('offers to log out in place of a frame that cannot be drawn, and logs out to the login screen', async () => {
+  // A sign-in of its own: logging out ends it at the backend too.
+  ctx.host.token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
+  const { router, user } = renderApp('/settings');
+  expect(await screen.findByRole('heading', { name: SCREEN_FAILED })).toBeInTheDocument();
+  expect(screen.getByText(SIGN_OUT_INSTEAD)).toBeInTheDocument();
+
+  await user.click(screen.getByRole('button', { name: 'Log out' }));
+  expect(await screen.findByRole('button', { name: 'Sign In' })).toBeInTheDocument();
+  expect(pathOf(router)).toBe('/login');
+  expect(ctx.host.token).toBeNull();
+  expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isAuthenticated: false });
+  expect(ctx.standin.faults.log).toContain('DELETE /auth/logout');
 });
 
 it('says so when the signed-in frame does not arrive, keeps the sign-in, and draws it on a retry', async () => {

@@ -86,15 +86,17 @@ describe('getAssets', () => {
     });
   });
 
-  it('resolves a 200 whose success is false with its data', async () => {
+  it('fails a 200 whose success is false as a refusal, with its message', async () => {
     answer('/fleet/assets', [{ stock_id: 1, item_name: 'x', status: 'Available' }]);
     ctx.standin.faults.fail({
       path: '/fleet/assets/view',
       status: 200,
-      body: { success: false, data: { stock_id: 1, item_name: 'x' } },
+      body: { success: false, data: { stock_id: 1, item_name: 'x' }, message: 'Asset is archived' },
     });
     expect((await getAssets()).data).toHaveLength(1);
-    expect(await getAsset(1)).toEqual({ stock_id: 1, item_name: 'x' });
+    const refused: unknown = await getAsset(1).catch((e: unknown) => e);
+    expect(isApiError(refused) && refused.status).toBe(200);
+    expect((refused as Error).message).toBe('Asset is archived');
   });
 
   it.each([

@@ -530,7 +530,7 @@ describe('bookings and trips against the backend', () => {
     const page = await getFleetBookings({ page: 2, limit: 20 });
     expect(page.pagination).toEqual({ ...PAGE, total: 26, current_page: 2, last_page: 2 });
     expect(page.data).toHaveLength(6);
-    ctx.standin.faults.fail({ path: '/fleet/trips', status: 200, body: { success: false, data: [] } });
+    ctx.standin.faults.fail({ path: '/fleet/trips', status: 200, body: { success: true, data: [] } });
     expect(await getFleetTrips()).toEqual({ data: [], pagination: undefined });
   });
 
