@@ -183,23 +183,34 @@ describe('getBoqForProgress', () => {
 });
 
 describe('the lists read bare or inside the envelope', () => {
-  const READERS: Array<[string, string, () => Promise<unknown[]>]> = [
+  // An activity's texts are read as text: the ones it lacks come back blank (or none, where optional).
+  const NO_ACTIVITY_TEXTS = {
+    module: '',
+    activity: '',
+    icon: '',
+    link: null,
+    value1: null,
+    value2: null,
+    activity_date: null,
+  };
+  const READERS: Array<[string, string, () => Promise<unknown[]>, object?]> = [
     ['getProjectTeam', '/projects/7/team', () => getProjectTeam(7)],
     ['getUsers', '/users', getUsers],
     ['getSubcontractors', '/projects/7/subcontractors', () => getSubcontractors(7)],
     ['getProjectPerformance', '/projects/7/performance', () => getProjectPerformance(7)],
-    ['getProjectActivities', '/businesses/activities', () => getProjectActivities(7)],
+    ['getProjectActivities', '/businesses/activities', () => getProjectActivities(7), NO_ACTIVITY_TEXTS],
   ];
   const rows = [
     { user_id: 5, fullname: 'A' },
     { user_id: 6, fullname: 'B' },
   ];
 
-  it.each(READERS)('%s', async (_, path, read) => {
+  it.each(READERS)('%s', async (_, path, read, filled = {}) => {
+    const asRead = rows.map((row) => ({ ...row, ...filled }));
     serve(path, rows);
-    expect(await read()).toEqual(rows);
+    expect(await read()).toEqual(asRead);
     serve(path, { ...envelope(rows), pagination: { page: 1 } });
-    expect(await read()).toEqual(rows);
+    expect(await read()).toEqual(asRead);
     serve(path, { success: true });
     expect(await read()).toEqual([]);
     for (const wrong of [HTML_PAGE, undefined, envelope({}), ['x']]) {

@@ -144,9 +144,7 @@ describe('the timeline', () => {
       ['Created project "<b>Riverside</b> Clinic"', 'projects2h ago'],
     ]);
     expect(rowsOf('Yesterday')).toEqual([['SNSipho Ndlovu Approve expense', 'expenses17h ago']]);
-    expect(rowsOf(sunday)).toEqual([
-      ['PBPieter Botha Completed task "Pour foundation slab"', 'tasks3d ago'],
-    ]);
+    expect(rowsOf(sunday)).toEqual([['PBPieter Botha Completed task "Pour foundation slab"', 'tasks3d ago']]);
     expect(rowsOf('Unknown date')).toEqual([
       ['AVAnnelie van der Merwe Added client "Transnet Freight Rail"', 'clients'],
     ]);
@@ -224,6 +222,44 @@ describe('a backend that misbehaves', () => {
       await user.click(button('Refresh'));
       expect(await screen.findByText(`${seeded.length} total`)).toBeInTheDocument();
       expect(timelineRows().length).toBe(30);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['without an activity key', { activity: undefined }, 'TMThandiwe Mokoena', 'projects'],
+    ['with an activity key that is a number', { activity: 42 }, 'TMThandiwe Mokoena 42', 'projects'],
+    ['with a name that is a record', { fullname: { first: 'Thandiwe' } }, 'Opened project', 'projects'],
+    ['with a module that is a list', { module: ['projects'] }, 'TMThandiwe Mokoena Opened project', ''],
+    [
+      'with details that are no text',
+      { value1: { name: 'N2' }, value2: ['Phase 2'] },
+      'TMThandiwe Mokoena Opened project',
+      'projects',
+    ],
+    [
+      'with a date that is a record',
+      { activity_date: { at: 'today' } },
+      'TMThandiwe Mokoena Opened project',
+      'projects',
+    ],
+  ])(
+    'an entry %s draws as text, the odd field blank, with the figures and the shell',
+    async (_, odd, line, badge) => {
+      const entries = [activity({ activities_id: 2 }), { ...activity({ activities_id: 1 }), ...odd }];
+      failFeed(200, {
+        success: true,
+        data: entries,
+        pagination: { page: 1, limit: 30, total: 2, totalPages: 1, latest_id: 2, new_count: 0 },
+      });
+      await open();
+      await waitFor(() => expect(timelineRows()).toHaveLength(2));
+      const row = timelineRows()[1]!;
+      expect(row.querySelector('p')!.textContent!.trim()).toBe(line);
+      expect(row.querySelector('p + div span')!.textContent).toBe(badge);
+      const figures = await screen.findByRole('region', { name: 'Activity statistics' });
+    expect(await within(figures).findByText('Most Active')).toBeInTheDocument();
+      expect(screen.queryByText('This screen could not be shown')).not.toBeInTheDocument();
+      expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
     },
   );
 

@@ -474,3 +474,114 @@ describe('a backend that misbehaves', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 });
+
+describe('a message whose displayed fields are no text', () => {
+  const SENDER = { name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' };
+  const summary = {
+    uid: 900,
+    subject: 'Price list',
+    from: SENDER,
+    to: DEMO_ACCOUNTS.admin.email,
+    date: '2026-01-05T08:00:00Z',
+    flags: ['\\Seen'],
+    is_read: true,
+    is_starred: false,
+    size: 2048,
+  };
+  const message = {
+    ...summary,
+    message_id: '<price-list@karoo-supplies.example>',
+    from: [SENDER],
+    to: [{ name: 'Thandiwe Mokoena', email: DEMO_ACCOUNTS.admin.email }],
+    cc: [],
+    text_body: 'Prices attached.',
+    html_body: '',
+    attachments: [
+      { filename: 'prices.pdf', content_type: 'application/pdf', size: 1024, encoding: 'base64' },
+    ],
+    in_reply_to: '',
+    references: '',
+  };
+  const shown = {
+    row: 'Karoo Supplies',
+    subject: 'Price list',
+    sender: 'Karoo Supplies',
+    body: 'Prices attached.',
+  };
+
+  it.each([
+    [
+      'a subject that is a record',
+      { subject: { text: 'x' } },
+      { subject: { text: 'x' } },
+      { subject: '(No Subject)' },
+    ],
+    [
+      'a sender name that is a record',
+      { from: { ...SENDER, name: { first: 'Karoo' } } },
+      { from: [{ ...SENDER, name: ['Karoo'] }] },
+      { row: SENDER.email, sender: SENDER.email },
+    ],
+    [
+      'a sender that is a text',
+      { from: 'Karoo Supplies' },
+      { from: 'Karoo Supplies' },
+      { row: 'Unknown', sender: '' },
+    ],
+    ['a date that is a record', { date: { iso: '2026-01-05' } }, { date: ['2026-01-05'] }, {}],
+    [
+      'an attachment name that is a record',
+      {},
+      { attachments: [{ filename: { name: 'prices.pdf' } }] },
+      { files: [''] },
+    ],
+    ['a text body that is a record', {}, { text_body: { plain: 'Prices attached.' } }, { body: '' }],
+    [
+      'a message without the lists',
+      {},
+      { from: null, to: null, cc: null, attachments: null },
+      { sender: '', files: [] },
+    ],
+  ])('with %s draws the list and the message, the odd field blank', async (_, inList, inMessage, change) => {
+    const expected = { files: ['prices.pdf'], ...shown, ...change };
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: '/mail/messages',
+      status: 200,
+      body: {
+        success: true,
+        data: [{ ...summary, ...inList }],
+        pagination: { page: 1, limit: 50, total: 1, totalPages: 1 },
+      },
+      times: Infinity,
+    });
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: '/mail/messages/900',
+      status: 200,
+      body: { success: true, data: { ...message, ...inMessage } },
+      times: Infinity,
+    });
+    const { user } = await open();
+    await screen.findByRole('heading', { level: 1, name: 'Mail' });
+    const row = (await messagesPane().findByText(expected.subject)).closest('button')!;
+    expect(row).toHaveTextContent(expected.row);
+
+    await user.click(row);
+    const pane = readingPane();
+    expect(await pane.findByRole('heading', { level: 2, name: expected.subject })).toBeInTheDocument();
+    expect(pane.getByRole('article').querySelector('header p span')!.textContent).toBe(expected.sender);
+    expect(pane.getByRole('region', { name: 'Message text' }).textContent).toBe(expected.body);
+    const chips = pane.queryByRole('list', { name: 'Attachments' });
+    expect(
+      chips
+        ? within(chips)
+            .getAllByRole('listitem')
+            .map((li) => li.textContent)
+        : [],
+    ).toEqual(expected.files);
+    expect(screen.queryByText('This screen could not be shown')).not.toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeInTheDocument();
+  });
+});
