@@ -257,9 +257,10 @@ describe('a backend that misbehaves', () => {
       expect(row.querySelector('p')!.textContent!.trim()).toBe(line);
       expect(row.querySelector('p + div span')!.textContent).toBe(badge);
       const figures = await screen.findByRole('region', { name: 'Activity statistics' });
-    expect(await within(figures).findByText('Most Active')).toBeInTheDocument();
+      expect(await within(figures).findByText('Most Active')).toBeInTheDocument();
       expect(screen.queryByText('This screen could not be shown')).not.toBeInTheDocument();
       expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Log out' })).toBeInTheDocument();
     },
   );
 
