@@ -7,11 +7,12 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinExpense } from '../../../standin/expensesSeed';
 import { setUploadFailure } from '../../../standin/modules/expenses';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
+import { SAVE_FAILED } from './expenseForm';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
-import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
+import { HTML_PAGE, WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 
 const ctx = useStandinHost();
 
@@ -156,6 +157,28 @@ describe('capturing an expense', () => {
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['— Select Account —']);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      { success: false, message: 'The ledger is locked for month-end' },
+      'The ledger is locked for month-end',
+    ],
+    ['a refusal without a reason', { success: false }, SAVE_FAILED],
+    ['an empty record', {}, UNEXPECTED_RESPONSE],
+    ['an HTML page', HTML_PAGE, UNEXPECTED_RESPONSE],
+  ])('a create answered 200 with %s keeps the form as typed and says why', async (_, body, text) => {
+    const app = await open('/expenses/new', ['/']);
+    await app.user.type(input('Name / Title *'), 'Diesel for the grader');
+    await retype(app, 'Total Amount (R) *', '1450.5');
+    ctx.standin.faults.fail({ method: 'POST', path: '/expenses', status: 200, body });
+    await save(app);
+    await waitFor(() => expect(toastTexts()).toEqual([['error', text]]));
+    expect(screen.getByText(text, { selector: 'div[role="alert"]' })).toBeInTheDocument();
+    expect(pathOf(app.router)).toBe('/expenses/new');
+    expect(input('Name / Title *').value).toBe('Diesel for the grader');
+    expect(input('Total Amount (R) *').value).toBe('1450.5');
   });
 
   it('goes back without saving on Cancel', async () => {

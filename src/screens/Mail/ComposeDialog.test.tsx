@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { seedState } from '../../../standin/seed';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { HTML_PAGE } from '../../test/wrongShapes';
 
 const ctx = useStandinHost();
 
@@ -140,6 +142,34 @@ describe('writing and sending', () => {
   });
 });
 
+describe('a send the backend does not confirm', () => {
+  it.each([
+    [
+      'a refusal with its reason',
+      { success: false, message: 'Mailbox quota exceeded' },
+      'Mailbox quota exceeded',
+    ],
+    ['a refusal without a reason', { success: false }, 'Failed to send message'],
+    ['an empty record', {}, UNEXPECTED_RESPONSE],
+    ['a maintenance page', HTML_PAGE, UNEXPECTED_RESPONSE],
+  ])('answered 200 with %s keeps the window with what was typed and says why', async (_, answer, text) => {
+    const { user } = await openMailbox();
+    await user.click(screen.getByRole('button', { name: 'Compose' }));
+    await user.type(field('To'), 'annelie@karoobuild.co.za');
+    await user.type(field('Subject'), 'Shutter plan');
+    await user.type(body(), 'See the plan.');
+    ctx.standin.faults.fail({ method: 'POST', path: '/mail/send', status: 200, body: answer });
+    await user.click(sendButton());
+    await waitFor(() => expect(toasts()).toEqual([['error', text]]));
+    expect(toasts()).not.toContainEqual(['success', 'Message sent']);
+    expect(compose().getByRole('alert')).toHaveTextContent('Failed to send. Try again.');
+    expect(field('To')).toHaveValue('annelie@karoobuild.co.za');
+    expect(field('Subject')).toHaveValue('Shutter plan');
+    expect(body()).toHaveValue('See the plan.');
+    expect(sends()).toHaveLength(1);
+  });
+});
+
 describe('the signature and replies', () => {
   it('opens a reply with three empty lines above the signature, the caret on top, and sends its headers', async () => {
     localStorage.setItem('mail_sig_101', 'Thandiwe Mokoena\nKaroo Build & Civils');
@@ -172,7 +202,8 @@ describe('the signature and replies', () => {
       in_reply_to: answered.message_id,
       references: `${answered.references} ${answered.message_id}`,
       // "&" stays as typed.
-      html_body: '<p>Confirmed for Thursday.<br><br><br>-- <br>Thandiwe Mokoena<br>Karoo Build &amp; Civils</p>',
+      html_body:
+        '<p>Confirmed for Thursday.<br><br><br>-- <br>Thandiwe Mokoena<br>Karoo Build &amp; Civils</p>',
     });
     expect(sends()[0]!.body).not.toHaveProperty('attachments');
   });

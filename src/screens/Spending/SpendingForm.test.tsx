@@ -184,6 +184,20 @@ describe('a new item', () => {
     });
   });
 
+  it.each([
+    ['a bare success', { success: true }],
+    ['a success with a message and a null data', { success: true, data: null, message: 'Saved' }],
+  ])('counts a create answered with %s as saved, and sends it once', async (_, body) => {
+    ctx.standin.faults.fail({ method: 'POST', path: PATH, status: 200, body });
+    const app = await openForm('sipho');
+    await app.user.type(field('Name *'), 'Site toilets');
+    await save(app);
+    await toast('Cost analysis saved');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByText('Failed to save cost analysis', { selector: '[data-toast] p' })).toBeNull();
+    expect(sent('sipho', 'POST')).toHaveLength(1);
+  });
+
   it('adds a category through "Other", whose text still goes when a listed category is chosen again', async () => {
     const app = await openForm('sipho');
     await app.user.type(field('Name *'), 'Guard hut');

@@ -173,6 +173,16 @@ describe('sending a command', () => {
       () => t.ctx.standin.faults.drop({ path: '/fleet/tracking/commands/2/send' }),
       NETWORK_MESSAGE,
     ],
+    [
+      'the reason of a refusal answered with 200',
+      () =>
+        t.ctx.standin.faults.fail({
+          path: '/fleet/tracking/commands/2/send',
+          status: 200,
+          body: { success: false, message: 'Device is offline; command not queued' },
+        }),
+      'Device is offline; command not queued',
+    ],
   ])('shows %s in the red panel until Cancel, and never logs the failure', async (_what, arrange, text) => {
     arrange();
     const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')];
