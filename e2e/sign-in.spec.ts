@@ -68,3 +68,43 @@ test('an expired sign-in sends the user back to the login screen', async () => {
   expect(await page.evaluate(() => window.api!.getToken())).toBeNull();
   await expect(page.getByLabel('Email or username')).toBeFocused();
 });
+
+test('a profile the backend sends with a name that is no text still opens the app, across a restart, and the user logs out and changes the server', async () => {
+  const os = createOsRecorder();
+  const first = await launch({ os });
+  await setServer(first.page, standin.url);
+  await signIn(first.page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await expect(first.page.getByTestId('app-shell')).toBeVisible();
+
+  // From now on the backend's profile holds a record where the name belongs.
+  const admin = standin.state.users.find((u) => u.email === DEMO_ACCOUNTS.admin.email)!;
+  Object.assign(admin, { name: { first: 'Thandiwe', last: 'Mokoena' } });
+  await first.close();
+  apps.splice(apps.indexOf(first), 1);
+  const second = await launch({ os, dataDir: first.dataDir });
+  const { page } = second;
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  const sidebar = page.getByRole('complementary', { name: 'Sidebar' });
+  // The card falls back to the address, and the initials to "?".
+  await expect(sidebar.getByText(DEMO_ACCOUNTS.admin.email).first()).toBeVisible();
+  await expect(sidebar.getByText('?', { exact: true })).toBeVisible();
+  await expect(page.getByText('This screen could not be shown')).toBeHidden();
+  await expectNoSeriousA11yFindings(page, 'the dashboard of a profile without a text name');
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const other = await createStandin();
+  try {
+    await setServer(page, other.origin);
+    expect(await page.evaluate(() => window.api!.getApiHost())).toBe(other.url);
+    await signIn(page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    await expect(sidebar.getByText('Sipho Ndlovu')).toBeVisible();
+  } finally {
+    // The app goes before the second backend it talks to.
+    await second.close();
+    apps.splice(apps.indexOf(second), 1);
+    await other.close();
+  }
+});
