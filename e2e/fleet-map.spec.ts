@@ -145,3 +145,31 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   expect(asked.filter((url) => !isLoopbackUrl(url))).toEqual(['https://www.openstreetmap.org/copyright']);
   expect(asked.some((url) => url.startsWith(`${tiles.origin}/`))).toBe(true);
 });
+
+test('a tile setting the map cannot use draws the fleet without tiles and says so, asking no tile service', async () => {
+  const { page } = app;
+  const unusable = 'https://tiles.karoo.example./{z}/{x}/{y}.png';
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  // Set by hand in the settings file, as an administrator would; the host reads it afresh.
+  writeConfig(app.dataDir, { ...readConfig(app.dataDir), mapTileUrl: unusable });
+  const reloaded = await page.reload();
+  // Neither the named host nor the public service is among the image sources.
+  expect(reloaded!.headers()['content-security-policy']).toContain(
+    `img-src 'self' data: blob: http://backend.tavelin.internal https://legacy.tavelin.internal;`,
+  );
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Fleet' }).click();
+
+  const map = page.getByRole('region', { name: 'Map', exact: true });
+  await expect(
+    map.getByRole('status').filter({
+      hasText: 'The map’s tile address (the mapTileUrl setting) is not usable, so no map tiles are shown.',
+    }),
+  ).toBeVisible();
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  await expect(map.locator('img.leaflet-tile')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page, 'the live map without tiles');
+  expect(asked.filter((url) => url.includes('tile'))).toEqual([]);
+  expect(tiles.served).toEqual([]);
+});

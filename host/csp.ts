@@ -28,6 +28,8 @@ export function httpOrigin(url: string | null | undefined): string | null {
 export const DEFAULT_MAP_TILE_URL = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 /** What `{s}` in a tile template stands for: the map spreads its tiles over these hosts. */
 export const MAP_TILE_SUBDOMAINS: readonly string[] = ['a', 'b', 'c'];
+/** The placeholders the map fills in; any other one would leave a tile's address unfilled. */
+const TILE_PLACEHOLDERS = /\{(?:s|z|x|y|-y|r)\}/g;
 
 /**
  * The origins a tile template loads from, one per subdomain when its host holds `{s}`; null when any of
@@ -41,15 +43,27 @@ export function tileTemplateOrigins(template: string): string[] | null {
   return origins.every((o): o is string => o !== null) ? [...new Set(origins)] : null;
 }
 
-/** The tile template the map uses: the setting when it is a template of http(s) origins, else the default. */
-export function mapTileTemplate(setting: unknown): string {
-  const template = typeof setting === 'string' ? setting.trim() : '';
-  return template !== '' && tileTemplateOrigins(template) ? template : DEFAULT_MAP_TILE_URL;
+/**
+ * The tile template the map uses, by the UI's own rule (src/screens/Fleet/FleetTrackingMap/tiles.ts):
+ * the public service when the setting is absent (missing, null or blank); the setting when it names
+ * the tile's zoom, column and row, no placeholder the map does not fill, and only http(s) origins the
+ * policy can name; else null: the map draws no tiles, and no tile origin is let in.
+ */
+export function mapTileTemplate(setting: unknown): string | null {
+  if (setting === undefined || setting === null) return DEFAULT_MAP_TILE_URL;
+  if (typeof setting !== 'string') return null;
+  const template = setting.trim();
+  if (template === '') return DEFAULT_MAP_TILE_URL;
+  if (!template.includes('{z}') || !template.includes('{x}')) return null;
+  if (!template.includes('{y}') && !template.includes('{-y}')) return null;
+  if (/[{}]/.test(template.replace(TILE_PLACEHOLDERS, ''))) return null;
+  return tileTemplateOrigins(template) ? template : null;
 }
 
 /** The image sources the map's tiles need, for the setting as stored (or not). */
 export function mapTileOrigins(setting: unknown): string[] {
-  return tileTemplateOrigins(mapTileTemplate(setting)) ?? [];
+  const template = mapTileTemplate(setting);
+  return template === null ? [] : (tileTemplateOrigins(template) ?? []);
 }
 
 /**

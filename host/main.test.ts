@@ -272,16 +272,19 @@ describe('content security policy', () => {
   });
 
   it.each([
-    ['http://127.0.0.2:4100/{z}/{x}/{y}.png', 'http://127.0.0.2:4100'],
-    ['https://{s}.tiles.karoo.example/{z}/{x}/{y}.png', TILE_HOSTS('https://{s}.tiles.karoo.example')],
-    ['javascript:alert(1)//{z}/{x}/{y}', OSM_TILES],
-    [42, OSM_TILES],
+    ['http://127.0.0.2:4100/{z}/{x}/{y}.png', ' http://127.0.0.2:4100'],
+    ['https://{s}.tiles.karoo.example/{z}/{x}/{y}.png', ` ${TILE_HOSTS('https://{s}.tiles.karoo.example')}`],
+    [null, ` ${OSM_TILES}`],
+    // A setting the map cannot use draws no tiles: neither its host nor the public service is let in.
+    ['https://tiles.karoo.example./{z}/{x}/{y}.png', ''],
+    ['javascript:alert(1)//{z}/{x}/{y}', ''],
+    [42, ''],
   ])('lets the map tiles of the setting %j in', async (mapTileUrl, tileSources) => {
     const { platform } = await started({ isPackaged: true });
     await platform.invoke(INVOKE.setConfig, [{ mapTileUrl }]);
     const policy = platform.headerHooks[0]!('http://tavelin.localhost/', {})['content-security-policy']![0];
     expect(policy).toContain(
-      `img-src 'self' data: blob: http://backend.tavelin.internal https://legacy.tavelin.internal ${tileSources};`,
+      `img-src 'self' data: blob: http://backend.tavelin.internal https://legacy.tavelin.internal${tileSources};`,
     );
   });
 

@@ -23,7 +23,8 @@ export interface AppConfig {
   updateUrl: string;
   /**
    * The live map's tile address template (`{s}`, `{z}`, `{x}`, `{y}`), set by hand where the public
-   * tile service is not wanted; without it, or when it is no http(s) template, the map uses that service.
+   * tile service is not wanted; without it the map uses that service, and with one it cannot use it
+   * draws no tiles and says so.
    */
   mapTileUrl?: string;
   /** Keys stored beside the five above are kept and handed back too. */

@@ -12,6 +12,7 @@ import { useStandinHost } from '../../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../../test/wrongShapes';
 import { drawVehicleMapsWith, type VehicleMapProps, type ViewOptions } from './mapAdapter';
 import type { MapPoint } from './model';
+import { TILES_UNUSABLE } from './FleetTrackingMap';
 import { DEFAULT_MAP_TILE_URL } from './tiles';
 
 const ctx = useStandinHost();
@@ -247,17 +248,36 @@ describe('the live map', () => {
     expect(dmax).toEqual(['Status:', 'Speed:', 'Altitude:']);
   });
 
-  it('draws tiles from the host’s tile setting, and from the public service for one that is no web address', async () => {
+  it('draws tiles from the host’s tile setting, and from the public service without one', async () => {
     ctx.host.config.mapTileUrl = 'http://127.0.0.2:4100/{z}/{x}/{y}.png';
     const first = await openMap();
     expect(lastProps!.tiles.url).toBe('http://127.0.0.2:4100/{z}/{x}/{y}.png');
     expect(lastProps!.tiles.attribution).toContain('href="https://www.openstreetmap.org/copyright"');
+    expect(screen.queryByText(TILES_UNUSABLE)).not.toBeInTheDocument();
     first.view.unmount();
 
-    ctx.host.config.mapTileUrl = 'javascript:alert(1)//{z}/{x}/{y}';
+    delete ctx.host.config.mapTileUrl;
     await openMap();
     expect(lastProps!.tiles).toMatchObject({ url: DEFAULT_MAP_TILE_URL, subdomains: ['a', 'b', 'c'] });
+    expect(screen.queryByText(TILES_UNUSABLE)).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a host ending in a dot', 'https://tiles.karoo.example./{z}/{x}/{y}.png'],
+    ['no tile coordinates', 'https://tiles.karoo.example/tiles.png'],
+    ['no web address', 'javascript:alert(1)//{z}/{x}/{y}'],
+  ])(
+    'says so over a map without tiles for a setting with %s, never falling back to the public service',
+    async (_name, setting) => {
+      ctx.host.config.mapTileUrl = setting;
+      await openMap();
+      const map = within(screen.getByRole('region', { name: 'Map' }));
+      expect(await map.findByText(TILES_UNUSABLE)).toHaveAttribute('role', 'status');
+      expect(lastProps!.tiles.url).toBeNull();
+      // The vehicles are still there.
+      expect(map.getAllByRole('group')).toHaveLength(13);
+    },
+  );
 });
 
 describe('refreshing', () => {

@@ -1,6 +1,6 @@
 // The fleet module's landing screen: the tracked vehicles on a map beside a panel of live counters and
 // a vehicle list that moves the map. It only reads: the positions, every 30 s while auto-refresh is on.
-import { MapPin, RefreshCw } from 'lucide-react';
+import { MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
 import { Suspense, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
 import { useFailureToast } from '../../../hooks/useFailureToast';
@@ -25,6 +25,9 @@ import { useMapTiles } from './tiles';
 
 /** The toast of a failed load that leaves the map empty, where the backend gives no message. */
 export const POSITIONS_FAILED = 'Failed to load GPS positions';
+/** What the map says when its tile setting names an address it cannot draw from. */
+export const TILES_UNUSABLE =
+  'The map’s tile address (the mapTileUrl setting) is not usable, so no map tiles are shown.';
 
 /** Moves the view onto a vehicle, close up and animated; nothing while no map exists. */
 export function panToVehicle(map: MapHandle | null, point: MapPoint): void {
@@ -254,31 +257,42 @@ export function FleetTrackingMap() {
         </div>
       </section>
 
-      <section aria-label="Map" className="relative isolate min-w-0 flex-1 bg-gray-100 dark:bg-gray-950">
-        {firstLoad ? (
-          loading
-        ) : vehicles.length === 0 ? (
-          <div className="flex h-full flex-col items-center justify-center gap-2 p-8 text-center">
-            <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
-            <p className="font-medium text-gray-700 dark:text-gray-200">No GPS positions available</p>
-            <p className="text-sm text-gray-500 dark:text-gray-400">
-              Make sure GPS tracker is configured and devices are transmitting
-            </p>
-          </div>
-        ) : tiles === null ? (
-          loading
-        ) : (
-          <Suspense fallback={loading}>
-            <VehicleMap
-              center={vehicles[0]!.point}
-              points={points}
-              markers={markers}
-              tiles={tiles}
-              onMapReady={onMapReady}
-              onMapClick={onMapClick}
-            />
-          </Suspense>
+      <section aria-label="Map" className="isolate flex min-w-0 flex-1 flex-col bg-gray-100 dark:bg-gray-950">
+        {tiles?.url === null && (
+          <p
+            role="status"
+            className="flex items-center gap-2 border-b border-amber-200 bg-amber-50 px-4 py-2 text-sm text-amber-900 dark:border-amber-900/60 dark:bg-amber-950/40 dark:text-amber-200"
+          >
+            <TriangleAlert aria-hidden className="h-4 w-4 shrink-0" />
+            {TILES_UNUSABLE}
+          </p>
         )}
+        <div className="relative min-h-0 flex-1">
+          {firstLoad ? (
+            loading
+          ) : vehicles.length === 0 ? (
+            <div className="flex h-full flex-col items-center justify-center gap-2 p-8 text-center">
+              <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
+              <p className="font-medium text-gray-700 dark:text-gray-200">No GPS positions available</p>
+              <p className="text-sm text-gray-500 dark:text-gray-400">
+                Make sure GPS tracker is configured and devices are transmitting
+              </p>
+            </div>
+          ) : tiles === null ? (
+            loading
+          ) : (
+            <Suspense fallback={loading}>
+              <VehicleMap
+                center={vehicles[0]!.point}
+                points={points}
+                markers={markers}
+                tiles={tiles}
+                onMapReady={onMapReady}
+                onMapClick={onMapClick}
+              />
+            </Suspense>
+          )}
+        </div>
       </section>
     </div>
   );

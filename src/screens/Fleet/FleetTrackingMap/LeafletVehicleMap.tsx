@@ -99,7 +99,9 @@ export function LeafletVehicleMap({
       attributionControl={false}
       className="vehicle-map absolute inset-0"
     >
-      <TileLayer url={tiles.url} subdomains={[...tiles.subdomains]} attribution={tiles.attribution} />
+      {tiles.url !== null && (
+        <TileLayer url={tiles.url} subdomains={[...tiles.subdomains]} attribution={tiles.attribution} />
+      )}
       <AttributionControl prefix={false} />
       <FitBounds points={points} />
       <MapEvents onMapReady={onMapReady} onMapClick={onMapClick} />

@@ -30,8 +30,11 @@ export interface VehicleMarker {
 }
 
 export interface MapTiles {
-  /** An address template with `{s}`, `{z}`, `{x}` and `{y}`. */
-  url: string;
+  /**
+   * An address template with `{s}`, `{z}`, `{x}` and `{y}`; null when the tile setting is one the map
+   * cannot use: the map is drawn without tiles.
+   */
+  url: string | null;
   subdomains: readonly string[];
   /** Fixed HTML of our own, never backend text. */
   attribution: string;
