@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { NEWSLETTER_LINK, NEWSLETTER_REMOTE_IMAGE, NEWSLETTER_SUBJECT } from '../standin/mailSeed';
 import { fileMessage, INBOX } from '../standin/modules/mail';
+import { deliverMail } from '../standin/modules/watcherControls';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
@@ -179,25 +180,14 @@ test('a picture in a message loads from no server, not even one the application 
 
 test('a mailto link in a received message reaches the mail program with its recipients, subject and text only', async () => {
   const { page } = app;
-  const inbox = standin.state.mail.mailboxes.get(101)!.folders.find((f) => f.name === INBOX)!;
   const link =
     'mailto:orders@karoo-supplies.example?cc=accounts@karoo-supplies.example&bcc=collector@elsewhere.example' +
     '&subject=Order%20Q-7&body=Please%20confirm%0Athe%20order&attach=/home/thandiwe/.ssh/id_ed25519';
-  fileMessage(inbox, {
-    message_id: '<order-q7@karoo-supplies.example>',
+  deliverMail(standin.state, 101, 1, {
     subject: 'Confirm order Q-7',
-    from: [{ name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' }],
-    to: [{ name: 'Thandiwe Mokoena', email: DEMO_ACCOUNTS.admin.email }],
-    cc: [],
-    date: new Date().toISOString(),
-    is_read: false,
-    is_starred: false,
-    other_flags: [],
+    from: { name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' },
     text_body: '',
     html_body: `<p>Please <a href="${link}">confirm the order</a>.</p>`,
-    attachments: [],
-    in_reply_to: '',
-    references: '',
   });
 
   await setServer(page, standin.url);

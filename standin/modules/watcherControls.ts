@@ -31,6 +31,9 @@ const nextId = (rows: readonly { id: number }[]) => rows.reduce((max, r) => Math
 export interface DeliveredMail {
   subject?: string;
   from?: { name: string; email: string };
+  /** A short quotation note by default, and no HTML. */
+  text_body?: string;
+  html_body?: string;
 }
 
 /** Files `count` new unread messages in the user's inbox (making the mailbox if there is none); their uids. */
@@ -60,8 +63,8 @@ export function deliverMail(
         is_read: false,
         is_starred: false,
         other_flags: [],
-        text_body: 'Please find our quotation attached.',
-        html_body: '',
+        text_body: mail.text_body ?? 'Please find our quotation attached.',
+        html_body: mail.html_body ?? '',
         attachments: [],
         in_reply_to: '',
         references: '',

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { NEWSLETTER_LINK, NEWSLETTER_SUBJECT } from '../../../standin/mailSeed';
-import { fileMessage, INBOX } from '../../../standin/modules/mail';
+import { deliverMail } from '../../../standin/modules/watcherControls';
 import { seedState } from '../../../standin/seed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
@@ -301,27 +301,14 @@ describe('the reading pane', () => {
   });
 
   it('shows a body too large to clean as its text, or as a notice with its size, never in the frame', async () => {
-    const inbox = ctx.standin.state.mail.mailboxes.get(101)!.folders.find((f) => f.name === INBOX)!;
     const huge = `<table>${'<tr><td>Item</td><td>R 12.50</td></tr>'.repeat(80_000)}</table>`;
-    const file = (subject: string, text_body: string) =>
-      fileMessage(inbox, {
-        message_id: `<${subject}@karoo-supplies.example>`,
-        subject,
-        from: [{ name: 'Karoo Supplies', email: 'orders@karoo-supplies.example' }],
-        to: [{ name: 'Thandiwe Mokoena', email: DEMO_ACCOUNTS.admin.email }],
-        cc: [],
-        date: new Date().toISOString(),
-        is_read: false,
-        is_starred: false,
-        other_flags: [],
-        text_body,
-        html_body: huge,
-        attachments: [],
-        in_reply_to: '',
-        references: '',
-      });
-    file('Full price catalogue', 'Item  R 12.50\nItem  R 12.50');
-    file('Catalogue without text', '');
+    const state = ctx.standin.state;
+    deliverMail(state, 101, 1, {
+      subject: 'Full price catalogue',
+      html_body: huge,
+      text_body: 'Item  R 12.50\nItem  R 12.50',
+    });
+    deliverMail(state, 101, 1, { subject: 'Catalogue without text', html_body: huge, text_body: '' });
     const { user } = await openMailbox();
 
     await read('Full price catalogue', user);
