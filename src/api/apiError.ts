@@ -28,6 +28,11 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** The backend answered that the record asked for does not exist. */
+export function isNotFound(err: unknown): boolean {
+  return isApiError(err) && err.status === 404;
+}
+
 /** The body's `message`, when the failure carries a non-empty one. */
 export function bodyMessage(err: unknown): string | undefined {
   const body = isApiError(err) ? asRecord(err.body) : null;

@@ -108,9 +108,9 @@ describe('answers', () => {
     await expect(call()).rejects.toThrow(UNEXPECTED_RESPONSE);
   });
 
-  it('a summary without data is no summary; one of the wrong shape fails', async () => {
+  it('a deals summary without data fails; a leads summary without data is none; one of the wrong shape fails', async () => {
     ctx.standin.faults.fail({ path: '/opportunities/summary', status: 200, body: { success: true } });
-    await expect(getOpportunitySummary()).resolves.toBeNull();
+    await expect(getOpportunitySummary()).rejects.toThrow(UNEXPECTED_RESPONSE);
     ctx.standin.faults.fail({ path: '/leads/summary', status: 200, body: { success: true, data: null } });
     await expect(getLeadSummary()).resolves.toBeNull();
     ctx.standin.faults.fail({ path: '/leads/summary', status: 200, body: { success: true, data: [] } });

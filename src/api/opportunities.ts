@@ -38,9 +38,9 @@ async function getList<T extends object>(path: string, name: string, params?: Pa
 /** A text parameter is sent only when it is non-empty. */
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
 
-/** The dashboard's figures, or null when the answer holds none. */
-export async function getOpportunitySummary(): Promise<OppSummary | null> {
-  return optionalRecord<OppSummary>(envelopeOf(await get('/opportunities/summary')).data) ?? null;
+/** The dashboard's figures; an answer that holds none fails, since the dashboard has nothing to show. */
+export async function getOpportunitySummary(): Promise<OppSummary> {
+  return dataOf<OppSummary>(await get('/opportunities/summary'), 'record');
 }
 
 /** Deals matching the search and the state; without arguments, every deal (as the watchers ask). */

@@ -14,6 +14,8 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
+import { isNotFound } from '../../api/apiError';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useFleetAsset } from '../../hooks/useFleetAssets';
@@ -114,6 +116,13 @@ function AssetScreen({ stockId }: { stockId: number }) {
   const { onKeyDown, ref: tabRef } = useTabKeys(TABS, setTab);
 
   if (asset.isPending) return <Spinner className="p-6" label="Loading asset…" />;
+  if (asset.isError && !asset.data && !isNotFound(asset.error)) {
+    return (
+      <div className="p-6">
+        <FailureLine titleAs="h1" title="Failed to load the asset" query={asset} />
+      </div>
+    );
+  }
   if (!asset.data) return <NotFound />;
   const a = asset.data;
 
@@ -191,7 +200,9 @@ function AssetScreen({ stockId }: { stockId: number }) {
         {tab === 'revenue' && <RevenueTab stockId={stockId} />}
         {tab === 'bookings' && <BookingsTab stockId={stockId} />}
         {tab === 'trips' && <TripsTab stockId={stockId} />}
-        {tab === 'checklist' && <ChecklistTab stockId={stockId} answers={answers} onAnswers={setAnswers} />}
+        {tab === 'checklist' && (
+          <ChecklistTab stockId={stockId} stored={stored} answers={answers} onAnswers={setAnswers} />
+        )}
         {tab === 'documents' && <DocumentsTab stockId={stockId} />}
         {tab === 'gallery' && <GalleryTab stockId={stockId} />}
         {tab === 'history' && <HistoryTab stockId={stockId} />}
@@ -210,8 +221,9 @@ function NotFound() {
 
 /**
  * One asset: its header, and nine tabs of its records, each loaded only once it is opened. An id that
- * is not above 0 asks nothing. Like every fleet screen it raises no toasts: a tab whose request runs
- * or failed shows its empty text.
+ * is not above 0 asks nothing. Like every fleet screen it raises no toasts: "Asset not found." is for
+ * an asset the backend does not know (a 404); any other failure, of the asset or of a tab, shows its
+ * failure line.
  */
 export function FleetAssetDetail() {
   const { assetId } = useParams();

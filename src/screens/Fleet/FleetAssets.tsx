@@ -4,6 +4,7 @@ import { Link, useNavigate } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useAssetCategories, useDeleteAsset, useFleetAssets } from '../../hooks/useFleetAssets';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
@@ -18,7 +19,8 @@ const PAGER_BUTTON = `inline-flex items-center rounded-lg border border-gray-300
 /**
  * The fleet register, one page of 20 at a time, filtered by the backend by search text, status and
  * category; every change of a filter starts again on page 1. Like every fleet screen it raises no
- * toasts: a failed load draws the empty row, a failed delete keeps its question open.
+ * toasts: a failed load shows its failure line in place of the rows, a failed delete keeps its
+ * question open.
  */
 export function FleetAssets() {
   const navigate = useNavigate();
@@ -110,7 +112,7 @@ export function FleetAssets() {
         <div>
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Fleet Assets</h1>
           <p className="text-sm text-gray-500 dark:text-gray-400" aria-live="polite">
-            {total} total assets
+            {answer && `${total} total assets`}
           </p>
         </div>
         <button type="button" onClick={addAsset} className={PRIMARY}>
@@ -162,28 +164,30 @@ export function FleetAssets() {
         </select>
       </div>
 
-      <DataTable
-        aria-label="Fleet assets"
-        columns={columns}
-        data={answer?.data ?? []}
-        keyExtractor={(a) => a.stock_id}
-        onRowClick={(a) => navigate(`/fleet/assets/${a.stock_id}`)}
-        isLoading={list.isPending}
-        loadingRows={6}
-        emptyContent={
-          <div className="flex flex-col items-center gap-3">
-            <Truck aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
-            <p>No assets found</p>
-            <button
-              type="button"
-              onClick={addAsset}
-              className={`rounded text-sm font-medium text-brand-700 hover:underline dark:text-brand-300 ${RING}`}
-            >
-              Add your first asset
-            </button>
-          </div>
-        }
-      />
+      <FailureLine title="Failed to load assets" query={list}>
+        <DataTable
+          aria-label="Fleet assets"
+          columns={columns}
+          data={answer?.data ?? []}
+          keyExtractor={(a) => a.stock_id}
+          onRowClick={(a) => navigate(`/fleet/assets/${a.stock_id}`)}
+          isLoading={list.isPending}
+          loadingRows={6}
+          emptyContent={
+            <div className="flex flex-col items-center gap-3">
+              <Truck aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
+              <p>No assets found</p>
+              <button
+                type="button"
+                onClick={addAsset}
+                className={`rounded text-sm font-medium text-brand-700 hover:underline dark:text-brand-300 ${RING}`}
+              >
+                Add your first asset
+              </button>
+            </div>
+          }
+        />
+      </FailureLine>
 
       {answer && lastPage > 1 && (
         <nav aria-label="Pages" className="flex items-center justify-between gap-4">

@@ -33,8 +33,8 @@ const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
 /**
  * The bookings, one page of 20 at a time, of one status or all. The search narrows the loaded page
  * only and never asks the backend. A row's step forward (confirm, complete) is sent at once and shows
- * once the list is fetched again. Like every fleet screen it raises no toasts: a failed load draws the
- * empty state, a failed step or delete leaves things as they were.
+ * once the list is fetched again. Like every fleet screen it raises no toasts: a failed load shows its
+ * failure line in place of the rows, a failed step or delete leaves things as they were.
  */
 export function FleetBookings() {
   const navigate = useNavigate();
@@ -150,6 +150,7 @@ export function FleetBookings() {
         rows={rows}
         keyOf={(b) => b.schedule_id}
         onRowClick={(b) => navigate(editPath(b))}
+        failure={{ title: 'Failed to load bookings', query: list }}
         loading={list.isPending}
         loadingText="Loading bookings…"
         empty={{

@@ -1,6 +1,7 @@
 import { ClipboardCheck, Save, Search } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ActionButton } from '../../components/ActionButton';
+import { FailureLine } from '../../components/FailureLine';
 import {
   useAssetChecklist,
   useChecklistAssets,
@@ -179,6 +180,7 @@ export function FleetChecklists() {
             className={`${FIELD} w-full pl-9 placeholder:text-gray-500 dark:placeholder:text-gray-400`}
           />
         </div>
+        <FailureLine title="Failed to load assets" query={assets} />
         {assets.isPending ? (
           <p className="text-sm text-gray-500 dark:text-gray-400">Loading assets…</p>
         ) : (
@@ -228,19 +230,22 @@ export function FleetChecklists() {
               {savedFor === chosen.id ? 'Saved!' : 'Save Checklist'}
             </ActionButton>
           </div>
-          {moduleList.length === 0 ? (
-            <Prompt text="No checklist modules configured" />
-          ) : (
-            moduleList.map((m) => (
-              <ModuleCard
-                key={m.module_id}
-                module={m}
-                answers={answers}
-                onAnswer={(itemId, answer) => setAnswers((a) => withAnswer(a, itemId, answer))}
-                onNote={(itemId, notes) => setAnswers((a) => withNote(a, itemId, notes))}
-              />
-            ))
-          )}
+          {/* Without the stored answers the items would read as unanswered: the line stands in for them. */}
+          <FailureLine title="Failed to load the checklist" query={[modules, stored]}>
+            {modules.isPending ? null : moduleList.length === 0 ? (
+              <Prompt text="No checklist modules configured" />
+            ) : (
+              moduleList.map((m) => (
+                <ModuleCard
+                  key={m.module_id}
+                  module={m}
+                  answers={answers}
+                  onAnswer={(itemId, answer) => setAnswers((a) => withAnswer(a, itemId, answer))}
+                  onNote={(itemId, notes) => setAnswers((a) => withNote(a, itemId, notes))}
+                />
+              ))
+            )}
+          </FailureLine>
         </>
       )}
     </div>

@@ -16,6 +16,7 @@ import {
   useFleetDashboardStats,
   useFleetExpenseTrend,
 } from '../../hooks/useFleetDashboard';
+import { FailureLine } from '../../components/FailureLine';
 import type { FleetDashboardStats } from '../../types/fleet';
 import { categorySlices, dashboardFigures, formatCurrency, LEGEND_ROWS, trendBars } from './dashboard';
 import { PRIMARY_BUTTON, RING } from './styles';
@@ -128,8 +129,8 @@ const ChartPlace = ({ height }: { height: number }) => <div aria-hidden style={{
 /**
  * The fleet's overview: eight figures, the monthly expense trend and the expenses by category, and
  * shortcuts to the fleet's screens. The three reads start together and each area shows its answer as
- * it arrives. It only reads, shows no errors and raises no toasts: a failed read draws zeros and the
- * charts' empty texts, while an earlier answer in the cache stays on screen.
+ * it arrives. It only reads and raises no toasts: a failed read shows its failure line in its area
+ * (never zeros or an empty chart text), above an earlier answer that the cache still holds.
  */
 export function FleetDashboard() {
   const stats = useFleetDashboardStats();
@@ -153,72 +154,82 @@ export function FleetDashboard() {
         </Link>
       </header>
 
-      {stats.isPending ? (
-        <div aria-busy className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-          <span className="sr-only">Loading figures…</span>
-          {CARDS.map((c) => (
-            <div
-              key={c.field}
-              aria-hidden
-              data-testid="figure-placeholder"
-              className="h-[74px] animate-pulse rounded-xl bg-gray-200 dark:bg-gray-800"
-            />
-          ))}
-        </div>
-      ) : (
-        <ul aria-label="Fleet figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-          {CARDS.map((c) => (
-            <StatCard
-              key={c.field}
-              label={c.label}
-              value={c.money ? formatCurrency(figures[c.field]) : figures[c.field]}
-              icon={c.icon}
-              tint={c.tint}
-            />
-          ))}
-        </ul>
-      )}
+      <FailureLine title="Failed to load the fleet figures" query={stats}>
+        {stats.isPending ? (
+          <div aria-busy className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+            <span className="sr-only">Loading figures…</span>
+            {CARDS.map((c) => (
+              <div
+                key={c.field}
+                aria-hidden
+                data-testid="figure-placeholder"
+                className="h-[74px] animate-pulse rounded-xl bg-gray-200 dark:bg-gray-800"
+              />
+            ))}
+          </div>
+        ) : (
+          <ul aria-label="Fleet figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+            {CARDS.map((c) => (
+              <StatCard
+                key={c.field}
+                label={c.label}
+                value={c.money ? formatCurrency(figures[c.field]) : figures[c.field]}
+                icon={c.icon}
+                tint={c.tint}
+              />
+            ))}
+          </ul>
+        )}
+      </FailureLine>
 
       <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
         <Card title="Expense Trend (12 months)" className="lg:col-span-2">
-          {bars.length === 0 ? (
-            <NoData text="No expense data yet" height={220} />
-          ) : (
-            <Suspense fallback={<ChartPlace height={220} />}>
-              <TrendChart bars={bars} />
-            </Suspense>
-          )}
+          <FailureLine title="Failed to load the expense trend" query={trend}>
+            {trend.isPending ? (
+              <ChartPlace height={220} />
+            ) : bars.length === 0 ? (
+              <NoData text="No expense data yet" height={220} />
+            ) : (
+              <Suspense fallback={<ChartPlace height={220} />}>
+                <TrendChart bars={bars} />
+              </Suspense>
+            )}
+          </FailureLine>
         </Card>
         <Card title="By Category">
-          {slices.length === 0 ? (
-            <NoData text="No data yet" height={160} />
-          ) : (
-            <>
-              <Suspense fallback={<ChartPlace height={160} />}>
-                <CategoryDonut slices={slices} />
-              </Suspense>
-              <ul aria-label="Categories" className="mt-3 space-y-1.5">
-                {slices.slice(0, LEGEND_ROWS).map((slice, i) => (
-                  <li
-                    key={i}
-                    className="flex items-center justify-between gap-3 text-sm text-gray-700 dark:text-gray-300"
-                  >
-                    <span className="flex min-w-0 items-center gap-2">
-                      <span
-                        aria-hidden
-                        className="h-2.5 w-2.5 shrink-0 rounded-full"
-                        style={{ backgroundColor: slice.color }}
-                      />
-                      <span className="truncate" title={slice.label}>
-                        {slice.label}
+          <FailureLine title="Failed to load the expenses by category" query={breakdown}>
+            {breakdown.isPending ? (
+              <ChartPlace height={160} />
+            ) : slices.length === 0 ? (
+              <NoData text="No data yet" height={160} />
+            ) : (
+              <>
+                <Suspense fallback={<ChartPlace height={160} />}>
+                  <CategoryDonut slices={slices} />
+                </Suspense>
+                <ul aria-label="Categories" className="mt-3 space-y-1.5">
+                  {slices.slice(0, LEGEND_ROWS).map((slice, i) => (
+                    <li
+                      key={i}
+                      className="flex items-center justify-between gap-3 text-sm text-gray-700 dark:text-gray-300"
+                    >
+                      <span className="flex min-w-0 items-center gap-2">
+                        <span
+                          aria-hidden
+                          className="h-2.5 w-2.5 shrink-0 rounded-full"
+                          style={{ backgroundColor: slice.color }}
+                        />
+                        <span className="truncate" title={slice.label}>
+                          {slice.label}
+                        </span>
                       </span>
-                    </span>
-                    <span className="shrink-0 font-medium tabular-nums">{formatCurrency(slice.total)}</span>
-                  </li>
-                ))}
-              </ul>
-            </>
-          )}
+                      <span className="shrink-0 font-medium tabular-nums">{formatCurrency(slice.total)}</span>
+                    </li>
+                  ))}
+                </ul>
+              </>
+            )}
+          </FailureLine>
         </Card>
       </div>
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
   useDeleteFleetExpense,
@@ -39,8 +40,8 @@ const STEP_LOOK: Readonly<Record<FleetExpenseStep, { icon: LucideIcon; tint: str
  * The fleet expenses, 25 a page, searched by the backend keystroke by keystroke and filtered by
  * approval state. A row moves through its approval here: each step is one request, sent at once, and
  * the row shows what the backend then reports. While a row's request runs its buttons ignore presses,
- * so a double click acts once. Like every fleet screen it raises no toasts: a failed load draws the
- * empty row, a failed step or delete leaves things as they were.
+ * so a double click acts once. Like every fleet screen it raises no toasts: a failed load shows its
+ * failure line in place of the rows, a failed step or delete leaves things as they were.
  */
 export function FleetExpenses() {
   const navigate = useNavigate();
@@ -137,7 +138,7 @@ export function FleetExpenses() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Expenses"
-        count={`${total} total`}
+        count={answer ? `${total} total` : ''}
         action="Add Expense"
         onAction={addExpense}
       />
@@ -167,15 +168,17 @@ export function FleetExpenses() {
           ))}
         </select>
       </div>
-      <DataTable
-        aria-label="Fleet expenses"
-        columns={columns}
-        data={answer?.data ?? []}
-        keyExtractor={(e) => e.transactions_id}
-        isLoading={list.isPending}
-        loadingRows={5}
-        emptyContent={<EmptyRow icon={DollarSign} text="No expenses found" />}
-      />
+      <FailureLine title="Failed to load expenses" query={list}>
+        <DataTable
+          aria-label="Fleet expenses"
+          columns={columns}
+          data={answer?.data ?? []}
+          keyExtractor={(e) => e.transactions_id}
+          isLoading={list.isPending}
+          loadingRows={5}
+          emptyContent={<EmptyRow icon={DollarSign} text="No expenses found" />}
+        />
+      </FailureLine>
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
         open={question.asked !== undefined}

@@ -3,7 +3,9 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useNavigate, useParams } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
+import { isNotFound } from '../../api/apiError';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
@@ -63,6 +65,13 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
     );
   }
   const record = doc.data;
+  if (asked && doc.isError && !record && !isNotFound(doc.error)) {
+    return (
+      <div className="p-6">
+        <FailureLine titleAs="h1" title="Failed to load the invoice" query={doc} />
+      </div>
+    );
+  }
   if (id === undefined || !record) {
     return (
       <div className="p-6">
@@ -77,7 +86,7 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
       <DetailHeader id={id} record={record} />
       <SummaryCards record={record} />
       <LineItems record={record} />
-      <Payments record={record} payments={payments.data ?? []} onRecord={() => setPaying(true)} />
+      <Payments record={record} payments={payments} onRecord={() => setPaying(true)} />
       <StatusButtons id={id} status={record.status} />
       {paying && (
         <PaymentDialog
@@ -248,10 +257,11 @@ function Payments({
   onRecord,
 }: {
   record: FleetInvoice;
-  payments: readonly FleetPayment[];
+  payments: RetryableQuery & { isPending: boolean; data?: FleetPayment[] };
   onRecord(): void;
 }) {
   const headingId = useId();
+  const rows = payments.data ?? [];
   const open = record.status !== 'Paid' && record.status !== 'Cancelled';
   return (
     <section aria-labelledby={headingId} className={SECTION}>
@@ -266,16 +276,18 @@ function Payments({
           </button>
         )}
       </div>
-      {payments.length === 0 ? (
-        <p className="py-4 text-center text-sm text-gray-500 dark:text-gray-400">No payments recorded</p>
-      ) : (
-        <DataTable
-          aria-label="Payments"
-          columns={PAYMENT_COLUMNS}
-          data={payments}
-          keyExtractor={(p) => p.payment_id}
-        />
-      )}
+      <FailureLine title="Failed to load payments" query={payments}>
+        {payments.isPending ? null : rows.length === 0 ? (
+          <p className="py-4 text-center text-sm text-gray-500 dark:text-gray-400">No payments recorded</p>
+        ) : (
+          <DataTable
+            aria-label="Payments"
+            columns={PAYMENT_COLUMNS}
+            data={rows}
+            keyExtractor={(p) => p.payment_id}
+          />
+        )}
+      </FailureLine>
     </section>
   );
 }

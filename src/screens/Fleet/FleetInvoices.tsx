@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
   useDeleteFleetInvoice,
@@ -25,8 +26,8 @@ const detailPath = (i: FleetInvoice) => `/fleet/invoices/${i.invoices_id}`;
 /**
  * The fleet's invoices, 25 a page, searched by the backend keystroke by keystroke and of one status or
  * all. A row's e-mail is one request, and its button ignores presses while it runs, so a double click
- * never mails a client twice. Like every fleet screen it raises no toasts: a failed load draws the
- * empty row, a failed send or delete leaves things as they were.
+ * never mails a client twice. Like every fleet screen it raises no toasts: a failed load shows its
+ * failure line in place of the rows, a failed send or delete leaves things as they were.
  */
 export function FleetInvoices() {
   const navigate = useNavigate();
@@ -97,7 +98,7 @@ export function FleetInvoices() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Invoices"
-        count={`${total} total`}
+        count={answer ? `${total} total` : ''}
         action="New Invoice"
         onAction={() => navigate('/fleet/invoices/new')}
       />
@@ -116,16 +117,18 @@ export function FleetInvoices() {
           setPage(1);
         }}
       />
-      <DataTable
-        aria-label="Fleet invoices"
-        columns={columns}
-        data={answer?.data ?? []}
-        keyExtractor={(i) => i.invoices_id}
-        onRowClick={(i) => navigate(detailPath(i))}
-        isLoading={list.isPending}
-        loadingRows={5}
-        emptyContent={<EmptyRow icon={Receipt} text="No invoices found" />}
-      />
+      <FailureLine title="Failed to load invoices" query={list}>
+        <DataTable
+          aria-label="Fleet invoices"
+          columns={columns}
+          data={answer?.data ?? []}
+          keyExtractor={(i) => i.invoices_id}
+          onRowClick={(i) => navigate(detailPath(i))}
+          isLoading={list.isPending}
+          loadingRows={5}
+          emptyContent={<EmptyRow icon={Receipt} text="No invoices found" />}
+        />
+      </FailureLine>
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
         open={question.asked !== undefined}

@@ -25,8 +25,8 @@ const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
 /**
  * The fleet's quotes, 20 a page, asked for afresh whenever the list is shown, searched by the backend
  * and of one lower-case status or all. A row's e-mail ignores presses while it runs. Like every fleet
- * screen it raises no toasts: a failed load draws "No quotes found", a failed send or delete leaves
- * things as they were.
+ * screen it raises no toasts: a failed load shows its failure line in place of the rows, a failed send or
+ * delete leaves things as they were.
  */
 export function FleetQuotes() {
   const navigate = useNavigate();
@@ -123,6 +123,7 @@ export function FleetQuotes() {
         rows={answer?.data ?? []}
         keyOf={(q) => q.invoices_id}
         onRowClick={(q) => navigate(detailPath(q))}
+        failure={{ title: 'Failed to load quotes', query: list }}
         loading={list.isPending}
         loadingText="Loading quotes…"
         empty={{

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine } from '../../components/FailureLine';
 import { useDeleteFleetRevenue, useFleetRevenue } from '../../hooks/useFleetRevenue';
 import type { FleetRevenue as FleetRevenueRecord } from '../../types/fleet';
 import { given } from './display';
@@ -14,7 +15,8 @@ import { useDeleteQuestion } from './useDeleteQuestion';
 /**
  * The fleet's revenue, 25 a page, searched by the backend keystroke by keystroke; entries that fleet
  * invoices made when they were paid in full show like the others. Like every fleet screen it raises no
- * toasts: a failed load draws the empty row, a failed delete keeps its question open.
+ * toasts: a failed load shows its failure line in place of the rows, a failed delete keeps its
+ * question open.
  */
 export function FleetRevenue() {
   const navigate = useNavigate();
@@ -77,7 +79,7 @@ export function FleetRevenue() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Revenue"
-        count={`${total} records`}
+        count={answer ? `${total} records` : ''}
         action="Add Revenue"
         onAction={addRevenue}
       />
@@ -92,15 +94,17 @@ export function FleetRevenue() {
           }}
         />
       </div>
-      <DataTable
-        aria-label="Fleet revenue"
-        columns={columns}
-        data={answer?.data ?? []}
-        keyExtractor={(r) => r.revenue_id}
-        isLoading={list.isPending}
-        loadingRows={5}
-        emptyContent={<EmptyRow icon={TrendingUp} text="No revenue records" />}
-      />
+      <FailureLine title="Failed to load revenue" query={list}>
+        <DataTable
+          aria-label="Fleet revenue"
+          columns={columns}
+          data={answer?.data ?? []}
+          keyExtractor={(r) => r.revenue_id}
+          isLoading={list.isPending}
+          loadingRows={5}
+          emptyContent={<EmptyRow icon={TrendingUp} text="No revenue records" />}
+        />
+      </FailureLine>
       {answer && <FleetPager page={page} pages={pages} onPage={setPage} />}
       <ConfirmDialog
         open={question.asked !== undefined}

@@ -129,6 +129,7 @@ export function FleetTrips() {
         rows={answer?.data ?? []}
         keyOf={(t) => t.trip_id}
         onRowClick={(t) => navigate(editPath(t))}
+        failure={{ title: 'Failed to load trips', query: list }}
         loading={list.isPending}
         loadingText="Loading trips…"
         empty={{ icon: Route, text: 'No trips found', action: 'Log first trip', onAction: logTrip }}

@@ -4,6 +4,7 @@ import { FileText, Upload } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
   useAssetDocuments,
@@ -23,6 +24,8 @@ import { usePendingIds } from './usePendingIds';
 
 export interface ChecklistTabProps {
   stockId: number;
+  /** The read of the stored answers: without them the items would read as unanswered. */
+  stored: RetryableQuery;
   answers: ChecklistAnswers;
   onAnswers(update: (answers: ChecklistAnswers) => ChecklistAnswers): void;
 }
@@ -33,11 +36,14 @@ export interface ChecklistTabProps {
  * page noted. A save that succeeds says nothing (the stored answers are fetched again); one that fails
  * says why beside the button, since it would otherwise pass for a success.
  */
-export function ChecklistTab({ stockId, answers, onAnswers }: ChecklistTabProps) {
+export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistTabProps) {
   const modules = useChecklistModules();
   const save = useSaveChecklist({ refresh: true });
   const [failure, setFailure] = useState('');
   const list = modules.data ?? [];
+  if ((modules.isError && !modules.data) || (stored.isError && !stored.data)) {
+    return <FailureLine title="Failed to load the checklist" query={[modules, stored]} />;
+  }
   if (list.length === 0) return null;
 
   const saveAll = () => {
@@ -158,31 +164,33 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
           onFiles={(files) => upload.mutate(files)}
         />
       </div>
-      {rows.length === 0 ? (
-        <p className={EMPTY_TEXT}>No documents uploaded</p>
-      ) : (
-        <ul aria-label="Documents" className="space-y-2">
-          {rows.map((d) => (
-            <li key={d.document_id} className={`${CARD} flex items-center gap-3`}>
-              <FileText aria-hidden className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" />
-              <div className="min-w-0 flex-1">
-                <p className="text-sm font-medium break-words text-gray-900 dark:text-gray-100">
-                  {d.original_name}
-                </p>
-                <p className="text-xs text-gray-500 dark:text-gray-400">{d.date_created}</p>
-              </div>
-              <ActionButton
-                busy={removing.has(d.document_id)}
-                aria-label={`Remove ${d.original_name}`}
-                onClick={() => removing.run(d.document_id, () => remove.mutateAsync(d.document_id))}
-                className={`rounded-md px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-red-400 dark:hover:bg-red-950/40 ${RING}`}
-              >
-                Remove
-              </ActionButton>
-            </li>
-          ))}
-        </ul>
-      )}
+      <FailureLine title="Failed to load documents" query={documents}>
+        {documents.isPending ? null : rows.length === 0 ? (
+          <p className={EMPTY_TEXT}>No documents uploaded</p>
+        ) : (
+          <ul aria-label="Documents" className="space-y-2">
+            {rows.map((d) => (
+              <li key={d.document_id} className={`${CARD} flex items-center gap-3`}>
+                <FileText aria-hidden className="h-5 w-5 shrink-0 text-gray-500 dark:text-gray-400" />
+                <div className="min-w-0 flex-1">
+                  <p className="text-sm font-medium break-words text-gray-900 dark:text-gray-100">
+                    {d.original_name}
+                  </p>
+                  <p className="text-xs text-gray-500 dark:text-gray-400">{d.date_created}</p>
+                </div>
+                <ActionButton
+                  busy={removing.has(d.document_id)}
+                  aria-label={`Remove ${d.original_name}`}
+                  onClick={() => removing.run(d.document_id, () => remove.mutateAsync(d.document_id))}
+                  className={`rounded-md px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-red-400 dark:hover:bg-red-950/40 ${RING}`}
+                >
+                  Remove
+                </ActionButton>
+              </li>
+            ))}
+          </ul>
+        )}
+      </FailureLine>
     </div>
   );
 }
@@ -202,24 +210,26 @@ export function GalleryTab({ stockId }: { stockId: number }) {
           onFiles={(files) => upload.mutate(files)}
         />
       </div>
-      {rows.length === 0 ? (
-        <p className={EMPTY_TEXT}>No images uploaded</p>
-      ) : (
-        <ul aria-label="Images" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
-          {rows.map((image, i) => (
-            <li
-              key={image.image_id}
-              className="aspect-square overflow-hidden rounded-xl border border-gray-200 bg-gray-100 dark:border-gray-800 dark:bg-gray-800"
-            >
-              <img
-                src={image.file_name}
-                alt={`Image ${i + 1} of ${rows.length}`}
-                className="h-full w-full object-cover"
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      <FailureLine title="Failed to load images" query={images}>
+        {images.isPending ? null : rows.length === 0 ? (
+          <p className={EMPTY_TEXT}>No images uploaded</p>
+        ) : (
+          <ul aria-label="Images" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
+            {rows.map((image, i) => (
+              <li
+                key={image.image_id}
+                className="aspect-square overflow-hidden rounded-xl border border-gray-200 bg-gray-100 dark:border-gray-800 dark:bg-gray-800"
+              >
+                <img
+                  src={image.file_name}
+                  alt={`Image ${i + 1} of ${rows.length}`}
+                  className="h-full w-full object-cover"
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </FailureLine>
     </div>
   );
 }
@@ -228,6 +238,8 @@ export function GalleryTab({ stockId }: { stockId: number }) {
 export function HistoryTab({ stockId }: { stockId: number }) {
   const history = useAssetStatusHistory(stockId);
   const rows = history.data ?? [];
+  if (history.isError) return <FailureLine title="Failed to load the status history" query={history} />;
+  if (history.isPending) return null;
   if (rows.length === 0) return <p className={EMPTY_TEXT}>No status changes recorded</p>;
   return (
     <ul aria-label="Status history" className="space-y-2">

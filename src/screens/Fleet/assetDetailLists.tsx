@@ -1,9 +1,12 @@
 // The asset detail's four list tabs: the asset's expenses, revenue, bookings and trips, the backend's
 // first 20 of each as cards, each tab with the button that starts a new entry for this asset on its
-// own form. While a tab's request runs, and after it fails, the tab shows its empty text.
+// own form. A tab shows its empty text only for an answer without entries; a failed request shows its
+// failure line instead.
 import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
+import { Spinner } from '../../components/Spinner';
 import { formatMoney } from '../../lib/money';
 import {
   useAssetBookings,
@@ -28,7 +31,7 @@ function ListTab<T>({
   action,
   to,
   label,
-  rows,
+  list,
   keyOf,
   empty,
   card,
@@ -37,11 +40,12 @@ function ListTab<T>({
   to: string;
   /** What the list is called, for assistive technology. */
   label: string;
-  rows: readonly T[];
+  list: RetryableQuery & { isPending: boolean; data?: { data: T[] } };
   keyOf(row: T): number;
   empty: string;
   card(row: T): ReactNode;
 }) {
+  const rows = list.data?.data ?? [];
   return (
     <div className="space-y-3">
       <div className="flex justify-end">
@@ -50,17 +54,21 @@ function ListTab<T>({
           {action}
         </Link>
       </div>
-      {rows.length === 0 ? (
-        <p className={EMPTY_TEXT}>{empty}</p>
-      ) : (
-        <ul aria-label={label} className="space-y-2">
-          {rows.map((row) => (
-            <li key={keyOf(row)} className={CARD}>
-              {card(row)}
-            </li>
-          ))}
-        </ul>
-      )}
+      <FailureLine title={`Failed to load ${label.toLowerCase()}`} query={list}>
+        {list.isPending ? (
+          <Spinner className="justify-center py-10" label={`Loading ${label.toLowerCase()}…`} />
+        ) : rows.length === 0 ? (
+          <p className={EMPTY_TEXT}>{empty}</p>
+        ) : (
+          <ul aria-label={label} className="space-y-2">
+            {rows.map((row) => (
+              <li key={keyOf(row)} className={CARD}>
+                {card(row)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </FailureLine>
     </div>
   );
 }
@@ -78,8 +86,6 @@ function CardLines({ first, right, second }: { first: ReactNode; right: ReactNod
   );
 }
 
-const rowsOf = <T,>(answer: { data: T[] } | undefined): readonly T[] => answer?.data ?? [];
-
 export function ExpensesTab({ stockId }: { stockId: number }) {
   const list = useAssetExpenses(stockId);
   return (
@@ -87,7 +93,7 @@ export function ExpensesTab({ stockId }: { stockId: number }) {
       action="Add Expense"
       to={`/fleet/expenses/new?asset=${stockId}`}
       label="Expenses"
-      rows={rowsOf(list.data)}
+      list={list}
       keyOf={(e) => e.transactions_id}
       empty="No expenses recorded"
       card={(e) => (
@@ -112,7 +118,7 @@ export function RevenueTab({ stockId }: { stockId: number }) {
       action="Add Revenue"
       to={`/fleet/revenue/new?asset=${stockId}`}
       label="Revenue"
-      rows={rowsOf(list.data)}
+      list={list}
       keyOf={(r) => r.revenue_id}
       empty="No revenue recorded"
       card={(r) => (
@@ -137,7 +143,7 @@ export function BookingsTab({ stockId }: { stockId: number }) {
       action="New Booking"
       to={`/fleet/bookings/new?asset=${stockId}`}
       label="Bookings"
-      rows={rowsOf(list.data)}
+      list={list}
       keyOf={(b) => b.schedule_id}
       empty="No bookings"
       card={(b) => (
@@ -162,7 +168,7 @@ export function TripsTab({ stockId }: { stockId: number }) {
       action="Log Trip"
       to={`/fleet/trips/new?asset=${stockId}`}
       label="Trips"
-      rows={rowsOf(list.data)}
+      list={list}
       keyOf={(t) => t.trip_id}
       empty="No trips logged"
       card={(t) => (

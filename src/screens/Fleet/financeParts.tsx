@@ -61,7 +61,7 @@ export function SearchBox({
   );
 }
 
-/** What a list shows across its table when it has no rows (and when its load failed). */
+/** What a list shows across its table when it has no rows. */
 export function EmptyRow({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
     <div className="flex flex-col items-center gap-3">

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import type { BadgeTone } from '../../components/StatusBadge';
 import { SearchBox } from './financeParts';
@@ -70,9 +71,14 @@ export interface TableAreaProps<T> {
   loading: boolean;
   loadingText: string;
   empty: { icon: LucideIcon; text: string; action: string; onAction(): void };
+  /** The list's read, and what its failure line says when it fails. */
+  failure: { title: string; query: RetryableQuery };
 }
 
-/** "Loading…" until the current page has an answer; then the rows, or the empty state when none show. */
+/**
+ * "Loading…" until the current page has an answer; then the rows, or the empty state when none show;
+ * the failure line when the read failed.
+ */
 export function TableArea<T>({
   label,
   columns,
@@ -82,7 +88,25 @@ export function TableArea<T>({
   loading,
   loadingText,
   empty,
+  failure,
 }: TableAreaProps<T>) {
+  return (
+    <FailureLine title={failure.title} query={failure.query}>
+      <TableRows {...{ label, columns, rows, keyOf, onRowClick, loading, loadingText, empty }} />
+    </FailureLine>
+  );
+}
+
+function TableRows<T>({
+  label,
+  columns,
+  rows,
+  keyOf,
+  onRowClick,
+  loading,
+  loadingText,
+  empty,
+}: Omit<TableAreaProps<T>, 'failure'>) {
   if (loading) {
     return (
       <div className="rounded-xl border border-gray-200 py-12 dark:border-gray-800">

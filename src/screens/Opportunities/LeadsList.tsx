@@ -1,6 +1,5 @@
 import { Users } from 'lucide-react';
 import { useState } from 'react';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import { useLeads, useLeadStatuses, useLeadSummary } from '../../hooks/useOpportunities';
 import type { LeadStatus } from '../../types/opportunities';
 import { backgroundColour, pillCount } from './format';
@@ -22,9 +21,6 @@ export function LeadsList() {
   const summary = useLeadSummary();
   const statuses = useLeadStatuses();
   const leads = useLeads(search, statusId);
-  // The pills and the total draw a failure like their absence; the toast says that they failed.
-  useFailureToast(statuses, STATUSES_FAILED);
-  useFailureToast(summary, SUMMARY_FAILED);
 
   const statusList: LeadStatus[] = statuses.data ?? [];
   const rows = leads.data;
@@ -41,6 +37,8 @@ export function LeadsList() {
         )}
       </header>
 
+      <FailureLine title={STATUSES_FAILED} query={statuses} />
+      <FailureLine title={SUMMARY_FAILED} query={summary} />
       {statusList.length > 0 && (
         <div role="group" aria-label="Lead status" className="flex flex-wrap gap-2">
           <button
@@ -73,7 +71,7 @@ export function LeadsList() {
 
       <SearchBox label="Search leads" placeholder="Search leads…" value={search} onChange={setSearch} />
 
-      {leads.isError && <FailureLine error={leads.error} />}
+      <FailureLine title="Failed to load leads" query={leads} />
       {rows === undefined ? (
         leads.isFetching && (
           <p role="status" className="text-sm text-gray-500 dark:text-gray-400">

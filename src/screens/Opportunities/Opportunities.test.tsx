@@ -7,9 +7,11 @@ import { queryKeys } from '../../hooks/queryKeys';
 import { useAuthStore } from '../../stores/authStore';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
+import { findFailureLine } from '../../test/loadFailures';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 import { fmt } from './format';
+import { STATUSES_FAILED, SUMMARY_FAILED } from './LeadsList';
 
 const ctx = useStandinHost();
 /** A failure stays on screen only after the query's one retry, about a second later. */
@@ -91,7 +93,7 @@ describe('the dashboard', () => {
     expect(screen.getByText(money(0))).toBeInTheDocument();
   });
 
-  it('stays on its loading text while the answer holds no summary', async () => {
+  it('ends its loading as a failure when the answer holds no summary', async () => {
     ctx.standin.faults.fail({
       path: '/opportunities/summary',
       status: 200,
@@ -99,10 +101,10 @@ describe('the dashboard', () => {
       times: Infinity,
     });
     renderApp('/opportunities');
-    expect(await screen.findByText('Loading dashboard…')).toBeInTheDocument();
-    await waitFor(() => expect(requests('/opportunities/summary')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByText('Loading dashboard…')).toBeInTheDocument();
+    const line = await findFailureLine('Failed to load dashboard');
+    expect(line).toHaveTextContent(UNEXPECTED_RESPONSE);
+    expect(screen.queryByText('Loading dashboard…')).toBeNull();
+    expect(requests('/opportunities/summary').length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -384,7 +386,7 @@ describe('the leads list', () => {
     expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
   });
 
-  it('draws a failed list with its line, and failed pills and figures by their absence with a toast', async () => {
+  it('draws a failed list, failed pills and failed figures each with its line', async () => {
     ctx.standin.faults.fail({
       path: '/leads',
       status: 500,
@@ -395,14 +397,12 @@ describe('the leads list', () => {
     ctx.standin.faults.fail({ path: '/leads/summary', status: 500, body: {}, times: Infinity });
     renderApp('/opportunities/leads');
     await heading('Leads');
-    await waitFor(() => expect(failureLine()).toHaveTextContent('Leads are offline'), AFTER_RETRY);
+    expect(await findFailureLine('Failed to load leads')).toHaveTextContent('Leads are offline');
     expect(screen.queryByText('No leads found')).toBeNull();
     expect(screen.queryByRole('group', { name: 'Lead status' })).toBeNull();
     expect(screen.queryByText(/total$/)).toBeNull();
-    const toasts = screen.getAllByRole('alert').filter((el) => el.hasAttribute('data-toast'));
-    expect(toasts.map((t) => t.textContent)).toEqual(
-      expect.arrayContaining([expect.stringContaining('Failed to load lead statuses')]),
-    );
+    expect(await findFailureLine(STATUSES_FAILED)).toBeInTheDocument();
+    expect(await findFailureLine(SUMMARY_FAILED)).toBeInTheDocument();
   });
 });
 

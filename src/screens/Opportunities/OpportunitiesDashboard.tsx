@@ -37,7 +37,10 @@ function StatCard({
   );
 }
 
-/** The deals at a glance: how many in each state, what is in the pipeline and what has been won. */
+/**
+ * The deals at a glance: how many in each state, what is in the pipeline and what has been won. An
+ * answer without figures is a failure like any other, never a wait without end.
+ */
 export function OpportunitiesDashboard() {
   const summary = useOpportunitySummary();
   const data = summary.data;
@@ -47,14 +50,14 @@ export function OpportunitiesDashboard() {
     return (
       <div className="space-y-4 p-6">
         <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Opportunities</h1>
-        <FailureLine error={summary.error} />
+        <FailureLine title="Failed to load dashboard" query={summary} />
       </div>
     );
   }
   return (
     <div className="space-y-6 p-6">
       <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Opportunities</h1>
-      {summary.isError && <FailureLine error={summary.error} />}
+      <FailureLine title="Failed to load dashboard" query={summary} />
       <div className="grid grid-cols-2 gap-4 md:grid-cols-3 xl:grid-cols-5">
         <StatCard label="Total" value={String(data.total)} icon={TrendingUp} colour="indigo" />
         <StatCard label="Open" value={String(data.open)} icon={TrendingUp} colour="blue" />

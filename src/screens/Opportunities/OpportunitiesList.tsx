@@ -71,7 +71,7 @@ export function OpportunitiesList() {
         </select>
       </div>
 
-      {deals.isError && <FailureLine error={deals.error} />}
+      <FailureLine title="Failed to load opportunities" query={deals} />
       {rows === undefined ? (
         deals.isFetching && (
           <p role="status" className="text-sm text-gray-500 dark:text-gray-400">

@@ -76,12 +76,12 @@ function Column({ column }: { column: PipelineColumn }) {
 /** The deals by stage, one column per stage in the backend's order. Read-only. */
 export function OpportunitiesPipeline() {
   const pipeline = useOpportunityPipeline();
-  if (pipeline.data === undefined && pipeline.isFetching) return <LoadingLine text="Loading pipeline…" />;
+  if (pipeline.isPending) return <LoadingLine text="Loading pipeline…" />;
   const columns = pipeline.data ?? [];
   return (
     <div className="flex h-full min-h-0 flex-col gap-4 p-6">
       <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Pipeline</h1>
-      {pipeline.isError && <FailureLine error={pipeline.error} />}
+      <FailureLine title="Failed to load the pipeline" query={pipeline} />
       {columns.length > 0 && (
         <div
           tabIndex={0}

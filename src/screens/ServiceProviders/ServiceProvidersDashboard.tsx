@@ -19,7 +19,7 @@ export function ServiceProvidersDashboard() {
 
   if (!data) {
     return summary.isError ? (
-      <DashboardFailure title="Service Providers" error={summary.error} />
+      <DashboardFailure title="Service Providers" query={summary} />
     ) : (
       <LoadingDashboard />
     );
@@ -29,7 +29,7 @@ export function ServiceProvidersDashboard() {
   return (
     <div className="space-y-6 p-6">
       <h1 className={HEADING}>Service Providers</h1>
-      {summary.isError && <FailureLine error={summary.error} fallback="Failed to load dashboard" />}
+      <FailureLine title="Failed to load dashboard" query={summary} />
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
         <StatCard label="Total" value={data.total} icon={Wrench} colour="indigo" />
       </div>

@@ -89,8 +89,7 @@ export function ServiceProvidersList() {
         columns={COLUMNS}
         rows={list.data}
         rowKey={(p, i) => `${p.supplier_id}-${i}`}
-        isFetching={list.isFetching}
-        error={list.isError ? list.error : null}
+        query={list}
         emptyText="No service providers found"
         failedText="Failed to load service providers"
       />

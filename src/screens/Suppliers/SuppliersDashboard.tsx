@@ -19,18 +19,14 @@ export function SuppliersDashboard() {
   const data = summary.data;
 
   if (!data) {
-    return summary.isError ? (
-      <DashboardFailure title="Suppliers" error={summary.error} />
-    ) : (
-      <LoadingDashboard />
-    );
+    return summary.isError ? <DashboardFailure title="Suppliers" query={summary} /> : <LoadingDashboard />;
   }
   const byCategory = Array.isArray(data.by_category) ? data.by_category : [];
   const recent = Array.isArray(data.recent) ? data.recent : [];
   return (
     <div className="space-y-6 p-6">
       <h1 className={HEADING}>Suppliers</h1>
-      {summary.isError && <FailureLine error={summary.error} fallback="Failed to load dashboard" />}
+      <FailureLine title="Failed to load dashboard" query={summary} />
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
         <StatCard label="Total" value={data.total} icon={Package} colour="indigo" />
         <StatCard label="Active" value={data.active} icon={CircleCheck} colour="green" />

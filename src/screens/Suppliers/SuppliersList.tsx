@@ -70,8 +70,7 @@ export function SuppliersList() {
         columns={COLUMNS}
         rows={list.data}
         rowKey={(s, i) => `${s.supplier_id}-${i}`}
-        isFetching={list.isFetching}
-        error={list.isError ? list.error : null}
+        query={list}
         emptyText="No suppliers found"
         failedText="Failed to load suppliers"
       />

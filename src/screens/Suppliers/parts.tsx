@@ -4,7 +4,7 @@
 import { Search, type LucideIcon } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { NavLink, Outlet } from 'react-router';
-import { FailureLine } from '../../components/FailureLine';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
 
 export interface RegisterTab {
@@ -70,11 +70,11 @@ export function LoadingDashboard() {
 }
 
 /** A dashboard whose summary failed to load before any arrived: its heading and the failure. */
-export function DashboardFailure({ title, error }: { title: string; error: unknown }) {
+export function DashboardFailure({ title, query }: { title: string; query: RetryableQuery }) {
   return (
     <div className="space-y-4 p-6">
       <h1 className={HEADING}>{title}</h1>
-      <FailureLine error={error} fallback="Failed to load dashboard" />
+      <FailureLine title="Failed to load dashboard" query={query} />
     </div>
   );
 }
@@ -297,8 +297,7 @@ export function RegisterTable<T>({
   columns,
   rows,
   rowKey,
-  isFetching,
-  error,
+  query,
   emptyText,
   failedText,
 }: {
@@ -306,16 +305,16 @@ export function RegisterTable<T>({
   columns: readonly ListColumn<T>[];
   rows: readonly T[] | undefined;
   rowKey(row: T, index: number): string | number;
-  isFetching: boolean;
-  error: unknown;
+  /** The list's read: its failure shows as the line, with Retry. */
+  query: RetryableQuery;
   emptyText: string;
   failedText: string;
 }) {
   return (
     <>
-      {error != null && <FailureLine error={error} fallback={failedText} />}
+      <FailureLine title={failedText} query={query} />
       {rows === undefined ? (
-        isFetching && (
+        query.isFetching && (
           <p role="status" className="text-sm text-gray-500 dark:text-gray-400">
             Loading…
           </p>
