@@ -2,7 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet } from '../../../standin/fleetSeed';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -132,7 +134,7 @@ describe('the asset detail', () => {
     expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
   });
 
-  it.each(WRONG_RECORD_ANSWERS)('treats %s as no asset', async (_, body) => {
+  it.each(WRONG_RECORD_ANSWERS)('treats %s as a failed load, never as no asset', async (_, body) => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/fleet/assets/view',
@@ -141,7 +143,9 @@ describe('the asset detail', () => {
       times: Infinity,
     });
     renderApp('/fleet/assets/301');
-    await heading('Asset not found.');
+    await heading('Failed to load the asset');
+    expect(screen.getByRole('alert')).toHaveTextContent(UNEXPECTED_RESPONSE);
+    expect(screen.queryByText('Asset not found.')).toBeNull();
   });
 
   it('moves between tabs with the arrow keys, Home and End', async () => {
@@ -248,7 +252,7 @@ describe('the list tabs', () => {
     expect(cards('Trips')).toContain('Quarry → SitePending');
   });
 
-  it('show a category after the date, at most 20 cards, and the empty text while loading or failed', async () => {
+  it('show a category after the date, at most 20 cards, the empty text while loading and the failure line when failed', async () => {
     const finance = fleet().finance;
     finance.expenses = finance.expenses.filter((e) => e.stock_id !== 303);
     for (let i = 0; i < 35; i += 1) {
@@ -271,7 +275,8 @@ describe('the list tabs', () => {
     ctx.standin.faults.fail({ path: '/fleet/revenue', status: 500, times: Infinity });
     await openTab(app, 'Revenue');
     await waitFor(() => expect(paths().filter((p) => p === '/fleet/revenue')).toHaveLength(2), AFTER_RETRY);
-    expect(within(panel()).getByText('No revenue recorded')).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load revenue')).toBeInTheDocument();
+    expect(within(panel()).queryByText('No revenue recorded')).toBeNull();
     await openTab(app, 'Bookings');
     await waitFor(() => expect(within(panel()).getByText('No bookings')).toBeInTheDocument());
   });

@@ -5,6 +5,7 @@ import type { StandinFleet } from '../../../standin/fleetSeed';
 import { setAssetPaging } from '../../../standin/modules/fleetAssets';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -278,15 +279,19 @@ describe('the asset list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws the empty row in the frame, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/assets', status, body, times: Infinity });
-    renderApp('/fleet/assets');
-    await heading('Fleet Assets');
-    expect(await screen.findByText('No assets found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('0 total assets')).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(fleetNav()).toBeInTheDocument();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No assets found" or 0 total assets',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/assets', status, body, times: Infinity });
+      renderApp('/fleet/assets');
+      await heading('Fleet Assets');
+      const line = await findFailureLine('Failed to load assets');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No assets found')).toBeNull();
+      expect(screen.queryByText('0 total assets')).toBeNull();
+      expect(fleetNav()).toBeInTheDocument();
+    },
+  );
 
   it('leaves "All Categories" alone when the categories fail', async () => {
     ctx.standin.faults.fail({ path: '/fleet/categories', status: 500, body: {}, times: Infinity });

@@ -112,7 +112,7 @@ export function FleetAssets() {
         <div>
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Fleet Assets</h1>
           <p className="text-sm text-gray-500 dark:text-gray-400" aria-live="polite">
-            {answer && `${total} total assets`}
+            {!(list.isError && !answer) && `${total} total assets`}
           </p>
         </div>
         <button type="button" onClick={addAsset} className={PRIMARY}>

@@ -5,6 +5,7 @@ import type { StandinFleetBooking } from '../../../standin/fleetOperationsSeed';
 import type { StandinFleet } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -241,15 +242,18 @@ describe('the booking list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws the empty state in the frame, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/bookings', status, body, times: Infinity });
-    renderApp('/fleet/bookings');
-    await heading('Fleet Bookings');
-    expect(await screen.findByText('No bookings found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No bookings found"',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/bookings', status, body, times: Infinity });
+      renderApp('/fleet/bookings');
+      await heading('Fleet Bookings');
+      const line = await findFailureLine('Failed to load bookings');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No bookings found')).toBeNull();
+      expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('quick actions', () => {

@@ -2,7 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet } from '../../../standin/fleetSeed';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -285,7 +287,7 @@ describe('the checklist page', () => {
     expect(shownAnswer('Seatbelts')).toBe('');
   });
 
-  it('says "No checklist modules configured" while the modules load and when they fail, with the save still there', async () => {
+  it('says "No checklist modules configured" while the modules load, and shows the failure line when they fail, with the save still there', async () => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/fleet/checklists/modules',
@@ -297,7 +299,9 @@ describe('the checklist page', () => {
     expect(screen.getByText('No checklist modules configured')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save Checklist' })).toBeInTheDocument();
     await waitFor(() => expect(mine('/fleet/checklists/modules')).toHaveLength(2), AFTER_RETRY);
-    expect(screen.getByText('No checklist modules configured')).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load the checklist')).toBeInTheDocument();
+    expect(screen.queryByText('No checklist modules configured')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save Checklist' })).toBeInTheDocument();
   });
 
   it('says "Loading assets…" until the assets come, and leaves the chips out when they fail', async () => {
@@ -310,7 +314,7 @@ describe('the checklist page', () => {
     expect(screen.getByText('Select an asset above to view its checklist')).toBeInTheDocument();
   });
 
-  it.each(WRONG_LIST_ANSWERS)('treats %s from the modules like a failed load', async (_, body) => {
+  it.each(WRONG_LIST_ANSWERS)('treats %s from the modules as a failed load', async (_, body) => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/fleet/checklists/modules',
@@ -321,7 +325,8 @@ describe('the checklist page', () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: nameOf(301) }));
     await waitFor(() => expect(mine('/fleet/checklists/modules')).toHaveLength(2), AFTER_RETRY);
-    expect(screen.getByText('No checklist modules configured')).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load the checklist')).toHaveTextContent(UNEXPECTED_RESPONSE);
+    expect(screen.queryByText('No checklist modules configured')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
   });
 });

@@ -232,7 +232,7 @@ export function FleetChecklists() {
           </div>
           {/* Without the stored answers the items would read as unanswered: the line stands in for them. */}
           <FailureLine title="Failed to load the checklist" query={[modules, stored]}>
-            {modules.isPending ? null : moduleList.length === 0 ? (
+            {moduleList.length === 0 ? (
               <Prompt text="No checklist modules configured" />
             ) : (
               moduleList.map((m) => (

@@ -145,31 +145,21 @@ describe('the fleet dashboard', () => {
   it.each([
     ['a failure', 500, { success: false, message: 'Dashboard offline' }, 'Dashboard offline'],
     ['an HTML page', 200, HTML_PAGE, UNEXPECTED_RESPONSE],
-  ])('after %s shows zeros and the empty chart texts, with no message', async (_, status, body, text) => {
-    for (const path of ['/fleet/dashboard', '/fleet/dashboard/trend', '/fleet/dashboard/categories']) {
-      ctx.standin.faults.fail({ method: 'GET', path, status, body, times: Infinity });
-    }
-    renderApp('/fleet/dashboard');
-    await heading();
-    await waitFor(
-      () => expect(screen.getByRole('list', { name: 'Fleet figures' })).toBeInTheDocument(),
-      AFTER_RETRY,
-    );
-    expect(figures()).toEqual([
-      'Total Assets 0',
-      'Available 0',
-      'In Use 0',
-      'Maintenance 0',
-      'Expenses (Month) R 0',
-      'Revenue (Month) R 0',
-      'Pending Approvals 0',
-      'Active Trips 0',
-    ]);
-    expect(screen.getByText('No expense data yet')).toBeInTheDocument();
-    expect(screen.getByText('No data yet')).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'after %s shows a failure line in each area, never zeros or the empty chart texts',
+    async (_, status, body, text) => {
+      for (const path of ['/fleet/dashboard', '/fleet/dashboard/trend', '/fleet/dashboard/categories']) {
+        ctx.standin.faults.fail({ method: 'GET', path, status, body, times: Infinity });
+      }
+      renderApp('/fleet/dashboard');
+      await heading();
+      await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(3), AFTER_RETRY);
+      expect(screen.getAllByRole('alert').map((line) => within(line).getByText(text))).toHaveLength(3);
+      expect(screen.queryByRole('list', { name: 'Fleet figures' })).toBeNull();
+      expect(screen.queryByText('No expense data yet')).toBeNull();
+      expect(screen.queryByText('No data yet')).toBeNull();
+    },
+  );
 
   it('leads to the asset form and the four quick links', async () => {
     const { user, router } = renderApp('/fleet/dashboard');

@@ -185,9 +185,7 @@ export function FleetDashboard() {
       <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
         <Card title="Expense Trend (12 months)" className="lg:col-span-2">
           <FailureLine title="Failed to load the expense trend" query={trend}>
-            {trend.isPending ? (
-              <ChartPlace height={220} />
-            ) : bars.length === 0 ? (
+            {bars.length === 0 ? (
               <NoData text="No expense data yet" height={220} />
             ) : (
               <Suspense fallback={<ChartPlace height={220} />}>
@@ -198,9 +196,7 @@ export function FleetDashboard() {
         </Card>
         <Card title="By Category">
           <FailureLine title="Failed to load the expenses by category" query={breakdown}>
-            {breakdown.isPending ? (
-              <ChartPlace height={160} />
-            ) : slices.length === 0 ? (
+            {slices.length === 0 ? (
               <NoData text="No data yet" height={160} />
             ) : (
               <>

@@ -5,14 +5,13 @@ import type { StandinFleet } from '../../../standin/fleetSeed';
 import { setFleetApprovers } from '../../../standin/modules/fleetExpenses';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 
 const ctx = useStandinHost();
-/** A failure stays on screen only after the query's one retry, about a second later. */
-const AFTER_RETRY = { timeout: 4000 };
 
 const tokens = { sipho: '', annelie: '', thandi: '' };
 let seeded: StandinFleet;
@@ -198,16 +197,19 @@ describe('the fleet expense list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws "No expenses found" and 0 total, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/expenses', status, body, times: Infinity });
-    renderApp('/fleet/expenses');
-    await heading('Fleet Expenses');
-    expect(await screen.findByText('No expenses found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('0 total')).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No expenses found" or 0 total',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/expenses', status, body, times: Infinity });
+      renderApp('/fleet/expenses');
+      await heading('Fleet Expenses');
+      const line = await findFailureLine('Failed to load expenses');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No expenses found')).toBeNull();
+      expect(screen.queryByText('0 total')).toBeNull();
+      expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the approval steps', () => {

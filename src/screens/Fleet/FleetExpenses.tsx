@@ -138,7 +138,7 @@ export function FleetExpenses() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Expenses"
-        count={answer ? `${total} total` : ''}
+        count={list.isError && !answer ? '' : `${total} total`}
         action="Add Expense"
         onAction={addExpense}
       />

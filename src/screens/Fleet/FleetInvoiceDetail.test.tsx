@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleetInvoice } from '../../../standin/fleetInvoicesSeed';
 import type { StandinFleet } from '../../../standin/fleetSeed';
+import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
@@ -158,17 +159,42 @@ describe('the document', () => {
     expect(mine('/fleet/invoices/view').length + mine('/fleet/invoices/payments').length).toBe(before);
   });
 
-  it.each([
-    ['a missing document', 404, { success: false, message: 'Invoice not found' }],
-    ...WRONG_RECORD_ANSWERS.map(([name, body]): [string, number, unknown] => [name, 200, body]),
-  ])('shows "Invoice not found" after %s, for quotes too, with no message', async (_, status, body) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/invoices/view', status, body, times: Infinity });
+  it('shows "Invoice not found" after a 404, for quotes too, with no message', async () => {
+    const body = { success: false, message: 'Invoice not found' };
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: '/fleet/invoices/view',
+      status: 404,
+      body,
+      times: Infinity,
+    });
     renderApp(`/fleet/quotes/${find('quote', 'sent').invoices_id}`);
     expect(
       await screen.findByRole('heading', { level: 1, name: 'Invoice not found' }, AFTER_RETRY),
     ).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each(WRONG_RECORD_ANSWERS)(
+    'shows the failure line after %s, for quotes too, never "Invoice not found"',
+    async (_, body) => {
+      ctx.standin.faults.fail({
+        method: 'GET',
+        path: '/fleet/invoices/view',
+        status: 200,
+        body,
+        times: Infinity,
+      });
+      renderApp(`/fleet/quotes/${find('quote', 'sent').invoices_id}`);
+      const line = await screen.findByRole(
+        'heading',
+        { level: 1, name: 'Failed to load the invoice' },
+        AFTER_RETRY,
+      );
+      expect(line.closest('[role="alert"]')).toHaveTextContent(UNEXPECTED_RESPONSE);
+      expect(screen.queryByText('Invoice not found')).toBeNull();
+    },
+  );
 });
 
 describe('status and e-mail', () => {

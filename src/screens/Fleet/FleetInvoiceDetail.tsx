@@ -277,7 +277,7 @@ function Payments({
         )}
       </div>
       <FailureLine title="Failed to load payments" query={payments}>
-        {payments.isPending ? null : rows.length === 0 ? (
+        {rows.length === 0 ? (
           <p className="py-4 text-center text-sm text-gray-500 dark:text-gray-400">No payments recorded</p>
         ) : (
           <DataTable

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -170,15 +171,18 @@ describe('the invoice list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws "No invoices found" and 0 total, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/invoices', status, body, times: Infinity });
-    renderApp('/fleet/invoices');
-    await heading('Fleet Invoices');
-    expect(await screen.findByText('No invoices found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('0 total')).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No invoices found" or 0 total',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/invoices', status, body, times: Infinity });
+      renderApp('/fleet/invoices');
+      await heading('Fleet Invoices');
+      const line = await findFailureLine('Failed to load invoices');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No invoices found')).toBeNull();
+      expect(screen.queryByText('0 total')).toBeNull();
+    },
+  );
 
   it('e-mails once for a double click, then shows the status the backend holds', async () => {
     const { user } = await openInvoices();
@@ -333,13 +337,25 @@ describe('the quote list', () => {
     expect(bodyRows(QUOTES)).toHaveLength(20);
   });
 
-  it('shows its loading text, then "No quotes found" with a way to the first quote after a failure', async () => {
+  it('shows its loading text, then the failure line after a failure, and "No quotes found" with a way to the first quote for an empty answer', async () => {
     ctx.standin.faults.delay({ method: 'GET', path: '/fleet/invoices', ms: 300 });
     ctx.standin.faults.fail({ method: 'GET', path: '/fleet/invoices', status: 500, body: {}, times: 2 });
     const { user, router } = renderApp('/fleet/quotes');
     expect(await screen.findByText('Loading quotes…', {}, AFTER_RETRY)).toBeInTheDocument();
+    const line = await findFailureLine('Failed to load quotes');
+    expect(screen.queryByText('No quotes found')).toBeNull();
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: '/fleet/invoices',
+      status: 200,
+      body: {
+        success: true,
+        data: [],
+        pagination: { total: 0, per_page: 20, current_page: 1, last_page: 1 },
+      },
+    });
+    await user.click(within(line).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No quotes found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Create your first quote' }));
     expect(pathOf(router)).toBe('/fleet/quotes/new');
   });

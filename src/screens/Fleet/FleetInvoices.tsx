@@ -98,7 +98,7 @@ export function FleetInvoices() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Invoices"
-        count={answer ? `${total} total` : ''}
+        count={list.isError && !answer ? '' : `${total} total`}
         action="New Invoice"
         onAction={() => navigate('/fleet/invoices/new')}
       />

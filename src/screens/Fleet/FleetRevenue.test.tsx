@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -112,15 +113,18 @@ describe('the revenue list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws "No revenue records" and 0 records, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/revenue', status, body, times: Infinity });
-    renderApp('/fleet/revenue');
-    await heading('Fleet Revenue');
-    expect(await screen.findByText('No revenue records', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('0 records')).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No revenue records" or 0 records',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/revenue', status, body, times: Infinity });
+      renderApp('/fleet/revenue');
+      await heading('Fleet Revenue');
+      const line = await findFailureLine('Failed to load revenue');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No revenue records')).toBeNull();
+      expect(screen.queryByText('0 records')).toBeNull();
+    },
+  );
 
   it('deletes a record after its question, keeping the question open after a failure', async () => {
     const { user } = renderApp('/fleet/revenue');

@@ -79,7 +79,7 @@ export function FleetRevenue() {
     <div className="space-y-5 p-6">
       <FinanceListHeader
         title="Fleet Revenue"
-        count={answer ? `${total} records` : ''}
+        count={list.isError && !answer ? '' : `${total} records`}
         action="Add Revenue"
         onAction={addRevenue}
       />

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleet } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -199,13 +200,16 @@ describe('the trip list', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s draws the empty state, with no message', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/fleet/trips', status, body, times: Infinity });
-    renderApp('/fleet/trips');
-    expect(await screen.findByText('No trips found', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'after %s shows the failure line with its message, never "No trips found"',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/fleet/trips', status, body, times: Infinity });
+      renderApp('/fleet/trips');
+      const line = await findFailureLine('Failed to load trips');
+      expect(line).toHaveTextContent(text);
+      expect(screen.queryByText('No trips found')).toBeNull();
+    },
+  );
 });
 
 const field = (label: string) =>

@@ -165,7 +165,7 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
         />
       </div>
       <FailureLine title="Failed to load documents" query={documents}>
-        {documents.isPending ? null : rows.length === 0 ? (
+        {rows.length === 0 ? (
           <p className={EMPTY_TEXT}>No documents uploaded</p>
         ) : (
           <ul aria-label="Documents" className="space-y-2">
@@ -211,7 +211,7 @@ export function GalleryTab({ stockId }: { stockId: number }) {
         />
       </div>
       <FailureLine title="Failed to load images" query={images}>
-        {images.isPending ? null : rows.length === 0 ? (
+        {rows.length === 0 ? (
           <p className={EMPTY_TEXT}>No images uploaded</p>
         ) : (
           <ul aria-label="Images" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
@@ -238,8 +238,9 @@ export function GalleryTab({ stockId }: { stockId: number }) {
 export function HistoryTab({ stockId }: { stockId: number }) {
   const history = useAssetStatusHistory(stockId);
   const rows = history.data ?? [];
-  if (history.isError) return <FailureLine title="Failed to load the status history" query={history} />;
-  if (history.isPending) return null;
+  if (history.isError && !history.data) {
+    return <FailureLine title="Failed to load the status history" query={history} />;
+  }
   if (rows.length === 0) return <p className={EMPTY_TEXT}>No status changes recorded</p>;
   return (
     <ul aria-label="Status history" className="space-y-2">

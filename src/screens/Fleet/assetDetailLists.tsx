@@ -1,12 +1,11 @@
 // The asset detail's four list tabs: the asset's expenses, revenue, bookings and trips, the backend's
 // first 20 of each as cards, each tab with the button that starts a new entry for this asset on its
-// own form. A tab shows its empty text only for an answer without entries; a failed request shows its
-// failure line instead.
+// own form. While a tab's request runs the tab shows its empty text; a failed request shows its failure
+// line instead.
 import { Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
-import { Spinner } from '../../components/Spinner';
 import { formatMoney } from '../../lib/money';
 import {
   useAssetBookings,
@@ -40,7 +39,7 @@ function ListTab<T>({
   to: string;
   /** What the list is called, for assistive technology. */
   label: string;
-  list: RetryableQuery & { isPending: boolean; data?: { data: T[] } };
+  list: RetryableQuery & { data?: { data: T[] } };
   keyOf(row: T): number;
   empty: string;
   card(row: T): ReactNode;
@@ -55,9 +54,7 @@ function ListTab<T>({
         </Link>
       </div>
       <FailureLine title={`Failed to load ${label.toLowerCase()}`} query={list}>
-        {list.isPending ? (
-          <Spinner className="justify-center py-10" label={`Loading ${label.toLowerCase()}…`} />
-        ) : rows.length === 0 ? (
+        {rows.length === 0 ? (
           <p className={EMPTY_TEXT}>{empty}</p>
         ) : (
           <ul aria-label={label} className="space-y-2">
