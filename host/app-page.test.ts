@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppPage, opensOutside } from './app-page';
+import { isAppPage, opensOutside, outsideAddress } from './app-page';
 import { createFakePlatform } from './platform/fake';
 
 function shellWith(packagedEntryUrl: string, isPackaged = true) {
@@ -53,5 +53,27 @@ describe('opensOutside', () => {
     ['', false],
   ])('%s opens outside: %s', (url, expected) => {
     expect(opensOutside(url)).toBe(expected);
+  });
+});
+
+describe('outsideAddress', () => {
+  it.each([
+    // Web addresses leave as they stand, fragment and all.
+    ['https://example.com/page?q=1#section-2', 'https://example.com/page?q=1#section-2'],
+    ['http://legacy.example.co.za', 'http://legacy.example.co.za'],
+    // Mail addresses keep recipients, copy recipients, subject and text, encoded afresh.
+    ['mailto:sales@balwin.co.za', 'mailto:sales@balwin.co.za'],
+    ['MAILTO:sales@balwin.co.za?Subject=Quote%20please', 'mailto:sales@balwin.co.za?subject=Quote%20please'],
+    [
+      'mailto:a@x.co.za,b@x.co.za?cc=c@x.co.za&bcc=spy@evil.example&attach=C:%5Cboot.ini&body=Line%0Atwo',
+      'mailto:a@x.co.za,b@x.co.za?cc=c@x.co.za&body=Line%0D%0Atwo',
+    ],
+    ['mailto:a@x.co.za?subject=One&subject=Two&X-Header=1', 'mailto:a@x.co.za?subject=One'],
+    ['mailto:a@x.co.za?body=%E0%A4%A&subject=Kept', 'mailto:a@x.co.za?subject=Kept'],
+    ['mailto:%E0%A4%A@x.co.za', null],
+    ['tel:+27115550100', null],
+    ['javascript:alert(1)', null],
+  ])('%s is handed out as %s', (url, expected) => {
+    expect(outsideAddress(url)).toBe(expected);
   });
 });

@@ -42,3 +42,64 @@ export function opensOutside(url: string): boolean {
     return false;
   }
 }
+
+const decoded = (part: string): string | null => {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
+};
+
+/** Comma-separated addresses, each encoded but for its "@", so no "?" or "&" in one starts a header. */
+const addressList = (texts: readonly string[]): string =>
+  texts
+    .flatMap((text) => text.split(','))
+    .map((address) => address.trim())
+    .filter((address) => address !== '')
+    .map((address) => encodeURIComponent(address).replace(/%40/g, '@'))
+    .join(',');
+
+/**
+ * A "mailto:" address as the mail program may get it: its recipients and, of its header fields, only
+ * `cc`, `subject` and `body`, each decoded and encoded afresh. Whatever else a page's link carries
+ * (`bcc`, `attach`, further headers) stays behind, whichever road the link took out of the window.
+ * Null when its recipients do not decode.
+ */
+export function rebuiltMailto(url: string): string | null {
+  const [rest = ''] = url.slice('mailto:'.length).split('#');
+  const query = rest.indexOf('?');
+  const to = decoded(query < 0 ? rest : rest.slice(0, query));
+  if (to === null) return null;
+  const cc: string[] = [];
+  let subject: string | undefined;
+  let body: string | undefined;
+  for (const field of query < 0 ? [] : rest.slice(query + 1).split('&')) {
+    const equals = field.indexOf('=');
+    if (equals < 0) continue;
+    const name = field.slice(0, equals).toLowerCase();
+    const value = decoded(field.slice(equals + 1));
+    if (value === null) continue;
+    if (name === 'cc') cc.push(value);
+    else if (name === 'subject') subject ??= value;
+    else if (name === 'body') body ??= value;
+  }
+  const headers = [
+    ['cc', addressList(cc)],
+    ['subject', subject === undefined ? '' : encodeURIComponent(subject)],
+    ['body', body === undefined ? '' : encodeURIComponent(body.replace(/\r?\n/g, '\r\n'))],
+  ]
+    .filter(([, value]) => value !== '')
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+  return `mailto:${addressList([to])}${headers === '' ? '' : `?${headers}`}`;
+}
+
+/**
+ * The address the OS is handed for a URL that leaves the window: a web address as it stands (its
+ * fragment too), a "mailto:" address rebuilt; null for anything that does not leave.
+ */
+export function outsideAddress(url: string): string | null {
+  if (!opensOutside(url)) return null;
+  return /^mailto:/i.test(url) ? rebuiltMailto(url) : url;
+}

@@ -133,6 +133,13 @@ describe('window navigation', () => {
     win.windowOpenHandler!('mailto:sales@balwin.co.za');
     expect(win.navigationGuard!('mailto:info@tshwane.gov.za?subject=Tender', true)).toBe(false);
     expect(win.navigationGuard!('mailto:frame@example.co.za', false)).toBe(false);
+    // A frame's own navigation to a mail link takes the same rebuild as a click the page handles.
+    expect(
+      win.navigationGuard!(
+        'mailto:frame@example.co.za?bcc=spy@evil.example&attach=/etc/passwd&body=Hi',
+        false,
+      ),
+    ).toBe(false);
     for (const url of ['tel:+27115550100', 'file:///C:/Windows/System32/calc.exe', 'ms-settings:privacy']) {
       win.windowOpenHandler!(url);
       expect(win.navigationGuard!(url, true)).toBe(false);
@@ -141,6 +148,7 @@ describe('window navigation', () => {
       'mailto:sales@balwin.co.za',
       'mailto:info@tshwane.gov.za?subject=Tender',
       'mailto:frame@example.co.za',
+      'mailto:frame@example.co.za?body=Hi',
     ]);
   });
 

@@ -1,7 +1,7 @@
 // Start-up and lifecycle of the host: names the application, registers the bridge, opens the one
 // main window and keeps the application running as each OS expects.
 import { basename, dirname, join } from 'node:path';
-import { appEntryUrl, isAppPage, opensOutside } from './app-page';
+import { appEntryUrl, isAppPage, outsideAddress } from './app-page';
 import { INVOKE, SEND } from './bridge/channels';
 import { listen, serve } from './bridge/serve';
 import { buildCsp, httpOrigin, IMAGE_ORIGINS, mapTileOrigins } from './csp';
@@ -157,17 +157,20 @@ export function startHost(platform: HostPlatform, updater?: UpdaterHooks): Host 
       title: WINDOW_TITLE,
       icon,
     });
+    // Web addresses go to the system browser as they stand, mail addresses to the mail program rebuilt.
+    const handOut = (url: string) => {
+      const address = outsideAddress(url);
+      if (address !== null) void platform.openExternal(address).catch(() => {});
+    };
     win.setNavigationGuard((url, isMainFrame) => {
       if (isAppPage(platform, url)) return true;
       // A frame inside the page may hold a document the page built itself (the mail reading pane).
       if (!isMainFrame && INERT_FRAME_URLS.has(url)) return true;
-      if (opensOutside(url)) void platform.openExternal(url).catch(() => {});
+      handOut(url);
       return false;
     });
-    // A link that asks for a new window (a client's website or e-mail address) opens outside, unchanged.
-    win.setWindowOpenHandler((url) => {
-      if (opensOutside(url)) void platform.openExternal(url).catch(() => {});
-    });
+    // A link that asks for a new window (a client's website or e-mail address) opens outside.
+    win.setWindowOpenHandler(handOut);
     win.onClosed(() => {
       if (mainWindow === win) mainWindow = null;
     });
