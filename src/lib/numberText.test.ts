@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from './money';
-import { readMoney, readNumber } from './numberText';
+import { NUMBER_UNREADABLE, numberRefusal, numberRefusals, readMoney, readNumber } from './numberText';
 
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
@@ -69,5 +69,29 @@ describe('readMoney', () => {
   it('passes empty and unreadable texts on', () => {
     expect(readMoney('')).toEqual({ kind: 'empty' });
     expect(readMoney('1,5e3')).toEqual({ kind: 'unreadable' });
+  });
+});
+
+describe('numberRefusal', () => {
+  it.each([
+    ['', {}, undefined],
+    ['abc', { atLeastZero: true }, NUMBER_UNREADABLE],
+    ['1 450,50', { atLeastZero: true, places: 2 }, undefined],
+    ['12,345', { atLeastZero: true, places: 2 }, 'Enter a number of 0 or more, with at most 2 decimals'],
+    ['12,500', { places: 2 }, undefined],
+    ['-5', { atLeastZero: true, places: 2 }, 'Enter a number of 0 or more, with at most 2 decimals'],
+    ['1,5', { atLeastZero: true, whole: true }, 'Enter a whole number of 0 or more'],
+    ['-1', { atLeastZero: true }, 'Enter 0 or more'],
+    ['-1', {}, undefined],
+    ['12 500', { whole: true }, undefined],
+  ] as const)('%j under %o: %j', (text, rule, message) => {
+    expect(numberRefusal(text, rule)).toBe(message);
+  });
+
+  it('names each refused field of a form', () => {
+    const values = { amount: 'abc', tax: '', mileage: '12 500', name: 'x' };
+    expect(numberRefusals(values, { amount: {}, tax: {}, mileage: { whole: true } })).toEqual({
+      amount: NUMBER_UNREADABLE,
+    });
   });
 });

@@ -3,6 +3,7 @@
 // en-ZA Intl writes them), and a leading currency sign, which is ignored. Anything else is refused
 // rather than read as some other number: "1,5e3" is not 1500, "1.234,5,6" is not 1.2345.
 import { fromCents, toCents } from './money';
+import { roundHalfAwayFromZero } from './round';
 
 /** What a number field shows under itself when its text does not read as a number. */
 export const NUMBER_UNREADABLE = 'Enter a number, such as 1 450,50';
@@ -78,4 +79,43 @@ export function readMoney(text: string): NumberReading {
 /** The value of a reading, or `fallback` for an empty or unreadable one. */
 export function numberOr<T>(reading: NumberReading, fallback: T): number | T {
   return reading.kind === 'number' ? reading.value : fallback;
+}
+
+/** What a number field accepts beyond reading as a number. */
+export interface NumberRule {
+  /** Not below 0. */
+  atLeastZero?: boolean;
+  /** A whole number. */
+  whole?: boolean;
+  /** At most this many decimals (2: to the cent). */
+  places?: number;
+}
+
+/** Why a field's text cannot be sent under `rule`, or none; an empty field is left to the form. */
+export function numberRefusal(text: string, rule: NumberRule = {}): string | undefined {
+  const reading = readNumber(text);
+  if (reading.kind === 'empty') return undefined;
+  if (reading.kind === 'unreadable') return NUMBER_UNREADABLE;
+  const { value } = reading;
+  const negative = rule.atLeastZero === true && value < 0;
+  const ofZero = rule.atLeastZero ? ' of 0 or more' : '';
+  if (rule.whole && (negative || !Number.isInteger(value))) return `Enter a whole number${ofZero}`;
+  if (rule.places !== undefined && (negative || roundHalfAwayFromZero(value, rule.places) !== value)) {
+    return `Enter a number${ofZero}, with at most ${rule.places} decimals`;
+  }
+  if (negative) return 'Enter 0 or more';
+  return undefined;
+}
+
+/** The fields whose text `numberRefusal` refuses under their rule, each with its message. */
+export function numberRefusals<K extends string>(
+  values: Readonly<Record<NoInfer<K>, string>>,
+  rules: Readonly<Record<K, NumberRule>>,
+): Partial<Record<K, string>> {
+  const refused: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(rules) as K[]) {
+    const why = numberRefusal(values[key], rules[key]);
+    if (why !== undefined) refused[key] = why;
+  }
+  return refused;
 }

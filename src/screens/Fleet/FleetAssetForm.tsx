@@ -12,6 +12,7 @@ import {
   useSaveAsset,
 } from '../../hooks/useFleetAssets';
 import {
+  ASSET_NUMBER_RULES,
   assetEditId,
   assetFormBody,
   assetFormFrom,
@@ -21,7 +22,8 @@ import {
 } from './assetForm';
 import { given } from './display';
 import { useRecordForm } from './useRecordForm';
-import { ErrorBanner, FieldLabel, FormHeader, FormSection } from './formParts';
+import { ErrorBanner, FieldLabel, FormHeader, FormSection, NumberField } from './formParts';
+import { useNumberChecks } from './useNumberChecks';
 import { CARD, INPUT, RING } from './styles';
 
 export const NAME_REQUIRED = 'Asset name is required';
@@ -81,6 +83,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     touch,
     bind,
   } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)));
+  const numbers = useNumberChecks(ASSET_NUMBER_RULES, idOf);
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
   const subCategories = useAssetSubCategories(chosenCategory);
@@ -132,6 +135,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
       setError(NAME_REQUIRED);
       return;
     }
+    if (!numbers.check(values)) return;
     save.mutate(
       { stockId, form: assetFormBody(values, { stockId, picture, stored: filled }) },
       {
@@ -169,11 +173,8 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
       <input type="date" {...bind(key)} className={INPUT} />
     </div>
   );
-  const numberField = (key: AssetFormKey, label: string) => (
-    <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} />
-      <input type="number" step="any" inputMode="decimal" {...bind(key)} className={INPUT} />
-    </div>
+  const numberField = (key: keyof typeof ASSET_NUMBER_RULES, label: string) => (
+    <NumberField label={label} field={bind(key)} error={numbers.errors[key]} />
   );
 
   return (

@@ -9,6 +9,7 @@ import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 import { localToday } from '../../lib/datePresets';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -68,7 +69,36 @@ describe('a new fleet expense', () => {
     expect(mine('/fleet/expenses', 'POST')).toHaveLength(0);
   });
 
-  it('starts on today’s UTC date and sends amount 0, the filled fields in order and the files of two picks', async () => {
+  it('reads amounts as the business writes them, and refuses unreadable text under its field', async () => {
+    const { user, router } = renderApp('/fleet/expenses/new');
+    await heading('New Fleet Expense');
+    await user.type(field('Description'), 'Diesel');
+    await user.type(field('Amount (R)'), '1,5e3');
+    await user.type(field('Tax / VAT (R)'), 'abc');
+    await user.click(screen.getByRole('button', { name: 'Add Expense' }));
+    for (const label of ['Amount (R)', 'Tax / VAT (R)']) {
+      expect(field(label)).toBeInvalid();
+      expect(field(label)).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    }
+    expect(field('Amount (R)')).toHaveFocus();
+    expect(mine('/fleet/expenses', 'POST')).toHaveLength(0);
+
+    await user.clear(field('Amount (R)'));
+    await user.type(field('Amount (R)'), '1 450,50');
+    await user.clear(field('Tax / VAT (R)'));
+    await user.type(field('Tax / VAT (R)'), 'R 189,20');
+    await user.click(screen.getByRole('button', { name: 'Add Expense' }));
+    await waitFor(() => expect(pathOf(router)).toBe('/fleet/expenses'));
+    expect(sentParts('/fleet/expenses')).toEqual(
+      expect.arrayContaining([
+        ['amount', '1450.50'],
+        ['tax', '189.20'],
+      ]),
+    );
+    expect(ctx.standin.state.fleet.finance.expenses.at(-1)).toMatchObject({ amount: 1450.5, tax: 189.2 });
+  });
+
+  it('starts on today’s local date and sends amount 0, the filled fields in order and the files of two picks', async () => {
     const { user, router } = renderApp('/fleet/expenses/new');
     await heading('New Fleet Expense');
     expect(field('Date').value).toBe(localToday());

@@ -9,7 +9,13 @@ import {
 } from '../../hooks/useFleetExpenses';
 import { assetEditId } from './assetForm';
 import { localToday } from '../../lib/datePresets';
-import { emptyExpenseForm, expenseFormBody, expenseFormFrom, expenseRefusal } from './financeForms';
+import {
+  emptyExpenseForm,
+  ENTRY_NUMBER_RULES,
+  expenseFormBody,
+  expenseFormFrom,
+  expenseRefusal,
+} from './financeForms';
 import {
   EntryFields,
   ErrorBanner,
@@ -21,6 +27,7 @@ import {
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { CARD, INPUT, RING, SECONDARY_BUTTON } from './styles';
+import { useNumberChecks } from './useNumberChecks';
 import { useRecordForm } from './useRecordForm';
 
 /**
@@ -63,6 +70,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     touch,
     bind,
   } = useRecordForm(() => emptyExpenseForm(initialAsset(asset), localToday()), record, expenseFormFrom);
+  const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
   const title = editing ? 'Edit Expense' : 'New Fleet Expense';
   if (editing && !record) return <RecordPending title={title} what="expense" query={stored} onBack={back} />;
@@ -85,7 +93,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     if (save.isPending) return;
     const refusal = expenseRefusal(values);
     setError(refusal ?? '');
-    if (refusal) return;
+    if (!numbers.check(values) || refusal) return;
     save.mutate(
       { editing, form: expenseFormBody(values, files, transactionsId, filled) },
       {
@@ -108,6 +116,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
             <EntryFields
               bind={bind}
+              errors={numbers.errors}
               onAsset={(v) => set('stock_id', v)}
               assetName={
                 record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined

@@ -11,6 +11,7 @@ import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 import { formatCurrency } from './finance';
 import { localToday } from '../../lib/datePresets';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };
@@ -295,6 +296,23 @@ describe('payments', () => {
     expect(screen.getByRole('dialog', { name: 'Record Payment' })).toBeInTheDocument();
     expect(field('Reference').value).toBe('EFT 1');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reads the amount as the business writes it, in whole cents, and refuses unreadable text under it', async () => {
+    const doc = find('invoice', 'Sent');
+    const { user } = await open(doc);
+    await user.click(button('Record Payment'));
+    await user.type(field('Amount (R)'), '1.234,5,6');
+    await user.click(screen.getByRole('button', { name: 'Save Payment' }));
+    expect(field('Amount (R)')).toBeInvalid();
+    expect(field('Amount (R)')).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(field('Amount (R)')).toHaveFocus();
+    expect(mine('/fleet/invoices/payments', 'POST')).toHaveLength(0);
+    await user.clear(field('Amount (R)'));
+    await user.type(field('Amount (R)'), 'R 1 450,505');
+    await user.click(screen.getByRole('button', { name: 'Save Payment' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(mine('/fleet/invoices/payments', 'POST')[0]!.body).toMatchObject({ amount: 1450.51 });
   });
 
   it('records part then the rest until Paid, starting each payment afresh', async () => {

@@ -20,7 +20,7 @@ import type { FleetInvoice, FleetInvoiceItem, FleetInvoiceStatus, FleetPayment }
 import { given } from './display';
 import { localToday } from '../../lib/datePresets';
 import { formatCurrency } from './finance';
-import { FieldLabel } from './formParts';
+import { FieldError, FieldLabel } from './formParts';
 import { TotalLine } from './invoiceParts';
 import {
   basePathOf,
@@ -30,6 +30,7 @@ import {
   invoiceTone,
   PAYMENT_METHODS,
   paymentPayload,
+  paymentRefusal,
   type PaymentFormValues,
 } from './invoices';
 import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
@@ -348,11 +349,19 @@ function PaymentDialog({
   const ids = useId();
   const idOf = (key: keyof PaymentFormValues) => `${ids}-${key}`;
   const set = (key: keyof PaymentFormValues, value: string) => onChange({ ...values, [key]: value });
-  const empty = values.amount === '';
+  const empty = values.amount.trim() === '';
+  // Why the amount was refused at the last press: text that reads as no number.
+  const [amountError, setAmountError] = useState('');
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (empty || busy) return;
+    const refusal = paymentRefusal(values);
+    setAmountError(refusal ?? '');
+    if (refusal) {
+      amount.current?.focus();
+      return;
+    }
     // A refusal shows nothing: the dialog stays open with what was typed.
     saving.run(invoiceId, () => record.mutateAsync(paymentPayload(invoiceId, values)).then(onSaved));
   };
@@ -388,14 +397,16 @@ function PaymentDialog({
               <input
                 ref={amount}
                 id={idOf('amount')}
-                type="number"
-                min="0"
-                step="any"
+                type="text"
                 inputMode="decimal"
+                autoComplete="off"
+                aria-invalid={amountError ? true : undefined}
+                aria-describedby={amountError ? `${idOf('amount')}-error` : undefined}
                 value={values.amount}
                 onChange={(e) => set('amount', e.target.value)}
                 className={INPUT}
               />
+              <FieldError id={`${idOf('amount')}-error`} message={amountError} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('payment_date')} text="Payment Date" />

@@ -7,6 +7,7 @@ import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { localToday } from '../../lib/datePresets';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 const ctx = useStandinHost();
 
@@ -140,6 +141,26 @@ describe('a new invoice', () => {
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Client 12 is on credit hold'));
     expect([field('Client ID').value, lineField('Description', 1).value]).toEqual(['12', 'Callout']);
+  });
+
+  it('reads a line’s price as the business writes it, and refuses unreadable text under the field', async () => {
+    const { user } = renderApp('/fleet/invoices/new');
+    await heading('New Invoice');
+    await user.type(field('Client ID'), '12');
+    await user.clear(lineField('Unit Price', 1));
+    await user.type(lineField('Unit Price', 1), 'abc');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(lineField('Unit Price', 1)).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(lineField('Unit Price', 1)).toHaveFocus();
+    expect(mine('/fleet/invoices/save', 'POST')).toHaveLength(0);
+    await user.clear(lineField('Unit Price', 1));
+    await user.type(lineField('Unit Price', 1), '1 450,50');
+    expect(lineTotalText(1)).toBe('R 1 450,50');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    await waitFor(() => expect(mine('/fleet/invoices/save', 'POST')).toHaveLength(1));
+    expect(mine('/fleet/invoices/save', 'POST')[0]!.body).toMatchObject({
+      items: [expect.objectContaining({ quantity: 1, unit_price: 1450.5 })],
+    });
   });
 
   it('refuses a fractional quantity and a price finer than a cent, storing 0 for an emptied field', async () => {

@@ -10,6 +10,7 @@ import { formatCurrency } from './finance';
 import {
   AssetChoice,
   ErrorBanner,
+  FieldError,
   FieldLabel,
   FormButtons,
   FormHeader,
@@ -23,6 +24,7 @@ import {
   invoicePayload,
   invoiceRefusal,
   invoiceTotals,
+  lineRefusal,
   lineTotal,
   linesOf,
   newLine,
@@ -31,6 +33,7 @@ import {
   taxOptions,
   typeOfPath,
   type LineItem,
+  type LineRefusal,
 } from './invoices';
 import { SAVE_FAILED } from './operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
@@ -68,6 +71,8 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
   const [lines, setLines] = useState<LineItem[]>(() => [newLine(0)]);
   const [error, setError] = useState('');
+  // Why a line's Qty or Unit Price was refused at the last save, by the line's key.
+  const [lineErrors, setLineErrors] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
 
   const record = editing ? stored.data : undefined;
   const {
@@ -112,6 +117,19 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (saving.has(0)) return;
+    const refused = new Map<number, LineRefusal>();
+    for (const line of lines) {
+      const why = lineRefusal(line);
+      if (why.quantity || why.unit_price) refused.set(line.key, why);
+    }
+    setLineErrors(refused);
+    const [firstKey, first] = [...refused][0] ?? [];
+    if (first) {
+      // The first refused field is pointed out.
+      const n = lines.findIndex((l) => l.key === firstKey) + 1;
+      document.getElementById(idOf(`${first.quantity ? 'qty' : 'price'}-${n}`))?.focus();
+      return;
+    }
     const refusal = invoiceRefusal(values);
     if (refusal) {
       setError(refusal);
@@ -262,8 +280,9 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
               <tbody className="divide-y divide-gray-100 dark:divide-gray-800">
                 {lines.map((line, i) => {
                   const n = i + 1;
+                  const refused = lineErrors.get(line.key);
                   return (
-                    <tr key={line.key}>
+                    <tr key={line.key} className="align-top">
                       <td className="py-2 pr-3">
                         <input
                           type="text"
@@ -275,11 +294,13 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                       </td>
                       <td className="px-3 py-2">
                         <input
-                          type="number"
-                          min="0"
-                          step="1"
+                          id={idOf(`qty-${n}`)}
+                          type="text"
                           inputMode="numeric"
+                          autoComplete="off"
                           aria-label={`Qty, line ${n}`}
+                          aria-invalid={refused?.quantity ? true : undefined}
+                          aria-describedby={refused?.quantity ? idOf(`qty-${n}-error`) : undefined}
                           value={line.quantityText}
                           onChange={(e) =>
                             changeLine(line.key, {
@@ -289,14 +310,17 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                           }
                           className={INPUT}
                         />
+                        <FieldError id={idOf(`qty-${n}-error`)} message={refused?.quantity} />
                       </td>
                       <td className="px-3 py-2">
                         <input
-                          type="number"
-                          min="0"
-                          step="0.01"
+                          id={idOf(`price-${n}`)}
+                          type="text"
                           inputMode="decimal"
+                          autoComplete="off"
                           aria-label={`Unit Price, line ${n}`}
+                          aria-invalid={refused?.unit_price ? true : undefined}
+                          aria-describedby={refused?.unit_price ? idOf(`price-${n}-error`) : undefined}
                           value={line.unitPriceText}
                           onChange={(e) =>
                             changeLine(line.key, {
@@ -306,6 +330,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                           }
                           className={INPUT}
                         />
+                        <FieldError id={idOf(`price-${n}-error`)} message={refused?.unit_price} />
                       </td>
                       <td className="px-3 py-2">
                         <select
@@ -321,7 +346,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                           ))}
                         </select>
                       </td>
-                      <td className="px-3 py-2 text-right whitespace-nowrap text-gray-900 tabular-nums dark:text-gray-100">
+                      <td className="px-3 pt-4 pb-2 text-right whitespace-nowrap text-gray-900 tabular-nums dark:text-gray-100">
                         {formatCurrency(lineTotal(line))}
                       </td>
                       <td className="py-2 pl-3">

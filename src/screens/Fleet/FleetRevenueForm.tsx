@@ -6,6 +6,7 @@ import { assetEditId } from './assetForm';
 import { localToday } from '../../lib/datePresets';
 import {
   emptyRevenueForm,
+  ENTRY_NUMBER_RULES,
   PAYMENT_TYPES,
   revenueFormFrom,
   revenuePayload,
@@ -22,6 +23,7 @@ import {
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { CARD, INPUT } from './styles';
+import { useNumberChecks } from './useNumberChecks';
 import { useRecordForm } from './useRecordForm';
 
 /**
@@ -56,6 +58,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     set,
     bind,
   } = useRecordForm(() => emptyRevenueForm(initialAsset(asset), localToday()), record, revenueFormFrom);
+  const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
   const title = editing ? 'Edit Revenue' : 'New Revenue';
   if (editing && !record) {
@@ -67,7 +70,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     if (save.isPending) return;
     const refusal = revenueRefusal(values);
     setError(refusal ?? '');
-    if (refusal) return;
+    if (!numbers.check(values) || refusal) return;
     save.mutate(
       { revenueId: id, payload: revenuePayload(values, filled) },
       {
@@ -89,6 +92,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
             <EntryFields
               bind={bind}
+              errors={numbers.errors}
               onAsset={(v) => set('stock_id', v)}
               assetName={
                 record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined

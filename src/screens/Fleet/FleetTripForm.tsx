@@ -10,6 +10,7 @@ import {
   tripFormFrom,
   tripPayload,
   tripRefusal,
+  TRIP_NUMBER_RULES,
   type TripFormKey,
 } from './operationForms';
 import {
@@ -19,10 +20,12 @@ import {
   FormButtons,
   FormHeader,
   FormSection,
+  NumberField,
   RecordPending,
 } from './formParts';
 import { ALL_TRIP_STATUSES } from './operations';
 import { INPUT } from './styles';
+import { useNumberChecks } from './useNumberChecks';
 import { useRecordForm } from './useRecordForm';
 
 /** What a new trip is before its status is changed. */
@@ -71,6 +74,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     tripFormFrom,
     (r) => setStatus(r.status),
   );
+  const numbers = useNumberChecks(TRIP_NUMBER_RULES, idOf);
   // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
   const storedStatus = record?.status ?? NEW_TRIP_STATUS;
 
@@ -84,7 +88,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     if (save.isPending) return;
     const refusal = tripRefusal(values);
     setError(refusal ?? '');
-    if (refusal) return;
+    if (!numbers.check(values) || refusal) return;
     save.mutate(
       { payload: tripPayload(values, tripId, filled), status, storedStatus },
       {
@@ -107,19 +111,22 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
       <input type="text" aria-required={required || undefined} {...bind(key)} className={INPUT} />
     </div>
   );
-  const number = (key: TripFormKey, label: string, step: '1' | '0.01', placeholder?: string) => (
+  const driverField = (
     <div>
-      <FieldLabel htmlFor={idOf(key)} text={label} />
+      <FieldLabel htmlFor={idOf('driver_id')} text="Driver ID" />
       <input
         type="number"
         min="0"
-        step={step}
-        inputMode={step === '1' ? 'numeric' : 'decimal'}
-        placeholder={placeholder}
-        {...bind(key)}
+        step="1"
+        inputMode="numeric"
+        placeholder="Optional"
+        {...bind('driver_id')}
         className={INPUT}
       />
     </div>
+  );
+  const number = (key: keyof typeof TRIP_NUMBER_RULES, label: string) => (
+    <NumberField label={label} field={bind(key)} error={numbers.errors[key]} />
   );
   const dateTime = (key: TripFormKey, label: string) => (
     <div>
@@ -150,15 +157,15 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
                 }
               />
             </div>
-            {number('driver_id', 'Driver ID', '1', 'Optional')}
+            {driverField}
             {text('address_from', 'From', true)}
             {text('address_to', 'To', true)}
-            {number('distance', 'Distance (km)', '0.01')}
-            {number('fuel_cost', 'Fuel Cost', '0.01')}
+            {number('distance', 'Distance (km)')}
+            {number('fuel_cost', 'Fuel Cost')}
             {dateTime('start_date', 'Start Date')}
             {dateTime('end_date', 'End Date')}
-            {number('odometer_start', 'Odometer Start', '1')}
-            {number('odometer_end', 'Odometer End', '1')}
+            {number('odometer_start', 'Odometer Start')}
+            {number('odometer_end', 'Odometer End')}
             {text('purpose', 'Purpose')}
             <div>
               <FieldLabel htmlFor={idOf('status')} text="Status" />

@@ -11,6 +11,7 @@ import { useStandinHost } from '../../test/standin';
 import { useTimeZone } from '../../test/timeZone';
 import { WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
 import { STATUS_NOT_SAVED } from './FleetTripForm';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 useTimeZone('America/Santiago');
 const ctx = useStandinHost();
@@ -306,20 +307,35 @@ describe('logging a trip', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(STATUS_NOT_SAVED);
   });
 
-  it('leaves a value off its steps to the browser, which stops the submit', async () => {
+  it('refuses a number off its steps or unreadable under its field, with the focus on it', async () => {
     const { user } = await newTrip();
     await user.type(field('From'), 'Paarl');
     await user.type(field('To'), 'Yard');
-    for (const [label, value] of [
-      ['Distance (km)', '12.345'],
-      ['Odometer End', '100.5'],
+    for (const [label, value, message] of [
+      ['Distance (km)', '12.345', 'Enter a number of 0 or more, with at most 2 decimals'],
+      ['Odometer End', '100,5', 'Enter a whole number of 0 or more'],
+      ['Fuel Cost', 'R 1,2,3', NUMBER_UNREADABLE],
     ] as const) {
-      fireEvent.change(field(label), { target: { value } });
+      await user.type(field(label), value);
       await user.click(screen.getByRole('button', { name: 'Log Trip' }));
-      expect(field(label).validity.stepMismatch).toBe(true);
-      fireEvent.change(field(label), { target: { value: '' } });
+      expect(field(label)).toBeInvalid();
+      expect(field(label)).toHaveAccessibleDescription(message);
+      expect(field(label)).toHaveFocus();
+      await user.clear(field(label));
     }
     expect(saves()).toHaveLength(0);
+  });
+
+  it('reads numbers as the business writes them', async () => {
+    const { user, router } = await newTrip();
+    await user.type(field('From'), 'Paarl');
+    await user.type(field('To'), 'Yard');
+    await user.type(field('Distance (km)'), '1 450,5');
+    await user.type(field('Fuel Cost'), 'R 2 901,00');
+    await user.type(field('Odometer Start'), '12 500');
+    await user.click(screen.getByRole('button', { name: 'Log Trip' }));
+    await waitFor(() => expect(pathOf(router)).toBe('/fleet/trips'));
+    expect(saves().at(-1)!.body).toMatchObject({ distance: 1450.5, fuel_cost: 2901, odometer_start: 12500 });
   });
 
   it('shows a failed save’s message in the banner, keeping every value', async () => {

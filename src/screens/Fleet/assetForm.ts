@@ -1,6 +1,7 @@
 // The asset form's values and the multipart body made of them.
 import { multipartBody, type FormPart } from '../../api/fleet/shared';
 import { sentKeys } from '../../lib/editedFields';
+import { readMoney, readNumber } from '../../lib/numberText';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 
 /** The form's values, in the order of the multipart body. */
@@ -31,6 +32,19 @@ export type AssetFormValues = Record<AssetFormKey, string>;
 
 export const STATUS_OPTIONS = ASSET_STATUSES;
 
+/** The number fields, read as the business writes them: the mileage, and the price in whole cents. */
+export const ASSET_NUMBER_RULES = {
+  mileage: { atLeastZero: true },
+  purchase_price: { atLeastZero: true },
+} as const;
+
+/** A value as its part carries it: a number with a point and without digit groups, else as typed. */
+function partText(key: AssetFormKey, text: string): string {
+  if (key !== 'mileage' && key !== 'purchase_price') return text;
+  const reading = key === 'mileage' ? readNumber(text) : readMoney(text);
+  return reading.kind === 'number' ? reading.plain : text;
+}
+
 export function emptyAssetForm(): AssetFormValues {
   const values = Object.fromEntries(ASSET_FORM_KEYS.map((k) => [k, ''])) as AssetFormValues;
   values.status = 'Available';
@@ -60,7 +74,7 @@ export function assetFormFrom(asset: FleetAsset): AssetFormValues {
 
 /**
  * The multipart body of a save: when editing, `stock_id` first; then every value that is not empty,
- * as entered, and every one the user emptied of what the asset held (`stored`), empty, in the fixed
+ * as entered (the numbers written plainly), and every one the user emptied of what the asset held (`stored`), empty, in the fixed
  * order; last the picture chosen on this visit, if any.
  */
 export function assetFormBody(
@@ -69,7 +83,7 @@ export function assetFormBody(
 ): FormData {
   const parts: FormPart[] = [];
   if (stockId !== undefined) parts.push(['stock_id', stockId]);
-  for (const key of sentKeys(ASSET_FORM_KEYS, values, stored)) parts.push([key, values[key]]);
+  for (const key of sentKeys(ASSET_FORM_KEYS, values, stored)) parts.push([key, partText(key, values[key])]);
   if (picture) parts.push(['profile_image', picture]);
   return multipartBody(parts);
 }

@@ -4,6 +4,7 @@
 import { multipartBody, type FormPart } from '../../api/fleet/shared';
 import type { CreateFleetRevenuePayload } from '../../api/fleet/revenue';
 import { editedNumber, sentKeys } from '../../lib/editedFields';
+import { readMoney } from '../../lib/numberText';
 import type { FleetExpense, FleetRevenue } from '../../types/fleet';
 
 /** In the order of the body's parts. */
@@ -86,19 +87,37 @@ export function revenueFormFrom(r: FleetRevenue): RevenueFormValues {
   return values;
 }
 
-/** A number field's text that spells a number; "0" does, an empty or unreadable one does not. */
-const isNumberText = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+/** The amounts of both forms, read as the business writes them: not below 0, to the cent. */
+export const ENTRY_NUMBER_RULES = {
+  amount: { atLeastZero: true, places: 2 },
+  tax: { atLeastZero: true, places: 2 },
+} as const;
+
+/** An amount field left empty; "0" is filled. */
+const isEmptyAmount = (text: string) => readMoney(text).kind === 'empty';
+
+/** An amount's text as a text body sends it: with a point, without groups, in whole cents. */
+const amountPart = (text: string) => {
+  const reading = readMoney(text);
+  return reading.kind === 'number' ? reading.plain : text;
+};
+
+/** An amount as a JSON body sends it. */
+const amountNumber = (text: string) => {
+  const reading = readMoney(text);
+  return reading.kind === 'number' ? reading.value : Number.NaN;
+};
 
 /** The first refusal of an expense's values, in the form's order, or none. */
 export function expenseRefusal(v: ExpenseFormValues): string | undefined {
   if (v.name.trim() === '') return DESCRIPTION_REQUIRED;
-  if (!isNumberText(v.amount)) return AMOUNT_REQUIRED;
+  if (isEmptyAmount(v.amount)) return AMOUNT_REQUIRED;
   if (v.date === '') return DATE_REQUIRED;
   return undefined;
 }
 
 export function revenueRefusal(v: RevenueFormValues): string | undefined {
-  if (v.name.trim() === '' || !isNumberText(v.amount)) return NAME_AND_AMOUNT_REQUIRED;
+  if (v.name.trim() === '' || isEmptyAmount(v.amount)) return NAME_AND_AMOUNT_REQUIRED;
   if (v.date === '') return DATE_REQUIRED;
   return undefined;
 }
@@ -116,7 +135,9 @@ export function expenseFormParts(
   stored?: ExpenseFormValues,
 ): FormPart[] {
   const parts: FormPart[] = transactionsId === undefined ? [] : [['transactions_id', transactionsId]];
-  for (const key of sentKeys(EXPENSE_FORM_KEYS, v, stored)) parts.push([key, v[key]]);
+  for (const key of sentKeys(EXPENSE_FORM_KEYS, v, stored)) {
+    parts.push([key, key === 'amount' || key === 'tax' ? amountPart(v[key]) : v[key]]);
+  }
   for (const file of files) parts.push(['attachments[]', file]);
   return parts;
 }
@@ -141,7 +162,8 @@ const NUMBER_FIELDS = new Set<RevenueFormKey>(['stock_id', 'amount', 'category_i
 export function revenuePayload(v: RevenueFormValues, stored?: RevenueFormValues): CreateFleetRevenuePayload {
   const body: Record<string, string | number | null> = {};
   for (const key of sentKeys(REVENUE_FORM_KEYS, v, stored)) {
-    body[key] = NUMBER_FIELDS.has(key) ? (editedNumber(v[key], stored?.[key]) ?? null) : v[key];
+    const read = key === 'amount' || key === 'tax' ? amountNumber : Number;
+    body[key] = NUMBER_FIELDS.has(key) ? (editedNumber(v[key], stored?.[key], read) ?? null) : v[key];
   }
   return body as unknown as CreateFleetRevenuePayload;
 }

@@ -194,28 +194,49 @@ export function TextField({ label, field }: { label: string; field: BoundField }
   );
 }
 
-/** An amount in rand: never below 0, to the cent. */
-export function MoneyField({
+/** The line under a field that says why its text was refused; `id` is what the field is described by. */
+export function FieldError({ id, message }: { id: string; message?: string }) {
+  if (!message) return null;
+  return (
+    <p id={id} className="mt-1 text-xs text-red-700 dark:text-red-400">
+      {message}
+    </p>
+  );
+}
+
+/**
+ * A number as the business writes it ("1 450,50", "1450.50", "R 2 901"): a text field, since a number
+ * field takes no decimal comma, read when the form is saved; `error` says under it why it was refused.
+ */
+export function NumberField({
   label,
   field,
   required = false,
+  error,
+  placeholder,
 }: {
   label: string;
   field: BoundField;
   required?: boolean;
+  error?: string;
+  placeholder?: string;
 }) {
+  const errorId = `${field.id}-error`;
   return (
     <div>
       <FieldLabel htmlFor={field.id} text={label} required={required} />
       <input
-        type="number"
-        min="0"
-        step="0.01"
+        type="text"
         inputMode="decimal"
+        autoComplete="off"
+        placeholder={placeholder}
         aria-required={required || undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         {...field}
         className={INPUT}
       />
+      <FieldError id={errorId} message={error} />
     </div>
   );
 }
@@ -228,10 +249,13 @@ export function EntryFields({
   bind,
   onAsset,
   assetName,
+  errors = {},
 }: {
   bind(key: 'name' | 'amount' | 'date' | 'tax' | 'stock_id'): BoundField;
   onAsset(value: string): void;
   assetName: string | null | undefined;
+  /** Why the amount or the tax was refused. */
+  errors?: Partial<Record<'amount' | 'tax', string>>;
 }) {
   const name = bind('name');
   const date = bind('date');
@@ -242,12 +266,12 @@ export function EntryFields({
         <FieldLabel htmlFor={name.id} text="Description" required />
         <input type="text" aria-required {...name} className={INPUT} />
       </div>
-      <MoneyField field={bind('amount')} label="Amount (R)" required />
+      <NumberField field={bind('amount')} label="Amount (R)" required error={errors.amount} />
       <div>
         <FieldLabel htmlFor={date.id} text="Date" required />
         <input type="date" aria-required {...date} className={INPUT} />
       </div>
-      <MoneyField field={bind('tax')} label="Tax / VAT (R)" />
+      <NumberField field={bind('tax')} label="Tax / VAT (R)" error={errors.tax} />
       <div>
         <FieldLabel htmlFor={asset.id} text="Asset" />
         <AssetChoice

@@ -4,6 +4,7 @@
 import type { RecordFleetPaymentPayload, SaveFleetInvoicePayload } from '../../api/fleet/invoices';
 import type { PillTone } from '../../components/StatusBadge';
 import { editedNumber, editedText } from '../../lib/editedFields';
+import { NUMBER_UNREADABLE, numberOr, numberRefusal, readMoney, readNumber } from '../../lib/numberText';
 import type {
   FleetInvoice,
   FleetInvoiceItem,
@@ -180,9 +181,27 @@ export function linesOf(items: FleetInvoice['items'], firstKey: number): LineIte
   });
 }
 
-/** What a number field's text stores: its number, and 0 once it is emptied (or reads as none). */
+/**
+ * What a number field's text stores, read as the business writes it ("1 450,50"): its number, and 0
+ * once it is emptied or while it reads as none (a save refuses that text under its field).
+ */
 export function storedNumber(text: string): number {
-  return numberOr0(text.trim());
+  return numberOr(readNumber(text), 0);
+}
+
+export interface LineRefusal {
+  quantity?: string;
+  unit_price?: string;
+}
+
+/**
+ * Why a line's Qty or Unit Price cannot be sent: no number, a quantity that is not whole or below 0,
+ * a price below 0 or finer than a cent.
+ */
+export function lineRefusal(line: Pick<LineItem, 'quantityText' | 'unitPriceText'>): LineRefusal {
+  const quantity = numberRefusal(line.quantityText, { atLeastZero: true, whole: true });
+  const price = numberRefusal(line.unitPriceText, { atLeastZero: true, places: 2 });
+  return { ...(quantity ? { quantity } : {}), ...(price ? { unit_price: price } : {}) };
 }
 
 type Priced = Pick<LineItem, 'quantity' | 'unit_price' | 'tax_rate'>;
@@ -315,11 +334,19 @@ export const emptyPaymentForm = (today: string): PaymentFormValues => ({
   reference: '',
 });
 
-/** A payment as typed: the amount as a number, the date as it stands, method and reference when given. */
+/** Why a payment's amount cannot be sent: text that reads as no number. */
+export function paymentRefusal(v: Pick<PaymentFormValues, 'amount'>): string | undefined {
+  return readMoney(v.amount).kind === 'unreadable' ? NUMBER_UNREADABLE : undefined;
+}
+
+/**
+ * A payment as typed: the amount as a number in whole cents (read as the business writes it), the
+ * date as it stands, method and reference when given.
+ */
 export function paymentPayload(invoiceId: number, v: PaymentFormValues): RecordFleetPaymentPayload {
   return {
     invoices_id: invoiceId,
-    amount: Number(v.amount),
+    amount: numberOr(readMoney(v.amount), Number.NaN),
     payment_date: v.payment_date,
     ...(v.payment_method === '' ? {} : { payment_method: v.payment_method }),
     ...(v.reference === '' ? {} : { reference: v.reference }),

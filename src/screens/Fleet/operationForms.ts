@@ -3,6 +3,7 @@
 // emptied (null for a number or a date and time, "" for a text), texts as typed.
 import type { SaveFleetBookingPayload } from '../../api/fleet/bookings';
 import { editedNumber, editedText } from '../../lib/editedFields';
+import { numberOr, readMoney, readNumber } from '../../lib/numberText';
 import type { SaveFleetTripPayload } from '../../api/fleet/trips';
 import type { FleetBooking, FleetTrip } from '../../types/fleet';
 
@@ -36,6 +37,20 @@ export const TRIP_FORM_KEYS = [
 ] as const;
 export type TripFormKey = (typeof TRIP_FORM_KEYS)[number];
 export type TripFormValues = Record<TripFormKey, string>;
+
+/**
+ * The trip's numbers, read as the business writes them (the driver is an id): none below 0, the
+ * distance and fuel cost to two decimals, the odometer in whole kilometres.
+ */
+export const TRIP_NUMBER_RULES = {
+  distance: { atLeastZero: true, places: 2 },
+  fuel_cost: { atLeastZero: true, places: 2 },
+  odometer_start: { atLeastZero: true, whole: true },
+  odometer_end: { atLeastZero: true, whole: true },
+} as const;
+
+const quantity = (text: string) => numberOr(readNumber(text), Number.NaN);
+const money = (text: string) => numberOr(readMoney(text), Number.NaN);
 
 export const ASSET_REQUIRED = 'Asset is required';
 export const START_REQUIRED = 'Start date is required';
@@ -133,7 +148,7 @@ export function tripPayload(
   stored?: TripFormValues,
 ): SaveFleetTripPayload {
   const text = (key: TripFormKey) => editedText(v[key], stored?.[key]);
-  const number = (key: TripFormKey) => editedNumber(v[key], stored?.[key]);
+  const number = (key: TripFormKey, read = quantity) => editedNumber(v[key], stored?.[key], read);
   // An emptied date and time clears with null: "" is no date.
   const dateTime = (key: TripFormKey) => {
     const given = text(key);
@@ -142,7 +157,7 @@ export function tripPayload(
   return {
     trip_id: tripId,
     stock_id: Number(v.stock_id),
-    driver_id: number('driver_id'),
+    driver_id: number('driver_id', Number),
     address_from: v.address_from,
     address_to: v.address_to,
     distance: number('distance'),
@@ -152,6 +167,6 @@ export function tripPayload(
     purpose: text('purpose'),
     odometer_start: number('odometer_start'),
     odometer_end: number('odometer_end'),
-    fuel_cost: number('fuel_cost'),
+    fuel_cost: number('fuel_cost', money),
   };
 }
