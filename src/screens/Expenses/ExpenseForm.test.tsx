@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinExpense } from '../../../standin/expensesSeed';
 import { setUploadFailure } from '../../../standin/modules/expenses';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 import { SAVE_FAILED } from './expenseForm';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
@@ -97,6 +98,25 @@ describe('capturing an expense', () => {
       billable: false,
     });
     expect(toastTexts()).toContainEqual(['success', 'Expense saved successfully']);
+  });
+
+  it('reads numbers as the business writes them, and refuses text it cannot read under its field', async () => {
+    const app = await open();
+    await app.user.type(input('Name / Title *'), 'Shuttering ply');
+    await retype(app, 'Quantity', '2');
+    await retype(app, 'Rate (unit price)', '1450,50');
+    expect(amounts()).toEqual(['2901.00', '0.00']);
+    await retype(app, 'Total Amount (R) *', '1,5e3');
+    await save(app);
+    expect(await screen.findByText(NUMBER_UNREADABLE)).toBeInTheDocument();
+    expect(input('Total Amount (R) *')).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(sent('POST', '/expenses')).toHaveLength(0);
+
+    await retype(app, 'Total Amount (R) *', 'R 2 901,00');
+    await save(app);
+    await waitFor(() => expect(pathOf(app.router)).toBe('/'));
+    expect(bodies('POST', '/expenses')[0]).toMatchObject({ quantity: 2, rate: 1450.5, amount: 2901 });
+    expect(ctx.standin.state.expenses.records.at(-1)).toMatchObject({ amount: 2901 });
   });
 
   it('checks the name and the total before anything is sent', async () => {

@@ -32,6 +32,7 @@ import {
   expenseSchema,
   failureText,
   matchUploads,
+  numberOf,
   refusalText,
   SAVE_FAILED,
   START_VALUES,
@@ -247,7 +248,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
 
   const recompute = () => {
     const { quantity, rate, vat } = getValues();
-    const worked = autoAmounts(Number(quantity || 0), Number(rate || 0), vat as VatChoice);
+    const worked = autoAmounts(numberOf(quantity), numberOf(rate), vat as VatChoice);
     if (!worked) return;
     const options = { shouldDirty: true, shouldValidate: isSubmitted };
     setValue('amount', amountText(worked.amount), options);
@@ -406,11 +407,12 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
           <Field id={field('quantity')} label="Quantity" error={errors.quantity?.message}>
             <input
               id={field('quantity')}
-              type="number"
-              step="0.01"
+              type="text"
               inputMode="decimal"
+              autoComplete="off"
               placeholder="0"
               aria-invalid={errors.quantity ? true : undefined}
+              aria-describedby={errors.quantity ? `${field('quantity')}-error` : undefined}
               className={INPUT}
               {...register('quantity', { onChange: recompute })}
             />
@@ -418,11 +420,12 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
           <Field id={field('rate')} label="Rate (unit price)" error={errors.rate?.message}>
             <input
               id={field('rate')}
-              type="number"
-              step="0.01"
+              type="text"
               inputMode="decimal"
+              autoComplete="off"
               placeholder="0.00"
               aria-invalid={errors.rate ? true : undefined}
+              aria-describedby={errors.rate ? `${field('rate')}-error` : undefined}
               className={INPUT}
               {...register('rate', { onChange: recompute })}
             />
@@ -439,9 +442,9 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
           <Field id={field('amount')} label="Total Amount (R) *" error={errors.amount?.message}>
             <input
               id={field('amount')}
-              type="number"
-              step="0.01"
+              type="text"
               inputMode="decimal"
+              autoComplete="off"
               placeholder="0.00"
               aria-invalid={errors.amount ? true : undefined}
               aria-describedby={errors.amount ? `${field('amount')}-error` : undefined}
@@ -452,7 +455,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
           <Field id={field('vat-amount')} label="VAT Amount">
             <input
               id={field('vat-amount')}
-              type="number"
+              type="text"
               readOnly
               className={INPUT}
               {...register('vat_amount')}

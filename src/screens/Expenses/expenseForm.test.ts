@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FileItem } from '../../components/FileDropZone';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 import type { Expense } from '../../types/expenses';
 import {
   AMOUNT_MESSAGE,
   amountText,
+  CENTS_MESSAGE,
   autoAmounts,
   createBody,
   editValues,
@@ -56,6 +58,12 @@ describe('the schema', () => {
   it('turns texts into numbers: an empty entry is 0, a field never given a value stays absent', () => {
     const values = parse({ name: '   ', category_id: '', quantity: '', amount: '12.50', project_id: '201' });
     expect(values).toMatchObject({ name: '   ', category_id: 0, quantity: 0, amount: 12.5, project_id: 201 });
+    // Numbers as the business writes them.
+    expect(parse({ name: 'x', quantity: '2,5', rate: '1 450,50', amount: 'R 3 626,25' })).toMatchObject({
+      quantity: 2.5,
+      rate: 1450.5,
+      amount: 3626.25,
+    });
     expect(values.task_id).toBeUndefined();
     expect(parse({ name: 'x', task_id: '' }).task_id).toBe(0);
   });
@@ -63,7 +71,10 @@ describe('the schema', () => {
   it.each([
     [{ name: '' }, 'name', NAME_REQUIRED],
     [{ name: 'x', amount: '-0.01' }, 'amount', AMOUNT_MESSAGE],
-    [{ name: 'x', amount: 'abc' }, 'amount', AMOUNT_MESSAGE],
+    [{ name: 'x', amount: 'abc' }, 'amount', NUMBER_UNREADABLE],
+    [{ name: 'x', amount: '1.234,5,6' }, 'amount', NUMBER_UNREADABLE],
+    [{ name: 'x', amount: '12,345' }, 'amount', CENTS_MESSAGE],
+    [{ name: 'x', quantity: '1,5e3' }, 'quantity', NUMBER_UNREADABLE],
     [{ name: 'x', quantity: '-2' }, 'quantity', 'Quantity must be >= 0'],
     [{ name: 'x', rate: '-1' }, 'rate', 'Rate must be >= 0'],
   ])('refuses %o with a message under %s', (values, field, message) => {

@@ -6,6 +6,8 @@ import * as z from 'zod/mini';
 import { bodyMessage } from '../../api/apiError';
 import type { FileItem } from '../../components/FileDropZone';
 import { multiplyMoney, toCents } from '../../lib/money';
+import { centsText, NUMBER_UNREADABLE, numberOr, readNumber } from '../../lib/numberText';
+import { roundHalfAwayFromZero } from '../../lib/round';
 import type {
   CreateExpensePayload,
   Expense,
@@ -28,8 +30,22 @@ export const AMOUNT_MESSAGE = 'Amount must be >= 0';
 export const SAVE_FAILED = 'Failed to save expense';
 export const UPLOAD_FAILED = 'File upload failed';
 
-/** A number field's text: empty is 0, anything else is read as a number (NaN when it is none). */
-const numberOf = (text: string) => (text.trim() === '' ? 0 : Number(text));
+export const CENTS_MESSAGE = 'Enter at most 2 decimals';
+
+/**
+ * A number field's text, read as the business writes it ("1 450,50"): empty is 0, and text that reads
+ * as no number is NaN (the schema refuses it before it gets here).
+ */
+export const numberOf = (text: string) => numberOr(readNumber(text), text.trim() === '' ? 0 : Number.NaN);
+
+/** Text that reads as a number, or empty: anything else is refused with the message under its field. */
+const readable = z
+  .string()
+  .check(
+    z.refine((text) => readNumber(text).kind !== 'unreadable', { error: NUMBER_UNREADABLE, abort: true }),
+  );
+
+const toTheCent = (n: number) => roundHalfAwayFromZero(n, 2) === n;
 
 /** A field that may never have received a value: it then stays absent. */
 const optionalNumber = z.pipe(
@@ -37,8 +53,12 @@ const optionalNumber = z.pipe(
   z.transform((text: string | undefined) => (text === undefined ? undefined : numberOf(text))),
 );
 
+/** A number field of at least 0, to the cent. */
 const atLeastZero = (message: string) =>
-  z.pipe(z.pipe(z.string(), z.transform(numberOf)), z.number({ error: message }).check(z.gte(0, message)));
+  z.pipe(
+    z.pipe(readable, z.transform(numberOf)),
+    z.number({ error: message }).check(z.gte(0, message), z.refine(toTheCent, CENTS_MESSAGE)),
+  );
 
 /** Choices and number inputs deliver text; the schema turns every number field into a number. */
 export const expenseSchema = z.object({
@@ -86,10 +106,7 @@ export const START_VALUES: ExpenseFormInput = {
 
 /** An amount of whole cents as the number fields show it: "115.00". */
 export function amountText(amount: number): string {
-  const cents = toCents(amount);
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return centsText(toCents(amount));
 }
 
 /**
