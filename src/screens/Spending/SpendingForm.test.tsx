@@ -7,6 +7,7 @@ import { useProjectStore } from '../../stores/projectStore';
 import { renderApp } from '../../test/renderApp';
 import { resetSpendingSample, signInAll } from '../../test/spendingSample';
 import { useStandinHost } from '../../test/standin';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 const ctx = useStandinHost();
 configure({ asyncUtilTimeout: 4000 });
@@ -266,6 +267,29 @@ describe('an edit', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(sent('lerato', 'PATCH', '/projects/201/spending/7004')).toEqual([]);
     expect(document.querySelector('[data-toast]')).toBeNull();
+  });
+
+  it('reads numbers as the business writes them, and refuses unreadable text under its field', async () => {
+    const app = await openForm('lerato', 'Readymix 30 MPa');
+    await tab(app, 'Financials');
+    await retype(app, 'Quantity', '2');
+    await retype(app, 'Daily Rate', '1 450,50');
+    expect(field('Total *').value).toBe('2901');
+    await retype(app, 'Hourly Rate', '1,5e3');
+    await tab(app, 'Basic Info');
+    await save(app, 'Save Changes');
+    // The refusal brings its tab up, with the message under the field.
+    expect(await screen.findByText(NUMBER_UNREADABLE)).toBeInTheDocument();
+    expect(field('Hourly Rate')).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(sent('lerato', 'PATCH', '/projects/201/spending/7004')).toHaveLength(0);
+
+    await retype(app, 'Hourly Rate', '');
+    await save(app, 'Save Changes');
+    expect(await toast('Updated')).toBeInTheDocument();
+    expect(sent('lerato', 'PATCH', '/projects/201/spending/7004')).toEqual([
+      expect.objectContaining({ analysis_quantity: 2, analysis_daily_rate: 1450.5, analysis_total: 2901 }),
+    ]);
+    expect(item(7004)).toMatchObject({ analysis_daily_rate: 1450.5, analysis_total: 2901 });
   });
 
   it('sends only what changed: an emptied date as empty text, an emptied number as null', async () => {

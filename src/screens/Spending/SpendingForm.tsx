@@ -15,6 +15,7 @@ import { AttachmentUpload } from './AttachmentUpload';
 import {
   autoTotal,
   createBody,
+  numberOfText,
   spendingSchema,
   startValues,
   TABS,
@@ -42,20 +43,23 @@ type NumberField =
   | 'analysis_days_used'
   | 'analysis_vat_amount';
 
+/** The number fields, all on the Financials tab. */
+const FINANCIAL_FIELDS: readonly NumberField[] = [
+  'analysis_quantity',
+  'analysis_hourly_rate',
+  'analysis_daily_rate',
+  'analysis_total',
+  'analysis_days_worked',
+  'analysis_days_used',
+  'analysis_vat_amount',
+];
+
 const INPUT =
   'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:border-brand-500 focus:ring-2 focus:ring-brand-500 focus:outline-none aria-invalid:border-red-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 dark:placeholder:text-gray-400';
 const LABEL = 'mb-1 block text-sm font-medium text-gray-700 dark:text-gray-200';
 const HINT = 'mt-1 text-xs text-gray-500 dark:text-gray-400';
 const SECONDARY =
   'rounded-lg border border-gray-300 bg-white px-4 py-2 text-sm font-medium text-gray-700 hover:bg-gray-50 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:border-gray-700 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700';
-
-/** An empty number input holds no number; anything else is read as one. */
-const asNumber = (value: unknown) =>
-  value === '' || value === null || value === undefined
-    ? undefined
-    : typeof value === 'number'
-      ? value
-      : Number(value);
 
 function Labelled({
   id,
@@ -79,6 +83,10 @@ function Labelled({
   );
 }
 
+/**
+ * A number as the business writes it ("1 450,50"): a text field, since a number field takes no
+ * decimal comma; `error` says under it why the save refused it.
+ */
 function NumberInput({
   id,
   label,
@@ -86,6 +94,7 @@ function NumberInput({
   register,
   whole = false,
   hint,
+  error,
 }: {
   id: string;
   label: string;
@@ -93,28 +102,37 @@ function NumberInput({
   register: UseFormRegister<Form>;
   whole?: boolean;
   hint?: string;
+  error?: string;
 }) {
+  const described = [hint ? `${id}-hint` : '', error ? `${id}-error` : ''].filter(Boolean).join(' ');
   return (
     <Labelled
       id={id}
       label={label}
       hint={
-        hint && (
-          <p id={`${id}-hint`} className={HINT}>
-            {hint}
-          </p>
-        )
+        <>
+          {hint && (
+            <p id={`${id}-hint`} className={HINT}>
+              {hint}
+            </p>
+          )}
+          {error && (
+            <p id={`${id}-error`} className="mt-1 text-xs text-red-700 dark:text-red-400">
+              {error}
+            </p>
+          )}
+        </>
       }
     >
       <input
         id={id}
-        type="number"
-        min={0}
-        step={whole ? 1 : 'any'}
+        type="text"
         inputMode={whole ? 'numeric' : 'decimal'}
-        aria-describedby={hint ? `${id}-hint` : undefined}
+        autoComplete="off"
+        aria-invalid={error ? true : undefined}
+        aria-describedby={described || undefined}
         className={INPUT}
-        {...register(name, { setValueAs: asNumber })}
+        {...register(name, { setValueAs: numberOfText })}
       />
     </Labelled>
   );
@@ -203,6 +221,12 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
     onClose();
   };
 
+  // A refusal on a tab that is not shown brings that tab up, so its message can be seen.
+  const showRefused = (refused: Partial<Record<keyof Form, unknown>>) => {
+    const onFinancials = FINANCIAL_FIELDS.some((name) => refused[name] !== undefined);
+    if (refused.analysis_name === undefined && onFinancials) setTab('Financials');
+  };
+
   const categoryList = categories.data ?? [];
   const categoryListed = category === 'Other' || categoryList.some((c) => c.data_id === category);
   const typeListed = !type || (TYPE_OPTIONS as readonly string[]).includes(type);
@@ -269,7 +293,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
         </div>
         <form
           noValidate
-          onSubmit={(e) => void handleSubmit(onValid)(e)}
+          onSubmit={(e) => void handleSubmit(onValid, showRefused)(e)}
           className="flex min-h-0 flex-1 flex-col"
         >
           <div
@@ -434,6 +458,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                     label="Quantity"
                     name="analysis_quantity"
                     register={register}
+                    error={errors.analysis_quantity?.message}
                   />
                   <Labelled id={field('unit')} label="Unit">
                     <input
@@ -449,12 +474,14 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                     label="Hourly Rate"
                     name="analysis_hourly_rate"
                     register={register}
+                    error={errors.analysis_hourly_rate?.message}
                   />
                   <NumberInput
                     id={field('daily')}
                     label="Daily Rate"
                     name="analysis_daily_rate"
                     register={register}
+                    error={errors.analysis_daily_rate?.message}
                   />
                 </div>
                 <NumberInput
@@ -462,6 +489,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                   label="Total *"
                   name="analysis_total"
                   register={register}
+                  error={errors.analysis_total?.message}
                   hint="Auto-calculated from quantity × rate, but editable"
                 />
                 <div className="grid grid-cols-2 gap-4">
@@ -470,6 +498,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                     label="Days Worked"
                     name="analysis_days_worked"
                     register={register}
+                    error={errors.analysis_days_worked?.message}
                     whole
                   />
                   <NumberInput
@@ -477,6 +506,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                     label="Days Used"
                     name="analysis_days_used"
                     register={register}
+                    error={errors.analysis_days_used?.message}
                     whole
                   />
                 </div>
@@ -501,6 +531,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
                       label="VAT Amount"
                       name="analysis_vat_amount"
                       register={register}
+                      error={errors.analysis_vat_amount?.message}
                     />
                   )}
                 </div>

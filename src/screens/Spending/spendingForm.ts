@@ -2,6 +2,7 @@
 // total, and the bodies of a create and of an edit (which sends only what changed).
 import * as z from 'zod/mini';
 import { fromCents, toCents } from '../../lib/money';
+import { NUMBER_UNREADABLE, readNumber } from '../../lib/numberText';
 import type {
   CreateSpendingPayload,
   PettyCashFlag,
@@ -11,9 +12,27 @@ import type {
   YesNo,
 } from '../../types/projects';
 
+export const AT_LEAST_ZERO = 'Enter 0 or more';
+export const WHOLE_AT_LEAST_ZERO = 'Enter a whole number of 0 or more';
+
+/**
+ * What a number field holds, read as the business writes it ("1 450,50"): nothing when empty, NaN for
+ * text that reads as no number, which the schema refuses under the field.
+ */
+export function numberOfText(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value === null || value === undefined) return undefined;
+  const reading = readNumber(String(value));
+  return reading.kind === 'number' ? reading.value : reading.kind === 'empty' ? undefined : Number.NaN;
+}
+
 const text = z.nullish(z.string());
-const amount = z.optional(z.number().check(z.gte(0)));
-const days = z.optional(z.int().check(z.gte(0)));
+const amount = z.optional(z.number({ error: NUMBER_UNREADABLE }).check(z.gte(0, AT_LEAST_ZERO)));
+const days = z.optional(
+  z
+    .number({ error: NUMBER_UNREADABLE })
+    .check(z.refine(Number.isInteger, WHOLE_AT_LEAST_ZERO), z.gte(0, WHOLE_AT_LEAST_ZERO)),
+);
 const date = z.optional(z.string());
 
 /** The rules applied when the user saves, whichever tab is open. Every text rule accepts empty text. */
