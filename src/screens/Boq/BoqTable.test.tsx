@@ -15,6 +15,7 @@ import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 import { NO_ITEMS } from './BoqTable';
 import { SAVE_FAILED } from './EditDrawer';
+import { NUMBER_UNREADABLE } from '../../lib/numberText';
 
 const ctx = useStandinHost();
 configure({ asyncUtilTimeout: 4000 });
@@ -166,9 +167,15 @@ describe('the edit drawer', () => {
     expect(drawer.getByLabelText('Unit')).toHaveAttribute('placeholder', 'e.g. m², hrs, each');
     expect(total(drawer)).toBe('Total: R 553 500,00');
     await user.clear(drawer.getByLabelText('Quantity'));
-    expect(drawer.getByLabelText('Quantity')).toHaveValue(0);
+    // Emptied, the field stays empty and counts as 0.
+    expect(drawer.getByLabelText('Quantity')).toHaveValue('');
     expect(total(drawer)).toBe('Total: R 0,00');
-    await user.type(drawer.getByLabelText('Quantity'), '1400');
+    // Written as the business writes numbers; text that reads as none is refused on saving.
+    await user.type(drawer.getByLabelText('Quantity'), '1 400,0x');
+    await user.click(drawer.getByRole('button', { name: 'Save Changes' }));
+    expect(drawer.getByLabelText('Quantity')).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(drawer.getByLabelText('Quantity')).toHaveFocus();
+    await user.type(drawer.getByLabelText('Quantity'), '{Backspace}{Backspace}{Backspace}');
     expect(total(drawer)).toBe('Total: R 574 000,00');
     await user.clear(drawer.getByLabelText('Due Date'));
     await user.selectOptions(drawer.getByLabelText('Status'), 'In Progress');

@@ -4,6 +4,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useUpdateBoqTask } from '../../hooks/useBoqTask';
 import { multiplyMoney } from '../../lib/money';
+import { numberOr, numberRefusal, readNumber, type NumberRule } from '../../lib/numberText';
 import type { BoqTask, BoqTaskStatus, UpdateBoqTaskPayload } from '../../types/projects';
 import { formatRand, STATUS_LABELS, STATUS_ORDER } from './boqModel';
 
@@ -30,11 +31,16 @@ export function draftOf(task: BoqTask): Required<UpdateBoqTaskPayload> {
   };
 }
 
-/** What a number field holds: its number, or 0 for anything that does not read as one (empty included). */
-const numberOrZero = (text: string) => {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
+/**
+ * What a number field holds, read as the business writes it ("1 450,50"): its number, or 0 while it is
+ * empty or reads as none (a save refuses that text under the field).
+ */
+const numberOrZero = (text: string) => numberOr(readNumber(text), 0);
+
+/** Quantity and rate: not below 0, to two decimals. */
+const NUMBER_RULE: NumberRule = { atLeastZero: true, places: 2 };
+
+type NumberKey = 'quantity' | 'hourly_rate';
 
 const INPUT =
   'w-full rounded-lg border border-gray-300 bg-white px-3 py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:border-brand-500 focus:ring-2 focus:ring-brand-500 focus:outline-none dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 dark:placeholder:text-gray-400';
@@ -48,14 +54,35 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
   const id = useId();
   const field = (name: string) => `${id}-${name}`;
   const [draft, setDraft] = useState(() => draftOf(task));
+  // The two number fields' texts as typed; the draft holds what they read as.
+  const [texts, setTexts] = useState<Record<NumberKey, string>>(() => ({
+    quantity: String(task.quantity),
+    hourly_rate: String(task.hourly_rate),
+  }));
+  const [refused, setRefused] = useState<Partial<Record<NumberKey, string>>>({});
   const [failed, setFailed] = useState(false);
   const save = useUpdateBoqTask();
   const panel = useRef<HTMLElement>(null);
   const { onKeyDown } = useModalFocus(panel, { onEscape: onClose });
   const edit = (patch: Partial<typeof draft>) => setDraft((d) => ({ ...d, ...patch }));
 
+  const typeNumber = (key: NumberKey, text: string) => {
+    setTexts((t) => ({ ...t, [key]: text }));
+    edit({ [key]: numberOrZero(text) });
+  };
+
   const submit = async () => {
     setFailed(false);
+    const why = {
+      quantity: numberRefusal(texts.quantity, NUMBER_RULE),
+      hourly_rate: numberRefusal(texts.hourly_rate, NUMBER_RULE),
+    };
+    setRefused(why);
+    const first = (['quantity', 'hourly_rate'] as const).find((key) => why[key] !== undefined);
+    if (first) {
+      document.getElementById(field(first === 'quantity' ? 'quantity' : 'rate'))?.focus();
+      return;
+    }
     try {
       await save.mutateAsync({ taskId: task.task_id, payload: { ...draft } });
     } catch {
@@ -145,13 +172,20 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
                 </label>
                 <input
                   id={field('quantity')}
-                  type="number"
-                  min={0}
-                  step={0.01}
+                  type="text"
+                  inputMode="decimal"
+                  autoComplete="off"
+                  aria-invalid={refused.quantity ? true : undefined}
+                  aria-describedby={refused.quantity ? field('quantity-error') : undefined}
                   className={INPUT}
-                  value={draft.quantity}
-                  onChange={(e) => edit({ quantity: numberOrZero(e.target.value) })}
+                  value={texts.quantity}
+                  onChange={(e) => typeNumber('quantity', e.target.value)}
                 />
+                {refused.quantity && (
+                  <p id={field('quantity-error')} className="mt-1 text-xs text-red-700 dark:text-red-400">
+                    {refused.quantity}
+                  </p>
+                )}
               </div>
               <div>
                 <label htmlFor={field('rate')} className={LABEL}>
@@ -159,13 +193,20 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
                 </label>
                 <input
                   id={field('rate')}
-                  type="number"
-                  min={0}
-                  step={0.01}
+                  type="text"
+                  inputMode="decimal"
+                  autoComplete="off"
+                  aria-invalid={refused.hourly_rate ? true : undefined}
+                  aria-describedby={refused.hourly_rate ? field('rate-error') : undefined}
                   className={INPUT}
-                  value={draft.hourly_rate}
-                  onChange={(e) => edit({ hourly_rate: numberOrZero(e.target.value) })}
+                  value={texts.hourly_rate}
+                  onChange={(e) => typeNumber('hourly_rate', e.target.value)}
                 />
+                {refused.hourly_rate && (
+                  <p id={field('rate-error')} className="mt-1 text-xs text-red-700 dark:text-red-400">
+                    {refused.hourly_rate}
+                  </p>
+                )}
               </div>
             </div>
             <p className="text-sm text-gray-700 dark:text-gray-300" aria-live="polite">

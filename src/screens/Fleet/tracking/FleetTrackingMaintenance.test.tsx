@@ -11,6 +11,7 @@ import {
   title,
   useTrackingRegistryTests,
 } from '../../../test/trackingRegistry';
+import { NUMBER_UNREADABLE } from '../../../lib/numberText';
 
 const t = useTrackingRegistryTests();
 const grouped = (n: number) => new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(n);
@@ -78,7 +79,13 @@ describe('the schedule form', () => {
     await user.click(within(form).getByRole('button', { name: 'Create Schedule' }));
     expect(t.writes()).toEqual([]);
     await user.selectOptions(type, 'days');
-    await user.type(field(form, 'Period *'), '2.5');
+    // Numbers as the business writes them; text that reads as none holds the save back, and says why.
+    await user.type(field(form, 'Period *'), '2,5 days');
+    await user.click(within(form).getByRole('button', { name: 'Create Schedule' }));
+    expect(field(form, 'Period *')).toHaveAccessibleDescription(NUMBER_UNREADABLE);
+    expect(t.writes()).toEqual([]);
+    await user.clear(field(form, 'Period *'));
+    await user.type(field(form, 'Period *'), '2,5');
     await user.click(within(form).getByRole('button', { name: 'Create Schedule' }));
     await sent(() => t.requests('/maintenance', 'POST'));
     expect(t.requests('/maintenance', 'POST')[0]!.body).toEqual({
@@ -102,7 +109,7 @@ describe('the schedule form', () => {
     const { user } = await openSchedules();
     await user.click(within(card('Hour meter')).getByRole('button', { name: 'Edit Hour meter' }));
     const form = dialog('Edit Maintenance Schedule');
-    expect(field(form, 'Start Value *')).toHaveValue(750);
+    expect(field(form, 'Start Value *')).toHaveValue('750');
     expect(field(form, 'Type *')).toHaveValue('hour_meter');
     await user.click(within(form).getByRole('button', { name: 'Update Schedule' }));
     await sent(() => t.requests('/maintenance/51', 'PUT'));

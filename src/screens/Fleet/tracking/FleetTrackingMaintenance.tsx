@@ -9,7 +9,7 @@ import {
   useTrackingMaintenance,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingMaintenance } from '../../../types/tracking';
-import { SelectField, TextField } from './fields';
+import { NumberTextField, SelectField, TextField } from './fields';
 import {
   emptyMaintenanceForm,
   maintenanceBody,
@@ -17,6 +17,7 @@ import {
   maintenanceType,
   MAINTENANCE_TYPES,
   nextDue,
+  SCHEDULE_NUMBER_RULE,
   scheduleNumber,
   withUnit,
   type BadgeColour,
@@ -133,19 +134,17 @@ export function FleetTrackingMaintenance() {
               onChange={(v) => set('type', v)}
             />
             <div className="grid grid-cols-2 gap-4">
-              <TextField
+              <NumberTextField
                 label="Start Value *"
-                type="number"
-                step="0.01"
                 required
+                rule={SCHEDULE_NUMBER_RULE}
                 value={form.start}
                 onChange={(v) => set('start', v)}
               />
-              <TextField
+              <NumberTextField
                 label="Period *"
-                type="number"
-                step="0.01"
                 required
+                rule={SCHEDULE_NUMBER_RULE}
                 value={form.period}
                 onChange={(v) => set('period', v)}
               />

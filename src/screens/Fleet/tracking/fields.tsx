@@ -1,6 +1,7 @@
 // The fields of the registry dialogs, each with its label above it. A required field is left to the
 // form's own check, which refuses to submit while it is empty and prompts at the field.
-import { useId, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { numberRefusal, type NumberRule } from '../../../lib/numberText';
 import { INPUT } from '../styles';
 
 const LABEL = 'mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300';
@@ -58,6 +59,60 @@ export function TextField({
         className={`${INPUT} ${mono ? 'font-mono' : ''}`}
       />
       {hint && <Hint id={`${id}-hint`}>{hint}</Hint>}
+    </div>
+  );
+}
+
+/**
+ * A number as the business writes it ("1 450,50"), in a text field, since a number field takes no
+ * decimal comma. Text that reads as no number, or breaks `rule`, holds the form's own check back like
+ * an empty required field, and once a submit has been tried the reason shows under the field.
+ */
+export function NumberTextField({
+  label,
+  value,
+  onChange,
+  required,
+  placeholder,
+  rule,
+}: Omit<FieldBase, 'mono' | 'hint'> & {
+  value: string;
+  onChange(value: string): void;
+  rule?: NumberRule;
+}) {
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [tried, setTried] = useState(false);
+  const refusal = numberRefusal(value, rule);
+  useLayoutEffect(() => {
+    input.current?.setCustomValidity(refusal ?? '');
+  }, [refusal]);
+  const shown = tried ? refusal : undefined;
+  return (
+    <div>
+      <label htmlFor={id} className={LABEL}>
+        {label}
+      </label>
+      <input
+        ref={input}
+        id={id}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        value={value}
+        required={required}
+        placeholder={placeholder}
+        aria-invalid={shown ? true : undefined}
+        aria-describedby={shown ? `${id}-error` : undefined}
+        onInvalid={() => setTried(true)}
+        onChange={(e) => onChange(e.target.value)}
+        className={INPUT}
+      />
+      {shown && (
+        <p id={`${id}-error`} className="mt-1 text-xs text-red-700 dark:text-red-400">
+          {shown}
+        </p>
+      )}
     </div>
   );
 }

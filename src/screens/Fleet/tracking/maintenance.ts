@@ -1,6 +1,7 @@
 // The maintenance schedule's types, numbers and next due value, and the body a save sends.
 import type { TrackingBody } from '../../../api/fleetTracking';
 import type { TrackingMaintenance } from '../../../types/tracking';
+import { numberOr, readNumber, type NumberRule } from '../../../lib/numberText';
 import { formText } from './registry';
 
 export type BadgeColour = 'blue' | 'orange' | 'green' | 'grey';
@@ -82,10 +83,13 @@ export const maintenanceFormOf = (m: TrackingMaintenance): MaintenanceForm => ({
   period: fieldText(m.period),
 });
 
-/** All four fields, start and period as the numbers their texts spell. */
+/** Start and period: to two decimals. */
+export const SCHEDULE_NUMBER_RULE: NumberRule = { places: 2 };
+
+/** All four fields, start and period as the numbers their texts spell, read as the business writes them. */
 export const maintenanceBody = ({ name, type, start, period }: MaintenanceForm): TrackingBody => ({
   name,
   type,
-  start: Number(start),
-  period: Number(period),
+  start: numberOr(readNumber(start), Number.NaN),
+  period: numberOr(readNumber(period), Number.NaN),
 });
