@@ -12,6 +12,8 @@ import {
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { Link, useParams } from 'react-router';
+import { isNotFound } from '../../api/apiError';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { isClientId, useClient } from '../../hooks/useClients';
 import { mailtoHref, OUTSIDE_LINK, websiteHref } from '../../lib/links';
@@ -22,6 +24,7 @@ import { ActiveChip, Chip, InitialBadge, ScreenFailure } from './parts';
 import { useTabKeys } from '../../hooks/useTabKeys';
 
 export const CLIENT_NOT_FOUND = 'Client not found';
+export const CLIENT_FAILED = 'Failed to load the client';
 
 type Tab = 'contacts' | 'projects' | 'invoices';
 
@@ -167,13 +170,25 @@ function ClientTabPanel({ client, clientId }: { client: ClientRecord; clientId: 
   );
 }
 
-/** One client: the profile card with what the client owes, then contacts, projects and invoices. */
+/**
+ * One client: the profile card with what the client owes, then contacts, projects and invoices. "Client
+ * not found" is for a client the backend does not know (an answer without it, or a 404); any other
+ * failure says that the client could not be loaded, with Retry.
+ */
 export function ClientDetail() {
   const { clientId = '' } = useParams();
   const id = Number(clientId);
   const valid = isClientId(id);
   const query = useClient(id);
 
+  if (valid && query.isError && !isNotFound(query.error)) {
+    return (
+      <div className="flex flex-col items-center gap-4 px-6 py-16">
+        <FailureLine titleAs="h1" title={CLIENT_FAILED} query={query} />
+        <BackToClients />
+      </div>
+    );
+  }
   if (!valid || query.isError || (query.isSuccess && !query.data.client)) {
     const text = valid && query.isError ? failureText(query.error, CLIENT_NOT_FOUND) : CLIENT_NOT_FOUND;
     return (

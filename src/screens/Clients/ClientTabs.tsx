@@ -1,10 +1,11 @@
 // The client detail's three tabs. Each body fetches its own list once it is drawn, which happens only
-// while its tab is selected. A failed list draws like an empty one; a toast says that it failed.
+// while its tab is selected. A failed list shows its failure line, never the empty text; rows an
+// earlier answer left stay under it.
 import { Folder, Mail, Phone, Receipt, Users, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useClientContacts, useClientInvoices, useClientProjects } from '../../hooks/useClients';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import { mailtoHref, OUTSIDE_LINK } from '../../lib/links';
 import type { ClientContact, ClientInvoice, ClientProject } from '../../types/clients';
 import {
@@ -35,21 +36,32 @@ export function Empty({ icon: Icon, text }: { icon: LucideIcon; text: string }) 
   );
 }
 
-/** A list of a tab's records, its spinner on the first load, or its empty state. */
+/** A list of a tab's records, its spinner on the first load, its failure line, or its empty state. */
 function TabList<T>({
   items,
-  loading,
+  query,
+  failed,
   empty,
   children,
 }: {
   items: T[] | undefined;
-  loading: boolean;
+  query: RetryableQuery & { isPending: boolean };
+  /** What the failure line says failed. */
+  failed: string;
   empty: ReactNode;
   children: (item: T) => ReactNode;
 }) {
-  if (loading) return <Spinner className="justify-center py-12" size="sm" />;
-  if (!items || items.length === 0) return <>{empty}</>;
-  return <ul className="divide-y divide-gray-100 dark:divide-gray-800">{items.map(children)}</ul>;
+  let body: ReactNode;
+  if (query.isPending) body = <Spinner className="justify-center py-12" size="sm" />;
+  else if (!items || items.length === 0) body = empty;
+  else body = <ul className="divide-y divide-gray-100 dark:divide-gray-800">{items.map(children)}</ul>;
+  return (
+    <div className="space-y-3 py-2">
+      <FailureLine title={failed} query={query}>
+        {body}
+      </FailureLine>
+    </div>
+  );
 }
 
 /** A member of a tab's answer as a list: missing or null reads as empty. */
@@ -59,11 +71,11 @@ function listOf<T>(value: T[] | null | undefined): T[] {
 
 export function ContactsTab({ clientId }: { clientId: number }) {
   const query = useClientContacts(clientId);
-  useFailureToast(query, CONTACTS_FAILED);
   return (
     <TabList
       items={query.data ? listOf(query.data.contacts) : undefined}
-      loading={query.isPending}
+      query={query}
+      failed={CONTACTS_FAILED}
       empty={<Empty icon={Users} text="No contacts found for this client." />}
     >
       {(contact: ClientContact) => <ContactEntry key={contact.user_id} contact={contact} />}
@@ -108,11 +120,11 @@ function ContactEntry({ contact }: { contact: ClientContact }) {
 
 export function ProjectsTab({ clientId }: { clientId: number }) {
   const query = useClientProjects(clientId);
-  useFailureToast(query, PROJECTS_FAILED);
   return (
     <TabList
       items={query.data ? listOf(query.data.projects) : undefined}
-      loading={query.isPending}
+      query={query}
+      failed={PROJECTS_FAILED}
       empty={<Empty icon={Folder} text="No projects linked to this client." />}
     >
       {(project: ClientProject) => (
@@ -139,11 +151,11 @@ export function ProjectsTab({ clientId }: { clientId: number }) {
 
 export function InvoicesTab({ clientId }: { clientId: number }) {
   const query = useClientInvoices(clientId);
-  useFailureToast(query, INVOICES_FAILED);
   return (
     <TabList
       items={query.data ? listOf(query.data.invoices) : undefined}
-      loading={query.isPending}
+      query={query}
+      failed={INVOICES_FAILED}
       empty={<Empty icon={Receipt} text="No invoices for this client." />}
     >
       {(invoice: ClientInvoice) => (

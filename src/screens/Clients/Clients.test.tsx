@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinClients } from '../../../standin/clientsSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -148,15 +149,21 @@ describe('the dashboard', () => {
       body,
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s shows only the panel, without a retry, in the shell', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ path: '/clients/summary', status, body, times: Infinity });
-    renderApp('/clients/dashboard');
-    expect(await heading(text, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(screen.queryByText('Total Clients')).toBeNull();
-    expect(shell()).toBeInTheDocument();
-  });
+  ])(
+    'after %s shows only the panel, with a retry that brings the figures, in the shell',
+    async (_, status, body, text) => {
+      ctx.standin.faults.fail({ path: '/clients/summary', status, body, times: Infinity });
+      const { user } = renderApp('/clients/dashboard');
+      expect(await heading('Failed to load client data', AFTER_RETRY)).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText('Total Clients')).toBeNull();
+      expect(shell()).toBeInTheDocument();
+      ctx.standin.faults.clear();
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Total Clients', {}, AFTER_RETRY)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });
 
 describe('the list', () => {
@@ -483,7 +490,7 @@ describe('a client', () => {
     expect(tab(/Invoices/)).toHaveFocus();
   });
 
-  it('draws a failed tab like an empty one and says that it failed', async () => {
+  it('shows a failed tab’s failure line in place of its empty text', async () => {
     ctx.standin.faults.fail({
       path: '/clients/contacts',
       status: 500,
@@ -492,11 +499,10 @@ describe('a client', () => {
     });
     renderApp('/clients/detail/501');
     await heading('Msunduzi Local Municipality');
-    expect(
-      await within(panel()).findByText('No contacts found for this client.', {}, AFTER_RETRY),
-    ).toBeInTheDocument();
-    const toast = screen.getAllByRole('alert').find((el) => el.hasAttribute('data-toast'))!;
-    expect(toast).toHaveTextContent('Contacts are offline');
+    const line = await findFailureLine('Failed to load contacts');
+    expect(panel()).toContainElement(line);
+    expect(line).toHaveTextContent('Contacts are offline');
+    expect(within(panel()).queryByText('No contacts found for this client.')).toBeNull();
   });
 
   it.each(['abc', '0', '-3', '-0', 'NaN'])(
@@ -515,25 +521,30 @@ describe('a client', () => {
 
   it.each([
     // The stand-in answers { client: null } for an id it does not know.
-    ['an unknown id', 0, undefined, 'Client not found'],
-    ['an answer without the client', 200, { success: true, data: {} }, 'Client not found'],
+    ['an unknown id', 0, undefined, 'Client not found', undefined],
+    ['an answer without the client', 200, { success: true, data: {} }, 'Client not found', undefined],
+    ['a 404', 404, { success: false }, 'Client not found', undefined],
     [
       'a failure with a message',
       500,
       { message: 'Clients are being migrated' },
+      'Failed to load the client',
       'Clients are being migrated',
     ],
-    ['a failure without one', 500, {}, 'Client not found'],
-    ...WRONG_RECORD_ANSWERS.map(([name, body]): [string, number, unknown, string] => [
+    ['a failure without one', 500, {}, 'Failed to load the client', undefined],
+    ...WRONG_RECORD_ANSWERS.map(([name, body]): [string, number, unknown, string, string] => [
       name,
       200,
       body,
+      'Failed to load the client',
       UNEXPECTED_RESPONSE,
     ]),
-  ])('after %s shows the panel with the way back', async (_, status, body, text) => {
+  ])('after %s shows the panel with the way back', async (_, status, body, text, message) => {
     if (status !== 0) ctx.standin.faults.fail({ path: '/clients/client', status, body, times: Infinity });
     renderApp(`/clients/detail/${status === 0 ? 9999 : 501}`);
     expect(await heading(text, AFTER_RETRY)).toBeInTheDocument();
+    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+    if (text !== 'Client not found') expect(screen.queryByText('Client not found')).toBeNull();
     expect(screen.getByRole('link', { name: '← Back to Clients' })).toBeInTheDocument();
     expect(shell()).toBeInTheDocument();
   });
@@ -550,6 +561,7 @@ describe('a client', () => {
     });
     const { queryClient } = renderApp('/clients/detail/504');
     void queryClient;
-    expect(await heading('Try later', AFTER_RETRY)).toBeInTheDocument();
+    expect(await heading('Failed to load the client', AFTER_RETRY)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Try later');
   });
 });

@@ -1,10 +1,12 @@
 import { ArrowRight, DollarSign, List, UserCheck, UserX, Users, type LucideIcon } from 'lucide-react';
 import { Link } from 'react-router';
+import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useClientSummary } from '../../hooks/useClients';
 import type { ClientSummaryByGroup, RecentClient } from '../../types/clients';
-import { failureText, formatCurrency } from './display';
-import { ActiveChip, InitialBadge, ScreenFailure } from './parts';
+import { formatCurrency } from './display';
+import { ActiveChip, InitialBadge } from './parts';
 
 export const SUMMARY_FAILED = 'Failed to load client data';
 
@@ -112,9 +114,24 @@ function RecentlyAdded({ clients }: { clients: RecentClient[] }) {
 export function ClientsDashboard() {
   const summary = useClientSummary();
 
-  if (summary.isError || (summary.isSuccess && !summary.data)) {
+  if (summary.isError) {
     return (
-      <ScreenFailure text={summary.isError ? failureText(summary.error, SUMMARY_FAILED) : SUMMARY_FAILED} />
+      <div className="flex justify-center px-6 py-16">
+        <FailureLine titleAs="h1" title={SUMMARY_FAILED} query={summary} />
+      </div>
+    );
+  }
+  if (summary.isSuccess && !summary.data) {
+    // An answer without figures is of no use: a failure like the others, with its retry.
+    return (
+      <div className="flex justify-center px-6 py-16">
+        <ErrorPanel
+          titleAs="h1"
+          title={SUMMARY_FAILED}
+          onRetry={() => void summary.refetch()}
+          retrying={summary.isFetching}
+        />
+      </div>
     );
   }
   if (!summary.data) return <Spinner className="justify-center py-16" size="lg" />;

@@ -2,11 +2,11 @@ import { ChevronRight, Search, Users } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { DataTable, type Column } from '../../components/DataTable';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useClients } from '../../hooks/useClients';
 import type { Client } from '../../types/clients';
-import { clientCountText, failureText } from './display';
+import { clientCountText } from './display';
 import { ActiveChip, Chip, InitialBadge } from './parts';
 
 export const LIST_FAILED = 'Failed to load clients';
@@ -121,7 +121,7 @@ export function ClientsList() {
         />
       </div>
 
-      {list.isError && <ErrorPanel title={failureText(list.error, LIST_FAILED)} titleAs="p" />}
+      <FailureLine title={LIST_FAILED} query={list} />
 
       {!answer && list.isPending ? (
         <Spinner className="justify-center py-12" />

@@ -728,17 +728,14 @@ describe('the dashboard', () => {
     expect(notesShown()).toHaveLength(3);
   });
 
-  it('reads 0 before the summary and after a failure, which a toast tells; four digits stay ungrouped', async () => {
+  it('reads 0 before the summary, shows the failure line in place of the counters after a failure; four digits stay ungrouped', async () => {
     ctx.standin.faults.fail({ path: '/hr/summary', status: 500, body: {}, times: Infinity });
     const zeros = renderApp('/hr/dashboard');
     await heading('HR workspace is live');
     expect(statsShown('HR').map(([, v]) => v)).toEqual(['0', '0', '0', '0']);
-    await waitFor(
-      () => expect(toasts().map((t) => t.textContent)).toEqual(['Failed to load the HR summary']),
-      AFTER_RETRY,
-    );
-    expect(statsShown('HR').map(([, v]) => v)).toEqual(['0', '0', '0', '0']);
-    expect(banner()).toBeUndefined();
+    await waitFor(() => expect(banner()).toHaveTextContent('Failed to load the HR summary'), AFTER_RETRY);
+    expect(screen.queryByRole('list', { name: 'HR figures' })).toBeNull();
+    expect(toasts()).toEqual([]);
     zeros.view.unmount();
 
     ctx.standin.faults.clear();
@@ -858,19 +855,16 @@ describe('the sections', () => {
       UNEXPECTED_RESPONSE,
     ]),
   ])(
-    'after a failed first load %s shows the banner, zeros and empty tables',
+    'after a failed first load %s shows the banner in place of the figures and tables',
     async (_, status, body, text) => {
       ctx.standin.faults.fail({ path: '/hr/claims', status, body, times: Infinity });
       renderApp('/hr/claims');
       await heading('Claims');
       await waitFor(() => expect(banner()).toHaveTextContent(text), AFTER_RETRY);
-      expect(statsShown('Claims')).toEqual([
-        ['Claims', '0'],
-        ['Pending', '0'],
-        ['Paid', '0'],
-        ['Total Amount', money(0)],
-      ]);
-      expect(tableShown('Claims Queue')).toBe('No records found.');
+      expect(banner()).toHaveTextContent('Failed to load Claims');
+      expect(screen.queryByRole('list', { name: 'Claims figures' })).toBeNull();
+      expect(screen.queryByRole('heading', { name: 'Claims Queue' })).toBeNull();
+      expect(screen.queryByText('No records found.')).toBeNull();
       expect(toasts()).toEqual([]);
       expect(screen.getByTestId('app-shell')).toBeInTheDocument();
     },

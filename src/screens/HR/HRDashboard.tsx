@@ -1,6 +1,6 @@
 import { ArrowRight } from 'lucide-react';
 import { Link } from 'react-router';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useHRSummary } from '../../hooks/useHR';
 import { ACCENTS, type Accent } from './accents';
 import { tabIcon } from './HRShell';
@@ -87,14 +87,12 @@ const CARD = 'rounded-xl border border-gray-200 bg-white dark:border-gray-800 da
 const RING =
   'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950';
 
-/** A counter in plain digits; 0 until the summary holds a number for it. */
+/** A counter in plain digits; 0 until the summary holds a number for it (a failure shows its line instead). */
 const counter = (value: unknown) => String(typeof value === 'number' ? value : 0);
 
 /** The HR module's landing page: four counters, a card per section and three notes. */
 export function HRDashboard() {
   const summary = useHRSummary();
-  // The counters read 0 while no summary is at hand, after a failure too; the toast tells the failure.
-  useFailureToast(summary, SUMMARY_FAILED);
   const data = summary.data;
   const stats: Array<[string, unknown]> = [
     ['Employees', data?.employees],
@@ -125,16 +123,18 @@ export function HRDashboard() {
         </Link>
       </header>
 
-      <ul aria-label="HR figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-        {stats.map(([label, value]) => (
-          <li key={label} className={`${CARD} p-4`}>
-            <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
-            <p className="mt-1 text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-              {counter(value)}
-            </p>
-          </li>
-        ))}
-      </ul>
+      <FailureLine title={SUMMARY_FAILED} query={summary}>
+        <ul aria-label="HR figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+          {stats.map(([label, value]) => (
+            <li key={label} className={`${CARD} p-4`}>
+              <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
+              <p className="mt-1 text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
+                {counter(value)}
+              </p>
+            </li>
+          ))}
+        </ul>
+      </FailureLine>
 
       <ul aria-label="HR modules" className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
         {modules.map(({ title, path, accent, text }) => {

@@ -1,9 +1,10 @@
 // The one page every HR section but the dashboard is drawn on: a header, the failure banner, stat
 // cards, one card per table and the notes, all from what the section computed from its answer. It
 // fetches nothing and keeps no state.
-import { CircleAlert, type LucideIcon } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
 import { useId, useRef, type ReactNode } from 'react';
 import { DataTable, type Column } from '../../components/DataTable';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
 
 export interface HRStat {
@@ -40,7 +41,11 @@ export interface HRSectionScreenProps {
   tables?: readonly HRTableSection<unknown>[];
   notes?: readonly string[];
   isLoading?: boolean;
-  error?: string | null;
+  /**
+   * The section's read: while it has failed, its failure line stands in place of the figures, tables
+   * and notes, or above those an earlier answer left.
+   */
+  failure?: { title: string; query: RetryableQuery };
 }
 
 const CARD = 'rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900';
@@ -113,7 +118,7 @@ export function HRSectionScreen({
   tables = [],
   notes = [],
   isLoading = false,
-  error = null,
+  failure,
 }: HRSectionScreenProps) {
   return (
     <div className="space-y-6 p-6">
@@ -127,43 +132,35 @@ export function HRSectionScreen({
         </div>
       </header>
 
-      {error && (
-        <p
-          role="alert"
-          className="flex items-start gap-2 rounded-xl border border-rose-200 bg-rose-50 px-4 py-3 text-sm break-words whitespace-pre-line text-rose-800 dark:border-rose-900/60 dark:bg-rose-950/40 dark:text-rose-200"
-        >
-          <CircleAlert aria-hidden className="mt-0.5 h-4 w-4 shrink-0 text-rose-600 dark:text-rose-400" />
-          {error}
-        </p>
-      )}
+      <FailureLine title={failure?.title ?? ''} query={failure ? failure.query : []}>
+        {stats.length > 0 && (
+          <ul aria-label={`${title} figures`} className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+            {stats.map((stat, i) => (
+              <li key={`${stat.label}-${i}`} className={`${CARD} p-4`}>
+                <p className="text-sm text-gray-500 dark:text-gray-400">{stat.label}</p>
+                <p className="mt-1 text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
+                  {String(stat.value)}
+                </p>
+                {stat.hint && <p className="mt-0.5 text-xs text-gray-500 dark:text-gray-400">{stat.hint}</p>}
+              </li>
+            ))}
+          </ul>
+        )}
 
-      {stats.length > 0 && (
-        <ul aria-label={`${title} figures`} className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-          {stats.map((stat, i) => (
-            <li key={`${stat.label}-${i}`} className={`${CARD} p-4`}>
-              <p className="text-sm text-gray-500 dark:text-gray-400">{stat.label}</p>
-              <p className="mt-1 text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-                {String(stat.value)}
-              </p>
-              {stat.hint && <p className="mt-0.5 text-xs text-gray-500 dark:text-gray-400">{stat.hint}</p>}
-            </li>
-          ))}
-        </ul>
-      )}
+        {tables.map((table) => (
+          <TableCard key={table.title} table={table} isLoading={isLoading} />
+        ))}
 
-      {tables.map((table) => (
-        <TableCard key={table.title} table={table} isLoading={isLoading} />
-      ))}
-
-      {notes.length > 0 && (
-        <ul aria-label="Notes" className="grid grid-cols-1 gap-4 md:grid-cols-3">
-          {notes.map((note, i) => (
-            <li key={i} className={`${CARD} p-4 text-sm text-gray-700 dark:text-gray-300`}>
-              {note}
-            </li>
-          ))}
-        </ul>
-      )}
+        {notes.length > 0 && (
+          <ul aria-label="Notes" className="grid grid-cols-1 gap-4 md:grid-cols-3">
+            {notes.map((note, i) => (
+              <li key={i} className={`${CARD} p-4 text-sm text-gray-700 dark:text-gray-300`}>
+                {note}
+              </li>
+            ))}
+          </ul>
+        )}
+      </FailureLine>
     </div>
   );
 }

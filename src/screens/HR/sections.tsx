@@ -4,7 +4,6 @@
 // every counter is 0, every amount the currency form of 0 and every table empty.
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { failureText } from '../../components/FailureLine';
 import { useHREmployees, useHRSection } from '../../hooks/useHR';
 import type {
   HRAdvanceSalary,
@@ -109,8 +108,8 @@ function sectionScreen<A>(name: string, def: SectionDefinition<A>) {
         tables={def.tables?.(answer) ?? []}
         notes={def.notes?.(answer) ?? []}
         isLoading={query.isLoading}
-        // A failure without a text of its own still says what failed, never zeros alone.
-        error={query.isError ? failureText(query.error, `Failed to load ${def.title}`) : null}
+        // A failed first load shows what failed in place of the figures and tables, never zeros.
+        failure={{ title: `Failed to load ${def.title}`, query }}
       />
     );
   }
