@@ -130,7 +130,7 @@ describe('the positions', () => {
     expect(badgeOf(noStatus)).toBe('');
   });
 
-  it('say when there are none, with the configuration hint only without company settings', async () => {
+  it('say when there are none, with the configuration hint only when the company settings are known to be absent', async () => {
     setTrackingOddRows(state(), 'none');
     const first = await openTracker();
     expect(within(panel()).getByText('No live positions available')).toBeInTheDocument();
@@ -151,19 +151,19 @@ describe('the positions', () => {
     await openTracker();
     expect(await screen.findByRole('alert')).toHaveTextContent('Settings store down');
     expect(
-      screen.getByText('Configure your fleet tracker company above to enable live positions'),
-    ).toBeInTheDocument();
+      screen.queryByText('Configure your fleet tracker company above to enable live positions'),
+    ).toBeNull();
     // A failed company fetch is not tried again.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(asked('/company')).toBe(2);
   });
 
-  it.each(WRONG_LIST_ANSWERS)('take %s for none and say so', async (_name, body) => {
+  it.each(WRONG_LIST_ANSWERS)('take %s for a failure, never for none', async (_name, body) => {
     t.ctx.standin.faults.fail({ path: '/fleet/tracker/positions', status: 200, body, times: Infinity });
     renderApp('/fleet/tracker');
     await title('Fleet Tracking');
-    expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent(UNEXPECTED_RESPONSE);
-    expect(within(panel()).getByText('No live positions available')).toBeInTheDocument();
+    expect(await within(panel()).findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent(UNEXPECTED_RESPONSE);
+    expect(within(panel()).queryByText('No live positions available')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
   });
 
@@ -286,7 +286,7 @@ describe('the sections', () => {
     expect(hilux[5]!.textContent).not.toBe('—');
   });
 
-  it('say a failed list was a failure, and draw it empty', async () => {
+  it('say a failed list was a failure, never draw it empty', async () => {
     t.ctx.standin.faults.fail({
       path: '/fleet/tracking/drivers',
       status: 500,
@@ -296,7 +296,7 @@ describe('the sections', () => {
     const { user } = await openTracker();
     await user.click(section('Drivers'));
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('Driver registry offline');
-    expect(within(table('Drivers')).getByText('No drivers configured')).toBeInTheDocument();
+    expect(screen.queryByText('No drivers configured')).toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import {
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
 import { Spinner } from '../../../components/Spinner';
+import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { useFailureToast, type FailingQuery } from '../../../hooks/useFailureToast';
 import {
   TRACKER_FRESH_MS,
@@ -90,7 +91,7 @@ const SECTION_BAR: readonly { id: Section; label: string; icon: LucideIcon }[] =
 
 const MUTED = 'text-gray-500 dark:text-gray-400';
 
-/** A failed load drawn as empty is told; one that leaves earlier rows on screen is not. */
+/** A failed read of the setup fields is told; one that leaves earlier values on screen is not. */
 function useEmptyFailureToast(query: FailingQuery & { data: unknown }, message: string): void {
   useFailureToast(
     { error: query.data === undefined ? query.error : null, errorUpdateCount: query.errorUpdateCount },
@@ -193,10 +194,13 @@ const POSITION_HEADS = ['Asset', 'IMEI', 'Location', 'Speed', 'Status', 'Last Se
 
 function PositionsPanel({
   rows,
+  query,
   loading,
   hasCompany,
 }: {
   rows: readonly TrackerPositionRow[];
+  /** The positions' read: a failure shows its line in place of the table and the counters. */
+  query: RetryableQuery;
   loading: boolean;
   hasCompany: boolean;
 }) {
@@ -207,53 +211,55 @@ function PositionsPanel({
       <h2 id={titleId} className="sr-only">
         Live positions
       </h2>
-      <div className="overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900">
-        {loading ? (
-          <div className="flex justify-center px-4 py-10">
-            <Spinner label="Loading positions…" />
-          </div>
-        ) : rows.length === 0 ? (
-          <div className="flex flex-col items-center gap-2 px-4 py-10 text-center">
-            <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
-            <p className="font-medium text-gray-700 dark:text-gray-200">No live positions available</p>
-            {!hasCompany && (
-              <p className={`text-sm ${MUTED}`}>
-                Configure your fleet tracker company above to enable live positions
-              </p>
-            )}
-          </div>
-        ) : (
-          <div className="overflow-x-auto">
-            <table className="min-w-full text-left text-sm text-gray-700 dark:text-gray-300">
-              <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
-                <tr>
-                  <th scope="col" className="w-8 px-4 py-2.5">
-                    <span className="sr-only">State</span>
-                  </th>
-                  {POSITION_HEADS.map((h) => (
-                    <th key={h} scope="col" className="px-4 py-2.5 font-medium whitespace-nowrap">
-                      {h}
+      <FailureLine title="Failed to load GPS positions" query={query}>
+        <div className="overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900">
+          {loading ? (
+            <div className="flex justify-center px-4 py-10">
+              <Spinner label="Loading positions…" />
+            </div>
+          ) : rows.length === 0 ? (
+            <div className="flex flex-col items-center gap-2 px-4 py-10 text-center">
+              <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />
+              <p className="font-medium text-gray-700 dark:text-gray-200">No live positions available</p>
+              {!hasCompany && (
+                <p className={`text-sm ${MUTED}`}>
+                  Configure your fleet tracker company above to enable live positions
+                </p>
+              )}
+            </div>
+          ) : (
+            <div className="overflow-x-auto">
+              <table className="min-w-full text-left text-sm text-gray-700 dark:text-gray-300">
+                <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
+                  <tr>
+                    <th scope="col" className="w-8 px-4 py-2.5">
+                      <span className="sr-only">State</span>
                     </th>
+                    {POSITION_HEADS.map((h) => (
+                      <th key={h} scope="col" className="px-4 py-2.5 font-medium whitespace-nowrap">
+                        {h}
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody>
+                  {rows.map((row, i) => (
+                    // Keyed by IMEI and place, as the map does, so that two reports of one tracker stay two rows.
+                    <PositionRow key={`${String(row.imei)}-${i}`} row={row} />
                   ))}
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row, i) => (
-                  // Keyed by IMEI and place, as the map does, so that two reports of one tracker stay two rows.
-                  <PositionRow key={`${String(row.imei)}-${i}`} row={row} />
-                ))}
-              </tbody>
-            </table>
+                </tbody>
+              </table>
+            </div>
+          )}
+        </div>
+        {rows.length > 0 && (
+          <div className="grid grid-cols-3 gap-4">
+            <Counter label="Moving" value={counts.moving} colour="green" />
+            <Counter label="Idle" value={counts.idle} colour="yellow" />
+            <Counter label="Parked" value={counts.parked} colour="grey" />
           </div>
         )}
-      </div>
-      {rows.length > 0 && (
-        <div className="grid grid-cols-3 gap-4">
-          <Counter label="Moving" value={counts.moving} colour="green" />
-          <Counter label="Idle" value={counts.idle} colour="yellow" />
-          <Counter label="Parked" value={counts.parked} colour="grey" />
-        </div>
-      )}
+      </FailureLine>
     </section>
   );
 }
@@ -353,17 +359,9 @@ export function FleetTracker() {
   const events = useOverviewEvents(opened('events'));
   const saveCompany = useSaveTrackerCompany();
 
-  useEmptyFailureToast(positions, 'Failed to load GPS positions');
+  // The setup fields are a form: their failed read is told by a toast. Every figure and table shows
+  // its own failure line instead.
   useEmptyFailureToast(company, 'Failed to load the tracker company settings');
-  useEmptyFailureToast(devices, 'Failed to load GPS devices');
-  useEmptyFailureToast(groups, 'Failed to load device groups');
-  useEmptyFailureToast(geofences, 'Failed to load geofences');
-  useEmptyFailureToast(notificationTypes, 'Failed to load notification types');
-  useEmptyFailureToast(notifications, 'Failed to load notifications');
-  useEmptyFailureToast(drivers, 'Failed to load drivers');
-  useEmptyFailureToast(maintenance, 'Failed to load maintenance schedules');
-  useEmptyFailureToast(commands, 'Failed to load device commands');
-  useEmptyFailureToast(events, 'Failed to load device events');
 
   // The fields follow the stored settings when those arrive or change, never on a refetch that
   // brings the same values, so what the user is typing stays.
@@ -401,8 +399,15 @@ export function FleetTracker() {
       .finally(() => setSaving(false));
   };
 
-  const table = (spec: SectionTable, rows: TableRow[], loading = false) => (
-    <DataTable title={spec.title} columns={spec.columns} rows={rows} empty={spec.empty} loading={loading} />
+  const table = (
+    failure: { title: string; query: RetryableQuery | readonly RetryableQuery[] },
+    spec: SectionTable,
+    rows: TableRow[],
+    loading = false,
+  ) => (
+    <FailureLine title={failure.title} query={failure.query}>
+      <DataTable title={spec.title} columns={spec.columns} rows={rows} empty={spec.empty} loading={loading} />
+    </FailureLine>
   );
 
   const body = (() => {
@@ -410,42 +415,70 @@ export function FleetTracker() {
       case 'overview':
         return (
           <section aria-label="Overview" className="space-y-4">
-            <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-              <FleetCard label="Total Devices" value={counters.totalDevices} />
-              <FleetCard label="Linked Assets" value={counters.linkedAssets} />
-              <FleetCard label="Live Positions" value={counters.livePositions} />
-              <FleetCard label="Offline" value={counters.offline} />
-            </div>
-            <div className="grid grid-cols-3 gap-4">
-              <Counter label="Moving" value={counters.moving} colour="green" />
-              <Counter label="Idle" value={counters.idle} colour="yellow" />
-              <Counter label="Parked" value={counters.parked} colour="grey" />
-            </div>
+            <FailureLine title="Failed to load the tracking figures" query={[dashboard, devices, positions]}>
+              <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+                <FleetCard label="Total Devices" value={counters.totalDevices} />
+                <FleetCard label="Linked Assets" value={counters.linkedAssets} />
+                <FleetCard label="Live Positions" value={counters.livePositions} />
+                <FleetCard label="Offline" value={counters.offline} />
+              </div>
+              <div className="grid grid-cols-3 gap-4">
+                <Counter label="Moving" value={counters.moving} colour="green" />
+                <Counter label="Idle" value={counters.idle} colour="yellow" />
+                <Counter label="Parked" value={counters.parked} colour="grey" />
+              </div>
+            </FailureLine>
           </section>
         );
       case 'devices':
         return table(
+          { title: 'Failed to load GPS devices', query: devices },
           DEVICES_TABLE,
           deviceRows(devices.data ?? []),
           devices.isPending && devices.data === undefined,
         );
       case 'groups':
-        return table(GROUPS_TABLE, groupRows(groups.data ?? []));
+        return table(
+          { title: 'Failed to load device groups', query: groups },
+          GROUPS_TABLE,
+          groupRows(groups.data ?? []),
+        );
       case 'geofences':
-        return table(GEOFENCES_TABLE, geofenceRows(geofences.data ?? []));
+        return table(
+          { title: 'Failed to load geofences', query: geofences },
+          GEOFENCES_TABLE,
+          geofenceRows(geofences.data ?? []),
+        );
       case 'notifications':
         return table(
+          { title: 'Failed to load notifications', query: [notifications, notificationTypes] },
           notificationsTable((notificationTypes.data ?? []).length > 0),
           notificationRows(notifications.data ?? []),
         );
       case 'drivers':
-        return table(DRIVERS_TABLE, driverRows(drivers.data ?? []));
+        return table(
+          { title: 'Failed to load drivers', query: drivers },
+          DRIVERS_TABLE,
+          driverRows(drivers.data ?? []),
+        );
       case 'maintenance':
-        return table(MAINTENANCE_TABLE, maintenanceRows(maintenance.data ?? []));
+        return table(
+          { title: 'Failed to load maintenance schedules', query: maintenance },
+          MAINTENANCE_TABLE,
+          maintenanceRows(maintenance.data ?? []),
+        );
       case 'commands':
-        return table(COMMANDS_TABLE, commandRows(commands.data ?? []));
+        return table(
+          { title: 'Failed to load device commands', query: commands },
+          COMMANDS_TABLE,
+          commandRows(commands.data ?? []),
+        );
       case 'events':
-        return table(EVENTS_TABLE, eventRows(events.data ?? []));
+        return table(
+          { title: 'Failed to load device events', query: events },
+          EVENTS_TABLE,
+          eventRows(events.data ?? []),
+        );
     }
   })();
 
@@ -519,8 +552,10 @@ export function FleetTracker() {
 
       <PositionsPanel
         rows={positionRows}
+        query={positions}
         loading={positions.isPending && positions.data === undefined}
-        hasCompany={company.data != null}
+        // Unknown after a failed read: the panel then does not ask for a setup that may be there.
+        hasCompany={company.data != null || company.isError}
       />
     </div>
   );

@@ -312,7 +312,7 @@ describe('refreshing', () => {
     await waitFor(() => expect(positionRequests()).toHaveLength(4), ANSWERED);
   });
 
-  it('keeps the rows, counters and time of the last answer when a later poll fails, and says nothing', async () => {
+  it('keeps the rows, counters and time of the last answer under the failure line when a later poll fails', async () => {
     vi.useFakeTimers({
       shouldAdvanceTime: true,
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
@@ -343,13 +343,14 @@ describe('refreshing', () => {
     expect(entries()).toHaveLength(13);
     expect(counter('Total')).toBe('13');
     expect(lastUpdate()).toBe(shown);
-    expect(screen.queryByText('GPS platform down')).toBeNull();
-    // Polling goes on.
+    expect(within(panel()).getByRole('alert')).toHaveTextContent('GPS platform down');
+    // Polling goes on, and its answer ends the line.
     await advance(30_000);
     await waitFor(() => expect(positionRequests()).toHaveLength(4), ANSWERED);
+    await waitFor(() => expect(screen.queryByText('GPS platform down')).toBeNull());
   });
 
-  it('tells a failed first load, drawn as the empty map, with the body’s message', async () => {
+  it('shows a failed first load’s line with the body’s message, never the empty map’s texts', async () => {
     ctx.standin.faults.fail({
       path: '/fleet/tracker/positions',
       status: 502,
@@ -359,18 +360,19 @@ describe('refreshing', () => {
     renderApp('/fleet/tracking/map');
     expect(await screen.findByText('Loading GPS positions...')).toBeInTheDocument();
     expect(await screen.findByText('GPS platform down', {}, AFTER_RETRY)).toBeInTheDocument();
-    expect(screen.getByText('No GPS positions available')).toBeInTheDocument();
-    expect(within(panel()).getByText('No active vehicles')).toBeInTheDocument();
+    expect(within(panel()).getByRole('alert')).toHaveTextContent('Failed to load GPS positions');
+    expect(screen.queryByText('No GPS positions available')).toBeNull();
+    expect(within(panel()).queryByText('No active vehicles')).toBeNull();
     expect(lastUpdate()).toBeNull();
   });
 
   it.each(WRONG_LIST_ANSWERS)(
-    'shows the empty map for positions answered with %s, and says so',
+    'shows the failure line, not the empty map, for positions answered with %s',
     async (_name, body) => {
       ctx.standin.faults.fail({ path: '/fleet/tracker/positions', status: 200, body, times: 2 });
       renderApp('/fleet/tracking/map');
       expect(await screen.findByText(UNEXPECTED_RESPONSE, {}, AFTER_RETRY)).toBeInTheDocument();
-      expect(screen.getByText('No GPS positions available')).toBeInTheDocument();
+      expect(screen.queryByText('No GPS positions available')).toBeNull();
       expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
     },
   );

@@ -3,7 +3,7 @@
 import { MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
 import { Suspense, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
-import { useFailureToast } from '../../../hooks/useFailureToast';
+import { FailureLine } from '../../../components/FailureLine';
 import { useTrackerPositions } from '../../../hooks/useFleetTracking';
 import type { TrackerPositionRow } from '../../../types/tracking';
 import { vehicleMapComponent, type MapHandle, type VehicleMarker } from './mapAdapter';
@@ -132,14 +132,6 @@ export function FleetTrackingMap() {
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const map = useRef<MapHandle | null>(null);
   const positions = useTrackerPositions({ poll: autoRefresh });
-  // A failed load drawn as the empty map is told; one that leaves the last positions on screen is not.
-  useFailureToast(
-    {
-      error: positions.data === undefined ? positions.error : null,
-      errorUpdateCount: positions.errorUpdateCount,
-    },
-    POSITIONS_FAILED,
-  );
   const tiles = useMapTiles();
   const switchLabel = useId();
   const titleId = useId();
@@ -231,30 +223,33 @@ export function FleetTrackingMap() {
           </p>
         )}
 
-        <dl className="grid grid-cols-2 gap-2">
-          <Counter label="Total" count={counts.total} colour="grey" />
-          <Counter label="Moving" count={counts.moving} colour="green" />
-          <Counter label="Idle" count={counts.idle} colour="yellow" />
-          <Counter label="Parked" count={counts.parked} colour="blue" />
-        </dl>
+        {/* A failed read shows its line in place of the counters and the vehicles, above the last ones. */}
+        <FailureLine title={POSITIONS_FAILED} query={positions}>
+          <dl className="grid grid-cols-2 gap-2">
+            <Counter label="Total" count={counts.total} colour="grey" />
+            <Counter label="Moving" count={counts.moving} colour="green" />
+            <Counter label="Idle" count={counts.idle} colour="yellow" />
+            <Counter label="Parked" count={counts.parked} colour="blue" />
+          </dl>
 
-        <div className="min-h-0">
-          <h2 className="mb-2 text-sm font-semibold text-gray-900 dark:text-gray-100">Active Vehicles</h2>
-          {vehicles.length === 0 ? (
-            <p className="text-sm text-gray-500 dark:text-gray-400">No active vehicles</p>
-          ) : (
-            <ul className="flex flex-col gap-1">
-              {vehicles.map((vehicle) => (
-                <VehicleEntry
-                  key={vehicle.key}
-                  vehicle={vehicle}
-                  selected={vehicle.key === selectedKey}
-                  onSelect={handleVehicleSelect}
-                />
-              ))}
-            </ul>
-          )}
-        </div>
+          <div className="min-h-0">
+            <h2 className="mb-2 text-sm font-semibold text-gray-900 dark:text-gray-100">Active Vehicles</h2>
+            {vehicles.length === 0 ? (
+              <p className="text-sm text-gray-500 dark:text-gray-400">No active vehicles</p>
+            ) : (
+              <ul className="flex flex-col gap-1">
+                {vehicles.map((vehicle) => (
+                  <VehicleEntry
+                    key={vehicle.key}
+                    vehicle={vehicle}
+                    selected={vehicle.key === selectedKey}
+                    onSelect={handleVehicleSelect}
+                  />
+                ))}
+              </ul>
+            )}
+          </div>
+        </FailureLine>
       </section>
 
       <section aria-label="Map" className="isolate flex min-w-0 flex-1 flex-col bg-gray-100 dark:bg-gray-950">
@@ -270,6 +265,9 @@ export function FleetTrackingMap() {
         <div className="relative min-h-0 flex-1">
           {firstLoad ? (
             loading
+          ) : positions.isError && positions.data === undefined ? (
+            // The failure line beside the map says what failed; the map place stays empty.
+            <div className="h-full" />
           ) : vehicles.length === 0 ? (
             <div className="flex h-full flex-col items-center justify-center gap-2 p-8 text-center">
               <MapPin aria-hidden className="h-10 w-10 text-gray-400 dark:text-gray-500" />

@@ -187,7 +187,7 @@ describe('linking a device to an asset', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows "No assets available" when the asset list fails, and says why', async () => {
+  it('shows the failure line, not "No assets available", in the dialog when the asset list fails', async () => {
     t.ctx.standin.faults.fail({
       path: '/fleet/assets',
       status: 500,
@@ -195,9 +195,13 @@ describe('linking a device to an asset', () => {
       times: 2,
     });
     const { user } = await openDevices();
-    expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('Register offline');
+    await waitFor(() =>
+      expect(t.ctx.standin.faults.log.filter((l) => l === 'GET /fleet/assets')).toHaveLength(2),
+    );
     await user.click(within(card('Lowbed tag')).getByRole('button', { name: /^Link Lowbed/ }));
-    expect(dialog('Link Device to Asset')).toHaveTextContent('No assets available');
+    const picker = dialog('Link Device to Asset');
+    expect(await within(picker).findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('Register offline');
+    expect(picker).not.toHaveTextContent('No assets available');
   });
 
   it('shows "No assets available" for a register without assets', async () => {

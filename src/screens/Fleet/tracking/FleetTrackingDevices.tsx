@@ -4,8 +4,8 @@
 import { Link2, MapPin, Signal, Smartphone } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
-import { useFailureToast } from '../../../hooks/useFailureToast';
 import {
   TRACKING_REGISTRIES,
   useDeviceAssetChoices,
@@ -170,13 +170,14 @@ interface LinkOpening {
 function LinkDialog({
   opening,
   assets,
-  loading,
+  query,
   onPick,
   onCancel,
 }: {
   opening: LinkOpening;
   assets: readonly FleetAsset[];
-  loading: boolean;
+  /** The read of the assets: while it runs the list waits, when it failed its line stands there. */
+  query: RetryableQuery & { isPending: boolean };
   onPick(asset: FleetAsset): void;
   onCancel(): void;
 }) {
@@ -190,30 +191,34 @@ function LinkDialog({
         {`(${formText(device.unique_id)})`}
       </p>
       <div className="min-h-0 overflow-y-auto px-6 py-4">
-        {loading ? (
-          <Spinner label="Loading assets..." />
-        ) : assets.length === 0 ? (
-          <p className="py-6 text-center text-sm text-gray-500 dark:text-gray-400">No assets available</p>
-        ) : (
-          <ul aria-label="Assets" className="space-y-1">
-            {assets.map((asset, i) => (
-              <li key={`${asset.stock_id}-${i}`}>
-                <ActionButton
-                  disabled={linking}
-                  onClick={() => onPick(asset)}
-                  className={`block w-full rounded-lg border border-gray-200 px-3 py-2 text-left hover:border-brand-500 hover:bg-brand-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:border-gray-700 dark:hover:bg-gray-800 ${RING}`}
-                >
-                  <span className="block text-sm font-medium text-gray-900 dark:text-gray-100">
-                    {formText(asset.item_name)}
-                  </span>
-                  {shownText(asset.reg_number) && (
-                    <span className="block text-xs text-gray-500 dark:text-gray-400">{asset.reg_number}</span>
-                  )}
-                </ActionButton>
-              </li>
-            ))}
-          </ul>
-        )}
+        <FailureLine title="Failed to load assets" query={query}>
+          {query.isPending ? (
+            <Spinner label="Loading assets..." />
+          ) : assets.length === 0 ? (
+            <p className="py-6 text-center text-sm text-gray-500 dark:text-gray-400">No assets available</p>
+          ) : (
+            <ul aria-label="Assets" className="space-y-1">
+              {assets.map((asset, i) => (
+                <li key={`${asset.stock_id}-${i}`}>
+                  <ActionButton
+                    disabled={linking}
+                    onClick={() => onPick(asset)}
+                    className={`block w-full rounded-lg border border-gray-200 px-3 py-2 text-left hover:border-brand-500 hover:bg-brand-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:border-gray-700 dark:hover:bg-gray-800 ${RING}`}
+                  >
+                    <span className="block text-sm font-medium text-gray-900 dark:text-gray-100">
+                      {formText(asset.item_name)}
+                    </span>
+                    {shownText(asset.reg_number) && (
+                      <span className="block text-xs text-gray-500 dark:text-gray-400">
+                        {asset.reg_number}
+                      </span>
+                    )}
+                  </ActionButton>
+                </li>
+              ))}
+            </ul>
+          )}
+        </FailureLine>
       </div>
       <div className="flex justify-end border-t border-gray-200 px-6 py-4 dark:border-gray-800">
         <button type="button" onClick={onCancel} className={SECONDARY_BUTTON}>
@@ -230,10 +235,6 @@ export function FleetTrackingDevices() {
   const list = useTrackingDevices(() => searchText.current);
   const writes = useRegistryWrites(TRACKING_REGISTRIES.devices);
   const assets = useDeviceAssetChoices();
-  useFailureToast(
-    { error: assets.data === undefined ? assets.error : null, errorUpdateCount: assets.errorUpdateCount },
-    'Failed to load assets',
-  );
   const link = useDeviceLink();
   const [picking, setPicking] = useState<LinkOpening | null>(null);
   const openings = useRef(0);
@@ -303,7 +304,7 @@ export function FleetTrackingDevices() {
           key={picking.id}
           opening={picking}
           assets={assets.data?.data ?? []}
-          loading={assets.isPending}
+          query={assets}
           onPick={pick}
           onCancel={() => setPicking(null)}
         />

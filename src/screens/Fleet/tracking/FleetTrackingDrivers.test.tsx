@@ -228,7 +228,7 @@ describe('deleting a driver', () => {
 });
 
 describe('a list that fails', () => {
-  it('reads as an empty registry with a toast of the body’s message, and Refresh recovers', async () => {
+  it('shows the failure line with the body’s message, never the empty registry, and Refresh recovers', async () => {
     t.ctx.standin.faults.fail({
       path: '/fleet/tracking/drivers',
       status: 503,
@@ -238,30 +238,31 @@ describe('a list that fails', () => {
     const { user } = renderApp('/fleet/tracking/drivers');
     await title('Drivers');
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('GPS platform unreachable');
-    expect(screen.getByText('No drivers found')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Add your first driver' })).toBeInTheDocument();
+    expect(screen.queryByText('No drivers found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add your first driver' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await cardList('Drivers');
     expect(names()).toHaveLength(drivers().length);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the cards it has when a refetch fails, without a toast', async () => {
+  it('keeps the cards it has under the failure line when a refetch fails', async () => {
     const { user } = await openDrivers();
     const asked = t.requests('/drivers').length;
     t.ctx.standin.faults.fail({ path: '/fleet/tracking/drivers', status: 500, times: 2 });
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     // The fetch and its one retry.
     await waitFor(() => expect(t.requests('/drivers')).toHaveLength(asked + 2), AFTER_RETRY);
+    expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('Failed to load drivers');
     expect(names()).toHaveLength(drivers().length);
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each(WRONG_LIST_ANSWERS)('takes %s for an empty registry and says so', async (_name, body) => {
+  it.each(WRONG_LIST_ANSWERS)('takes %s for a failure, never an empty registry', async (_name, body) => {
     t.ctx.standin.faults.fail({ path: '/fleet/tracking/drivers', status: 200, body, times: Infinity });
     renderApp('/fleet/tracking/drivers');
     await title('Drivers');
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent(UNEXPECTED_RESPONSE);
-    expect(screen.getByText('No drivers found')).toBeInTheDocument();
+    expect(screen.queryByText('No drivers found')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
   });
 

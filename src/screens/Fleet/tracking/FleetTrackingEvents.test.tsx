@@ -219,7 +219,7 @@ describe('the event feed', () => {
     expect(tiles()).toEqual(['0', '0', '0', '0']);
   });
 
-  it('draws a failed first load as an empty feed and says it failed; a failed refresh keeps the list', async () => {
+  it('shows a failed first load’s line in place of the feed; a failed refresh keeps the list under it', async () => {
     t.ctx.standin.faults.fail({
       path: '/fleet/tracking/events',
       status: 500,
@@ -229,22 +229,27 @@ describe('the event feed', () => {
     const { user } = renderApp('/fleet/tracking/events');
     await title('Device Events');
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('GPS platform down');
-    expect(screen.getByText('No events found')).toBeInTheDocument();
+    expect(screen.queryByText('No events found')).toBeNull();
+    expect(screen.queryByText('Total Events')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(rows()).toHaveLength(100));
+    expect(screen.queryByRole('alert')).toBeNull();
 
     t.ctx.standin.faults.fail({ path: '/fleet/tracking/events', status: 500, body: {}, times: 2 });
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(eventRequests().length).toBeGreaterThanOrEqual(4));
     expect(rows()).toHaveLength(100);
+    expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent(
+      'Failed to load device events',
+    );
   });
 
-  it.each(WRONG_LIST_ANSWERS)('takes %s for an empty feed and says so', async (_name, body) => {
+  it.each(WRONG_LIST_ANSWERS)('takes %s for a failure, never an empty feed', async (_name, body) => {
     t.ctx.standin.faults.fail({ path: '/fleet/tracking/events', status: 200, body, times: Infinity });
     renderApp('/fleet/tracking/events');
     await title('Device Events');
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent(UNEXPECTED_RESPONSE);
-    expect(screen.getByText('No events found')).toBeInTheDocument();
+    expect(screen.queryByText('No events found')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Fleet' })).toBeInTheDocument();
   });
 });

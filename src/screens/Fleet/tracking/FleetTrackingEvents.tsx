@@ -4,7 +4,7 @@
 import { Clock, MapPin, RefreshCw, Search, Smartphone, Inbox } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
-import { useFailureToast } from '../../../hooks/useFailureToast';
+import { FailureLine } from '../../../components/FailureLine';
 import { useTrackingEvents } from '../../../hooks/useFleetTracking';
 import type { TrackingEvent } from '../../../types/tracking';
 import { FIELD, SECONDARY_BUTTON } from '../styles';
@@ -115,11 +115,8 @@ export function FleetTrackingEvents() {
   const [search, setSearch] = useState('');
   const [chosenType, setChosenType] = useState('');
   const events = useTrackingEvents(count);
-  // A failed first load reads as an empty feed; the toast says it failed. A failed poll keeps the list.
-  useFailureToast(
-    { error: events.data === undefined ? events.error : null, errorUpdateCount: events.errorUpdateCount },
-    'Failed to load device events',
-  );
+  // A failed first load shows its line in place of the figures and the feed; a failed poll keeps the
+  // list under the line.
   const countId = useId();
   const typeId = useId();
 
@@ -196,45 +193,47 @@ export function FleetTrackingEvents() {
         </select>
       </div>
 
-      <dl className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-        <Tile label="Total Events" count={tiles.total} dot="brand" />
-        <Tile label="Alerts" count={tiles.alerts} dot="red" />
-        <Tile label="Geofence" count={tiles.geofence} dot="purple" />
-        <Tile label="Today" count={tiles.today} dot="green" />
-      </dl>
+      <FailureLine title="Failed to load device events" query={events}>
+        <dl className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+          <Tile label="Total Events" count={tiles.total} dot="brand" />
+          <Tile label="Alerts" count={tiles.alerts} dot="red" />
+          <Tile label="Geofence" count={tiles.geofence} dot="purple" />
+          <Tile label="Today" count={tiles.today} dot="green" />
+        </dl>
 
-      {firstLoad ? (
-        <div className="flex justify-center py-16">
-          <Spinner size="lg" />
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-3 py-16 text-center">
-          <Inbox aria-hidden className="h-12 w-12 text-gray-400 dark:text-gray-500" />
-          <p className="text-gray-600 dark:text-gray-300">
-            {filtered ? 'No events match your filters' : 'No events found'}
-          </p>
-        </div>
-      ) : (
-        <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900">
-          <table className="min-w-full text-left text-sm">
-            <caption className="sr-only">Device events</caption>
-            <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
-              <tr>
-                {HEADS.map((h) => (
-                  <th key={h} scope="col" className="px-4 py-3 font-medium">
-                    {h}
-                  </th>
+        {firstLoad ? (
+          <div className="flex justify-center py-16">
+            <Spinner size="lg" />
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-center">
+            <Inbox aria-hidden className="h-12 w-12 text-gray-400 dark:text-gray-500" />
+            <p className="text-gray-600 dark:text-gray-300">
+              {filtered ? 'No events match your filters' : 'No events found'}
+            </p>
+          </div>
+        ) : (
+          <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900">
+            <table className="min-w-full text-left text-sm">
+              <caption className="sr-only">Device events</caption>
+              <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
+                <tr>
+                  {HEADS.map((h) => (
+                    <th key={h} scope="col" className="px-4 py-3 font-medium">
+                      {h}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {shown.map((event, i) => (
+                  <EventRow key={`${String(event.id)}-${i}`} event={event} now={now} />
                 ))}
-              </tr>
-            </thead>
-            <tbody>
-              {shown.map((event, i) => (
-                <EventRow key={`${String(event.id)}-${i}`} event={event} now={now} />
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </FailureLine>
     </div>
   );
 }

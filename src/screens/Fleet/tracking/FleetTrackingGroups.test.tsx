@@ -69,11 +69,11 @@ describe('the group cards', () => {
     expect(card('Earthmoving Plant')).not.toHaveTextContent('more');
   });
 
-  it('count 0 everywhere when the devices fail, and say so', async () => {
+  it('count nothing when the devices fail, and say so', async () => {
     t.ctx.standin.faults.fail({ path: '/fleet/tracking/devices', status: 500, times: 2 });
     await openGroups();
     expect(await screen.findByRole('alert', {}, AFTER_RETRY)).toHaveTextContent('Failed to load GPS devices');
-    expect(card('Light Vehicles')).toHaveTextContent('0 devices');
+    expect(card('Light Vehicles')).not.toHaveTextContent('devices');
   });
 });
 

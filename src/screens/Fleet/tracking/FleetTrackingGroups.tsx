@@ -2,7 +2,7 @@
 // to count and preview each group's devices and to refuse deleting a group that still has some.
 import { Layers, Smartphone } from 'lucide-react';
 import { useMemo } from 'react';
-import { useFailureToast } from '../../../hooks/useFailureToast';
+import { FailureLine } from '../../../components/FailureLine';
 import {
   TRACKING_REGISTRIES,
   useRegistryWrites,
@@ -46,19 +46,26 @@ const GROUP_SEARCH: readonly SearchField<TrackingGroup>[] = [
   { read: (g) => g.description },
 ];
 
-function groupCard(devicesOf: (group: TrackingGroup) => TrackingDevice[]): RegistryCard<TrackingGroup> {
+/** `devicesOf` gives nothing while the devices are not known (they load, or failed): no count is shown then. */
+function groupCard(
+  devicesOf: (group: TrackingGroup) => TrackingDevice[] | undefined,
+): RegistryCard<TrackingGroup> {
   return {
     tile: <IconTile icon={Layers} />,
     title: (g) => formText(g.name),
-    subline: (g) => (
-      <p className="flex items-center gap-1 text-xs text-gray-500 dark:text-gray-400">
-        <Smartphone aria-hidden className="h-3.5 w-3.5" />
-        {deviceCountText(devicesOf(g).length)}
-      </p>
-    ),
+    subline: (g) => {
+      const members = devicesOf(g);
+      if (members === undefined) return null;
+      return (
+        <p className="flex items-center gap-1 text-xs text-gray-500 dark:text-gray-400">
+          <Smartphone aria-hidden className="h-3.5 w-3.5" />
+          {deviceCountText(members.length)}
+        </p>
+      );
+    },
     body: (g) => {
       const description = shownText(g.description);
-      const members = devicesOf(g);
+      const members = devicesOf(g) ?? [];
       if (!description && members.length === 0) return null;
       return (
         <>
@@ -95,15 +102,11 @@ function groupCard(devicesOf: (group: TrackingGroup) => TrackingDevice[]): Regis
 export function FleetTrackingGroups() {
   const list = useTrackingGroups();
   const devices = useTrackingDevices();
-  useFailureToast(
-    { error: devices.data === undefined ? devices.error : null, errorUpdateCount: devices.errorUpdateCount },
-    'Failed to load GPS devices',
-  );
   const writes = useRegistryWrites(TRACKING_REGISTRIES.groups);
   const card = useMemo(() => {
-    // While the devices load, or when they failed, every group counts none.
-    const all = devices.data ?? [];
-    return groupCard((g) => devicesOfGroup(all, g.id));
+    // While the devices load, or when they failed, no group shows a count: its line says why.
+    const all = devices.data;
+    return groupCard((g) => (all === undefined ? undefined : devicesOfGroup(all, g.id)));
   }, [devices.data]);
 
   const mayDelete = (group: TrackingGroup) => {
@@ -119,6 +122,7 @@ export function FleetTrackingGroups() {
       emptyIcon={Layers}
       list={list}
       failedLoad="Failed to load device groups"
+      lines={<FailureLine title="Failed to load GPS devices" query={devices} />}
       writes={writes}
       idOf={(g) => g.id}
       searchFields={GROUP_SEARCH}

@@ -6,9 +6,9 @@ import { Pencil, Plus, RefreshCw, Search, Trash2, type LucideIcon } from 'lucide
 import { useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ActionButton } from '../../../components/ActionButton';
+import { FailureLine } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
 import type { TrackingBody } from '../../../api/fleetTracking';
-import { useFailureToast } from '../../../hooks/useFailureToast';
 import type { RegistryWrites } from '../../../hooks/useFleetTracking';
 import { useModalFocus } from '../../../hooks/useModalFocus';
 import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
@@ -40,8 +40,9 @@ export interface RegistryTexts {
 export interface RegistryListQuery<R> {
   data: R[] | undefined;
   isPending: boolean;
+  isError: boolean;
+  isFetching: boolean;
   error: unknown;
-  errorUpdateCount: number;
   refetch(): unknown;
 }
 
@@ -84,6 +85,8 @@ export interface RegistryFrameProps<R, F> {
   mayDelete?(record: R): boolean;
   /** Hears every change of the search text. */
   onSearchChange?(text: string): void;
+  /** The failure lines of the screen's other reads, drawn above the cards. */
+  lines?: ReactNode;
   /** Further dialogs of the registry. */
   children?: ReactNode;
 }
@@ -111,15 +114,12 @@ export function RegistryFrame<R, F>({
   card,
   mayDelete,
   onSearchChange,
+  lines,
   children,
 }: RegistryFrameProps<R, F>) {
   const [search, setSearch] = useState('');
   const [opening, setOpening] = useState<Opening<R, F> | null>(null);
   const openings = useRef(0);
-  useFailureToast(
-    { error: list.data === undefined ? list.error : null, errorUpdateCount: list.errorUpdateCount },
-    failedLoad,
-  );
 
   const records = list.data;
   const shown = useMemo(
@@ -199,37 +199,40 @@ export function RegistryFrame<R, F>({
         />
       </div>
 
-      {firstLoad ? (
-        <div className="flex justify-center py-16">
-          <Spinner size="lg" />
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-3 py-16 text-center">
-          <EmptyIcon aria-hidden className="h-12 w-12 text-gray-400 dark:text-gray-500" />
-          <p className="text-gray-600 dark:text-gray-300">{search === '' ? texts.empty : texts.noMatch}</p>
-          {search === '' && (
-            <button
-              type="button"
-              onClick={() => open(null)}
-              className={`rounded text-sm font-medium text-brand-700 underline-offset-2 hover:underline dark:text-brand-300 ${RING}`}
-            >
-              {texts.firstAction}
-            </button>
-          )}
-        </div>
-      ) : (
-        <ul aria-label={texts.title} className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3">
-          {shown.map((record, index) => (
-            <RegistryCardItem
-              key={`${String(idOf(record))}-${index}`}
-              record={record}
-              card={card}
-              onEdit={() => open(record)}
-              onDelete={() => remove(record)}
-            />
-          ))}
-        </ul>
-      )}
+      {lines}
+      <FailureLine title={failedLoad} query={list}>
+        {firstLoad ? (
+          <div className="flex justify-center py-16">
+            <Spinner size="lg" />
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-center">
+            <EmptyIcon aria-hidden className="h-12 w-12 text-gray-400 dark:text-gray-500" />
+            <p className="text-gray-600 dark:text-gray-300">{search === '' ? texts.empty : texts.noMatch}</p>
+            {search === '' && (
+              <button
+                type="button"
+                onClick={() => open(null)}
+                className={`rounded text-sm font-medium text-brand-700 underline-offset-2 hover:underline dark:text-brand-300 ${RING}`}
+              >
+                {texts.firstAction}
+              </button>
+            )}
+          </div>
+        ) : (
+          <ul aria-label={texts.title} className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3">
+            {shown.map((record, index) => (
+              <RegistryCardItem
+                key={`${String(idOf(record))}-${index}`}
+                record={record}
+                card={card}
+                onEdit={() => open(record)}
+                onDelete={() => remove(record)}
+              />
+            ))}
+          </ul>
+        )}
+      </FailureLine>
 
       {opening && (
         <RegistryDialog
