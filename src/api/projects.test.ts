@@ -317,13 +317,13 @@ describe('spending writes', () => {
     ['assignScheduleStaff', 'POST', () => assignScheduleStaff(7, 42, [5]), `${base}/schedule/assign`],
     ['updateBoqTask', 'PATCH', () => updateBoqTask(6001, { task_progress: 50 }), '/tasks/6001'],
   ] as const)(
-    '%s: done without data resolves with null; an answer that says nothing fails',
+    '%s: an envelope without data resolves with null, so a done write is not sent again; no envelope fails',
     async (_, method, call, path) => {
-      for (const body of [{ success: true }, { success: true, data: null, message: 'Saved' }]) {
+      for (const body of [{ success: true }, { success: true, data: null, message: 'Saved' }, {}]) {
         ctx.standin.faults.fail({ method, path, status: 200, body });
         await expect(call()).resolves.toBeNull();
       }
-      for (const body of [{}, HTML_PAGE]) {
+      for (const body of [HTML_PAGE, 'OK']) {
         ctx.standin.faults.fail({ method, path, status: 200, body });
         await expect(call()).rejects.toThrow(UNEXPECTED_RESPONSE);
       }

@@ -25,7 +25,7 @@ import type {
   UpdateSpendingResponse,
 } from '../types/projects';
 import { apiClient } from './client';
-import { dataOf, expectRecord, expectRecords, writtenRecordOf } from './shape';
+import { dataOf, expectRecord, expectRecords, writeDataOf } from './shape';
 
 const spendingPath = (projectId: number) => `/projects/${projectId}/spending`;
 const itemPath = (projectId: number, analysisId: number) => `${spendingPath(projectId)}/${analysisId}`;
@@ -102,7 +102,7 @@ export async function createSpendingItem(
   payload: CreateSpendingPayload,
 ): Promise<CreateSpendingResponse | null> {
   const res = await apiClient.post<unknown>(spendingPath(projectId), payload);
-  return writtenRecordOf<CreateSpendingResponse>(res);
+  return writeDataOf<CreateSpendingResponse>(res);
 }
 
 export async function updateSpendingItem(
@@ -111,7 +111,7 @@ export async function updateSpendingItem(
   payload: UpdateSpendingPayload,
 ): Promise<UpdateSpendingResponse | null> {
   const res = await apiClient.patch<unknown>(itemPath(projectId, analysisId), payload);
-  return writtenRecordOf<UpdateSpendingResponse>(res);
+  return writeDataOf<UpdateSpendingResponse>(res);
 }
 
 /** Deletes the item for good; any successful answer will do. */
@@ -129,7 +129,7 @@ export async function approveSpendingItem(
   analysisId: number,
 ): Promise<ApproveResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/approve`);
-  return writtenRecordOf<ApproveResponse>(res);
+  return writeDataOf<ApproveResponse>(res);
 }
 
 export async function declineSpendingItem(
@@ -137,7 +137,7 @@ export async function declineSpendingItem(
   analysisId: number,
 ): Promise<DeclineResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/decline`);
-  return writtenRecordOf<DeclineResponse>(res);
+  return writeDataOf<DeclineResponse>(res);
 }
 
 /** Cancels the item's approval workflow. */
@@ -146,7 +146,7 @@ export async function cancelSpendingItem(
   analysisId: number,
 ): Promise<CancelResponse | null> {
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/cancel`);
-  return writtenRecordOf<CancelResponse>(res);
+  return writeDataOf<CancelResponse>(res);
 }
 
 /** Sets who is assigned to the item's schedule; no edit right on the item is needed. */
@@ -158,7 +158,7 @@ export async function assignScheduleStaff(
   const res = await apiClient.post<unknown>(`${itemPath(projectId, analysisId)}/schedule/assign`, {
     schedulees,
   });
-  return writtenRecordOf<AssignScheduleResponse>(res);
+  return writeDataOf<AssignScheduleResponse>(res);
 }
 
 // ── Tasks and the bill of quantities ─────────────────────────────────────────────────────────────
@@ -179,7 +179,7 @@ export async function getBoqTasks(projectId: number, categoryId?: number): Promi
 
 export async function updateBoqTask(taskId: number, payload: UpdateBoqTaskPayload): Promise<BoqTask | null> {
   const res = await apiClient.patch<unknown>(`/tasks/${taskId}`, payload);
-  return writtenRecordOf<BoqTask>(res);
+  return writeDataOf<BoqTask>(res);
 }
 
 // ── Cashflow ─────────────────────────────────────────────────────────────────────────────────────

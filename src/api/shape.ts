@@ -78,6 +78,15 @@ export function writeEnvelopeOf(res: Answer): Record<string, unknown> {
   return envelope;
 }
 
+/**
+ * What a write hands back as a record, where the module's writes resolve with whatever `data` holds:
+ * null for an envelope without it (`{}` too). The answer must still be an envelope: an HTML page or an
+ * empty body fails as unexpected.
+ */
+export function writeDataOf<T extends object>(res: Answer): T | null {
+  return optionalRecord<T>(envelopeOf(res).data) ?? null;
+}
+
 /** What a write hands back as a record, or null where a write done (`success: true`) hands back nothing. */
 export function writtenRecordOf<T extends object>(res: Answer): T | null {
   return optionalRecord<T>(writeEnvelopeOf(res).data) ?? null;
