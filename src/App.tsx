@@ -232,11 +232,13 @@ export const routes: RouteObject[] = withRouteErrors([
             element: projects('ProjectShell'),
             children: [redirect('dashboard'), ...PROJECT_TABS],
           },
+          // Inside the guard and the shell: an unknown path moves to the dashboard without a second
+          // verification or a fresh start of the shell and its watchers.
+          { path: '*', element: <Navigate to="/" replace /> },
         ],
       },
     ],
   },
-  { path: '*', element: <Navigate to="/" replace /> },
 ]);
 
 const router = createHashRouter(routes);

@@ -103,20 +103,74 @@ describe('at start', () => {
       'the answer is an HTML page',
       () => ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 200, body: HTML_PAGE }),
     ],
-  ])('gives up the stored sign-in when %s', async (_, fault) => {
+  ])('keeps the stored sign-in and offers Retry when %s', async (_, fault) => {
     fault();
     ctx.host.token = token;
-    const { router, queryClient } = renderApp('/settings');
-    queryClient.setQueryData(['activities', 'feed'], ['left over']);
+    const { router, user } = renderApp('/settings');
+    // Only a refused token ends the sign-in: this failure says nothing about it.
+    expect(await screen.findByRole('heading', { level: 1, name: 'Cannot reach server' })).toHaveFocus();
+    expect(pathOf(router)).toBe('/settings');
+    expect(ctx.host.token).toBe(token);
+    expect(ctx.host.calls).not.toContainEqual(['clearToken']);
+    expect(shell()).toBeNull();
+    // One verification, no retry of its own.
+    expect(meCalls()).toBe(1);
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await expectShellFor('Sipho Ndlovu', 'Settings');
+    expect(pathOf(router)).toBe('/settings');
+    expect(meCalls()).toBe(2);
+  });
+
+  it('keeps trying on Retry while the server keeps failing, the button keeping its focus', async () => {
+    ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 503, times: 2 });
+    ctx.host.token = token;
+    const { user } = renderApp('/');
+    await screen.findByRole('heading', { name: 'Cannot reach server' });
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await waitFor(() => expect(meCalls()).toBe(2));
+    // The same button stays through the second try, busy while it runs, and keeps the focus.
+    await waitFor(() => expect(retry).not.toHaveAttribute('aria-busy'));
+    expect(retry).toBeInTheDocument();
+    expect(retry).toHaveFocus();
+    expect(ctx.host.token).toBe(token);
+    await user.click(retry);
+    await expectShellFor('Sipho Ndlovu');
+    expect(meCalls()).toBe(3);
+  });
+
+  it('lets the user reach the login screen from there, the stored token kept', async () => {
+    ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 503 });
+    ctx.host.token = token;
+    const { router, user } = renderApp('/');
+    await user.click(await screen.findByRole('button', { name: 'Go to the sign-in screen' }));
+    await loginShown();
+    expect(pathOf(router)).toBe('/login');
+    expect(ctx.host.token).toBe(token);
+  });
+
+  it.each([
+    ['a token it never issued', () => void (ctx.host.token = 'a-token-the-backend-never-issued')],
+    [
+      'a 401 of another code',
+      () => {
+        ctx.host.token = token;
+        ctx.standin.faults.fail({
+          method: 'GET',
+          path: '/auth/me',
+          status: 401,
+          body: { error: { code: 'token_revoked' } },
+        });
+      },
+    ],
+  ])('ends on /login with the token cleared when the backend refuses %s', async (_, arrange) => {
+    arrange();
+    const { router } = renderApp('/');
     await loginShown();
     expect(pathOf(router)).toBe('/login');
     expect(ctx.host.token).toBeNull();
-    expect(ctx.host.calls).toContainEqual(['clearToken']);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null, user: null });
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
-    expect(shell()).toBeNull();
-    // One verification, no retry.
-    expect(meCalls()).toBe(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
   it('ends on /login with the token cleared when the backend refuses the token', async () => {
@@ -172,6 +226,21 @@ describe('while signed in', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Leave' })).toBeInTheDocument();
     expect(meCalls()).toBe(1);
   });
+
+  it.each(['/nowhere', '/hr/nothing', '/fleet/quotes/5/x'])(
+    'sends the unknown path %s to the dashboard inside the same frame, without a second verification',
+    async (path) => {
+      const { router } = await signedIn('/settings', 'Settings');
+      const frame = shell();
+      await act(() => router.navigate(path));
+      expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+      expect(pathOf(router)).toBe('/');
+      // The very same shell: the guard, the watchers and the shell were never drawn afresh.
+      expect(shell()).toBe(frame);
+      expect(meCalls()).toBe(1);
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token });
+    },
+  );
 
   it.each([
     [
@@ -253,19 +322,20 @@ describe('nothing of one user is shown to the next', () => {
   });
 
   it.each([
-    ['a refused token', () => void (ctx.host.token = 'a-token-the-backend-never-issued')],
+    ['a refused token', () => void (ctx.host.token = 'a-token-the-backend-never-issued'), 'Tavelin Desktop'],
     [
       'a verification that fails',
       () => {
         ctx.host.token = token;
         ctx.standin.faults.fail({ method: 'GET', path: '/auth/me', status: 500 });
       },
+      'Cannot reach server',
     ],
-  ])('forgets the active project after %s', async (_, arrange) => {
+  ])('forgets the active project after %s', async (_, arrange, heading) => {
     useProjectStore.getState().setActiveProject(7, 'Riverside Clinic');
     arrange();
     renderApp('/projects/7/boq');
-    await loginShown();
+    await screen.findByRole('heading', { name: heading });
     expect(project()).toMatchObject({ activeProjectId: null, activeProjectName: '' });
   });
 });

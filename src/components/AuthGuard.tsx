@@ -1,43 +1,65 @@
-import { useEffect, useState } from 'react';
-import { Navigate, useNavigate } from 'react-router';
-import { AUTH_EXPIRED_EVENT } from '../api/apiError';
+import { useEffect, useRef, useState } from 'react';
+import { Navigate, useLocation, useNavigate } from 'react-router';
+import { AUTH_EXPIRED_EVENT, isApiError } from '../api/apiError';
 import { useAuthStore } from '../stores/authStore';
 import { forgetSignIn } from '../stores/session';
+import { keepForNextSignIn } from '../stores/unsavedChanges';
 import { getBridge } from '../types/bridge';
 import { CheckingSignIn } from './CheckingSignIn';
 import { framePart, loadAuthApi, loadFrame } from './lazyFrame';
+import { ServerUnreachable } from './ServerUnreachable';
 
 /**
- * Stands in front of every signed-in route: each time it comes into place it verifies the stored
- * sign-in with the backend before the shell and the watchers start, and it ends the sign-in when the
- * HTTP client reports it expired. The login screen drops the query cache when it shows.
+ * Stands in front of every signed-in route, the catch-all too, so that it mounts once per sign-in: when
+ * it comes into place it verifies the stored sign-in with the backend before the shell and the watchers
+ * start, and it ends the sign-in when the HTTP client reports it expired. Only a refused token (401)
+ * ends it at the start; a backend that cannot be reached or fails keeps the stored token and offers to
+ * try again. The login screen drops the query cache when it shows.
  */
 export function AuthGuard() {
   const navigate = useNavigate();
+  const location = useLocation();
   const [checking, setChecking] = useState(true);
+  // The verification failed without refusing the token: what failed, for the screen that says so.
+  const [unreachable, setUnreachable] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const user = useAuthStore((s) => s.user);
+  // Without the host the token lives only in the store: a retry reads it from here.
+  const [startToken] = useState(() => useAuthStore.getState().token);
+  const where = useRef(location);
+  useEffect(() => {
+    where.current = location;
+  }, [location]);
+
+  useEffect(() => {
+    const onExpired = () => {
+      // The client has already cleared the stored token before raising the event. What the user was
+      // doing is kept for their next sign-in, in memory only.
+      const signedIn = useAuthStore.getState().user;
+      if (signedIn) {
+        keepForNextSignIn(signedIn.user_id, `${where.current.pathname}${where.current.search}`);
+      }
+      forgetSignIn();
+      void navigate('/login', { replace: true });
+    };
+    window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
+    return () => window.removeEventListener(AUTH_EXPIRED_EVENT, onExpired);
+  }, [navigate]);
 
   useEffect(() => {
     let active = true;
     const { setAuth } = useAuthStore.getState();
     const toLogin = () => navigate('/login', { replace: true });
 
-    const onExpired = () => {
-      // The client has already cleared the stored token before raising the event.
-      forgetSignIn();
-      toLogin();
-    };
-    window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
-
     void (async () => {
       const bridge = getBridge();
       try {
-        const token = bridge ? await bridge.getToken() : useAuthStore.getState().token;
+        const token = bridge ? await bridge.getToken() : startToken;
         if (!active) return;
         if (!token) {
           forgetSignIn();
-          toLogin();
+          void toLogin();
           return;
         }
         // The verification request carries the token even where the host has none.
@@ -50,14 +72,21 @@ export function AuthGuard() {
         try {
           const verified = await getMe();
           if (!active) return;
+          setUnreachable(null);
           setAuth(token, verified);
-        } catch {
+        } catch (error) {
           if (!active) return;
-          // Whatever the cause, the stored sign-in is given up: the user signs in again.
           forgetSignIn();
-          if (bridge) await bridge.clearToken().catch(() => {});
-          if (!active) return;
-          toLogin();
+          if (isApiError(error) && error.status === 401) {
+            // The backend refused the token: the stored sign-in is given up, the user signs in again.
+            if (bridge) await bridge.clearToken().catch(() => {});
+            if (!active) return;
+            void toLogin();
+            return;
+          }
+          // No answer, a failing backend or one that answered nonsense says nothing about the token:
+          // it stays stored, and the user may try again.
+          setUnreachable({ error });
         }
       } catch {
         // The host could not be asked for the token, or the code to verify it did not load: nothing is
@@ -70,10 +99,24 @@ export function AuthGuard() {
 
     return () => {
       active = false;
-      window.removeEventListener(AUTH_EXPIRED_EVENT, onExpired);
     };
-  }, [navigate]);
+  }, [navigate, attempt, startToken]);
 
+  const retry = () => {
+    setChecking(true);
+    setAttempt((n) => n + 1);
+  };
+
+  if (unreachable) {
+    return (
+      <ServerUnreachable
+        error={unreachable.error}
+        retrying={checking}
+        onRetry={retry}
+        onSignIn={() => void navigate('/login', { replace: true })}
+      />
+    );
+  }
   if (checking) return <CheckingSignIn />;
   if (!isAuthenticated) return <Navigate to="/login" replace />;
   if (!user) return <CheckingSignIn />;

@@ -37,6 +37,7 @@ import { avatarUrl } from '../lib/avatar';
 import { initials } from '../lib/initials';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
+import { confirmLeaving } from '../stores/unsavedChanges';
 import { signOut as endSignIn } from './signOut';
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -272,6 +273,8 @@ function SignOutButton() {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
+      // Signing out leaves the screen: a form's unsaved changes are not thrown away without asking.
+      if (!(await confirmLeaving())) return;
       await endSignIn();
       navigate('/login');
     } finally {

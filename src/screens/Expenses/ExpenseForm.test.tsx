@@ -201,10 +201,12 @@ describe('capturing an expense', () => {
     expect(input('Total Amount (R) *').value).toBe('1450.5');
   });
 
-  it('goes back without saving on Cancel', async () => {
+  it('goes back without saving on Cancel, once the user agrees to lose what was typed', async () => {
     const app = await open('/expenses/new', ['/']);
     await app.user.type(input('Name / Title *'), 'Half-typed');
     await app.user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const question = await screen.findByRole('alertdialog', { name: 'Discard changes?' });
+    await app.user.click(within(question).getByRole('button', { name: 'Discard' }));
     await screen.findByRole('heading', { level: 1, name: 'Dashboard' });
     expect(sent('POST', '/expenses')).toHaveLength(0);
   });

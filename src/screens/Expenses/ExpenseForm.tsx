@@ -23,6 +23,7 @@ import {
 } from '../../hooks/useExpenses';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useToast } from '../../hooks/useToast';
+import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import type { Expense, UploadRefusal } from '../../types/expenses';
 import {
   amountText,
@@ -172,6 +173,16 @@ const storedName =
   (stored: Expense | undefined, id: number | null | undefined, name: string | null | undefined) =>
   (value: string) => (stored && String(id) === value && name ? name : `#${value}`);
 
+/** What the form keeps of itself for its next opening: the values as typed and the files listed. */
+interface ExpenseDraft {
+  values: ExpenseFormInput;
+  files: FileItem[];
+}
+
+/** A kept file with a fresh thumbnail: the one it had was released when the form went. */
+const withFreshPreview = (item: FileItem): FileItem =>
+  item.preview ? { ...item, preview: URL.createObjectURL(item.file) } : item;
+
 interface FormBodyProps {
   /** The stored expense in edit mode; none when capturing a new one. */
   stored?: Expense;
@@ -201,6 +212,8 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
   const update = useUpdateExpense();
   const upload = useUploadExpenseFiles();
 
+  // What this form held when the sign-in ended, or when a save failed after the user had left it.
+  const kept = useKeptDraft<ExpenseDraft>('expense');
   const [filled] = useState(() => (stored ? editValues(stored) : START_VALUES));
   const {
     control,
@@ -212,28 +225,14 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     formState: { errors, isSubmitting, isDirty, isSubmitted },
   } = useForm<ExpenseFormInput, unknown, FormValues>({
     resolver: zodResolver(expenseSchema),
-    defaultValues: filled,
+    defaultValues: kept?.values ?? filled,
   });
 
-  // A later answer for the stored expense fills the form again only while nothing has been typed.
-  const lastFilled = useRef(JSON.stringify(filled));
-  useEffect(() => {
-    if (!stored) return;
-    const next = editValues(stored);
-    const text = JSON.stringify(next);
-    if (text === lastFilled.current || isDirty) return;
-    lastFilled.current = text;
-    reset(next);
-  }, [stored, isDirty, reset]);
-
-  const projectText = useWatch({ control, name: 'project_id' });
-  const projectId = expenseIdOf(projectText);
-  const tasks = useExpenseBoqTasks(projectId);
-  useFailureToast(tasks, 'Failed to load the BOQ items');
-
   // The files live here; the ref lets a save that is under way see what the latest upload stored.
-  const [attachedFiles, setAttachedFilesState] = useState<FileItem[]>([]);
-  const filesRef = useRef<FileItem[]>([]);
+  const [attachedFiles, setAttachedFilesState] = useState<FileItem[]>(() =>
+    (kept?.files ?? []).map(withFreshPreview),
+  );
+  const filesRef = useRef<FileItem[]>(attachedFiles);
   const setAttachedFiles = (next: FileItem[]) => {
     filesRef.current = next;
     setAttachedFilesState(next);
@@ -242,6 +241,31 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
   const [uploadProgress, setUploadProgress] = useState(0);
   const [uploadError, setUploadError] = useState<string | undefined>();
   const [saveError, setSaveError] = useState<string | null>(null);
+  const busy = isSubmitting || uploading;
+
+  const holdsChanges = isDirty || kept !== undefined || attachedFiles.length > 0;
+  const guard = useUnsavedChanges({
+    name: 'expense',
+    dirty: holdsChanges,
+    saving: busy,
+    keep: (): ExpenseDraft => ({ values: getValues(), files: filesRef.current }),
+  });
+
+  // A later answer for the stored expense fills the form again only while nothing has been typed.
+  const lastFilled = useRef(JSON.stringify(filled));
+  useEffect(() => {
+    if (!stored) return;
+    const next = editValues(stored);
+    const text = JSON.stringify(next);
+    if (text === lastFilled.current || holdsChanges) return;
+    lastFilled.current = text;
+    reset(next);
+  }, [stored, holdsChanges, reset]);
+
+  const projectText = useWatch({ control, name: 'project_id' });
+  const projectId = expenseIdOf(projectText);
+  const tasks = useExpenseBoqTasks(projectId);
+  useFailureToast(tasks, 'Failed to load the BOQ items');
 
   // Thumbnails are released when the screen goes, whichever way it is left.
   useEffect(() => () => releasePreviews(filesRef.current), []);
@@ -297,12 +321,28 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
       if (editMode) await update.mutateAsync(updateBody(values, expenseId, paths));
       else await create.mutateAsync(createBody(values, paths));
     } catch (err) {
-      toast.error(failureText(err, SAVE_FAILED));
-      setSaveError(errorText(err, SAVE_FAILED));
+      // A user who has left meanwhile is told where they are now, and finds what they typed kept.
+      guard.saveEnded({
+        ok: false,
+        report: `Expense not saved: ${failureText(err, SAVE_FAILED)}`,
+        then: () => {
+          toast.error(failureText(err, SAVE_FAILED));
+          setSaveError(errorText(err, SAVE_FAILED));
+        },
+      });
       return;
     }
     releasePreviews(filesRef.current);
-    toast.success(editMode ? 'Expense updated successfully' : 'Expense saved successfully');
+    const savedText = editMode ? 'Expense updated successfully' : 'Expense saved successfully';
+    // Moves on to the dashboard only from the form itself: a user who went elsewhere stays there.
+    guard.saveEnded({
+      ok: true,
+      report: savedText,
+      then: () => {
+        toast.success(savedText);
+        void navigate('/');
+      },
+    });
     // Saved, but not with every file: say which stayed behind rather than let the success hide it.
     const late = filesRef.current.filter((f) => !sent.has(f.id) && !f.serverPath).map((f) => f.file.name);
     const left = [
@@ -310,11 +350,9 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
       ...(late.length > 0 ? [`Added while saving and not attached: ${late.join(', ')}`] : []),
     ];
     if (left.length > 0) toast.warning(left.join('. '));
-    void navigate('/');
   };
 
   const vatField = register('vat', { onChange: recompute });
-  const busy = isSubmitting || uploading;
   const taskOptions = (tasks.data ?? []).map((t) => ({ value: String(t.task_id), label: taskLabel(t) }));
 
   return (
@@ -584,7 +622,7 @@ export function ExpenseForm() {
   if (!editMode) body = <ExpenseFormBody expenseId={0} />;
   else if (expenseId === 0) body = <NotFound />;
   else if (stored.isPending) body = <Spinner label="Loading expense…" />;
-  else if (stored.isError)
+  else if (stored.isError && !stored.data)
     body = (
       <ErrorPanel
         title="Could not load the expense"
@@ -594,7 +632,21 @@ export function ExpenseForm() {
       />
     );
   else if (!stored.data) body = <NotFound />;
-  else body = <ExpenseFormBody key={expenseId} stored={stored.data} expenseId={expenseId} />;
+  else
+    body = (
+      <>
+        {/* A later fetch that failed leaves the form and what was typed as they are. */}
+        {stored.isError && (
+          <ErrorPanel
+            title="Could not refresh the expense"
+            message={errorText(stored.error, 'Failed to load the expense')}
+            onRetry={() => void stored.refetch()}
+            retrying={stored.isFetching}
+          />
+        )}
+        <ExpenseFormBody key={expenseId} stored={stored.data} expenseId={expenseId} />
+      </>
+    );
 
   return (
     <div className="mx-auto max-w-4xl space-y-6 p-6">

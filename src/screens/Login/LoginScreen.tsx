@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
-import { AlertCircle, Eye, EyeOff, Settings } from 'lucide-react';
+import { AlertCircle, Eye, EyeOff, Info, Settings } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -10,6 +10,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { loadAuthApi } from '../../components/lazyFrame';
 import { Spinner } from '../../components/Spinner';
 import { useAuthStore } from '../../stores/authStore';
+import { resumeSignIn, useUnsavedChangesStore } from '../../stores/unsavedChanges';
 import { getBridge } from '../../types/bridge';
 
 /** Both fields are required; blanks count as characters and nothing is trimmed. */
@@ -21,6 +22,7 @@ export const loginSchema = z.object({
 type LoginForm = z.infer<typeof loginSchema>;
 
 export const LOGIN_FAILED = 'Login failed — check your credentials';
+export const SIGN_IN_ENDED = 'Your sign-in has ended. Sign in again to carry on where you left off.';
 
 /** The banner's text for a failed sign-in: the body's message, else the failure's own, else the fixed text. */
 export function loginFailureText(err: unknown): string {
@@ -46,6 +48,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const setAuth = useAuthStore((s) => s.setAuth);
+  const signInEnded = useUnsavedChangesStore((s) => s.signInEnded);
   const [apiHost, setApiHostText] = useState('');
   const [serverOpen, setServerOpen] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
@@ -142,7 +145,8 @@ export function LoginScreen() {
       const bridge = getBridge();
       if (bridge) await bridge.setToken(res.token);
       setAuth(res.token, res.user);
-      navigate('/');
+      // The same user whose sign-in ended goes back to where they were, to what they had typed.
+      void navigate(resumeSignIn(res.user.user_id) ?? '/');
     } catch (err) {
       setBanner(loginFailureText(err));
     } finally {
@@ -202,6 +206,16 @@ export function LoginScreen() {
             </button>
           )}
         </div>
+
+        {signInEnded && (
+          <div
+            role="status"
+            className="mt-4 flex items-start gap-2 rounded-lg border border-blue-200 bg-blue-50 px-3 py-2 text-sm text-blue-800 dark:border-blue-900/60 dark:bg-blue-950/40 dark:text-blue-200"
+          >
+            <Info className="mt-0.5 h-4 w-4 shrink-0" aria-hidden />
+            <span>{SIGN_IN_ENDED}</span>
+          </div>
+        )}
 
         {banner && (
           <div

@@ -9,6 +9,7 @@ import { useAssignableUsers, useCategories, useTaskCategories } from '../../hook
 import { queryKeys } from '../../hooks/queryKeys';
 import { useCreateSpending, useUpdateSpending } from '../../hooks/useSpending';
 import { useToast } from '../../hooks/useToast';
+import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import { useAuthStore } from '../../stores/authStore';
 import type { SpendingCategory, SpendingItem } from '../../types/projects';
 import { AttachmentUpload } from './AttachmentUpload';
@@ -34,6 +35,16 @@ export interface SpendingFormProps {
 }
 
 type Form = SpendingFormData;
+
+/** The form's name on the spending screen, where its draft is kept. */
+export const SPENDING_FORM = 'spending';
+
+/** What the form keeps of itself for its next opening (the list opens it again for the same item). */
+export interface SpendingDraft {
+  editItem: SpendingItem | null;
+  values: Form;
+  tab: SpendingFormTab;
+}
 type NumberField =
   | 'analysis_quantity'
   | 'analysis_hourly_rate'
@@ -155,6 +166,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
   const create = useCreateSpending(projectId);
   const update = useUpdateSpending(projectId);
   const saving = create.isPending || update.isPending;
+  const kept = useKeptDraft<SpendingDraft>(SPENDING_FORM);
 
   // Taken once, when the form opens: later answers of the cache never overwrite what is typed.
   const [start] = useState(() =>
@@ -164,14 +176,24 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
       userId,
     ),
   );
+  // An edit still sends what differs from `start`, the item as stored, whatever the form starts from.
   const {
     control,
     register,
     handleSubmit,
     setValue,
-    formState: { errors },
-  } = useForm<Form>({ resolver: zodResolver(spendingSchema), defaultValues: start });
-  const [tab, setTab] = useState<SpendingFormTab>('Basic Info');
+    getValues,
+    formState: { errors, isDirty },
+  } = useForm<Form>({ resolver: zodResolver(spendingSchema), defaultValues: kept?.values ?? start });
+  const [tab, setTab] = useState<SpendingFormTab>(kept?.tab ?? 'Basic Info');
+  const guard = useUnsavedChanges({
+    name: SPENDING_FORM,
+    dirty: isDirty || kept !== undefined,
+    saving,
+    keep: (): SpendingDraft => ({ editItem: editItem ?? null, values: getValues(), tab }),
+  });
+  // Escape, Close and Cancel ask first while the form holds changes.
+  const close = () => guard.confirmDiscard(onClose);
 
   const [quantity, hourlyRate, dailyRate, daysWorked, category, vat, type] = useWatch({
     control,
@@ -185,25 +207,43 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
       'analysis_type',
     ],
   });
+  // A kept draft comes back with its total as it was typed, not worked out afresh.
+  const keepTotal = useRef(kept !== undefined);
   useEffect(() => {
+    if (keepTotal.current) {
+      keepTotal.current = false;
+      return;
+    }
     const total = autoTotal(quantity, hourlyRate, dailyRate, daysWorked);
     if (total !== undefined) setValue('analysis_total', total, { shouldDirty: true });
   }, [quantity, hourlyRate, dailyRate, daysWorked, setValue]);
 
   const panel = useRef<HTMLDivElement>(null);
   const nameInput = useRef<HTMLInputElement | null>(null);
-  const { onKeyDown } = useModalFocus(panel, { onEscape: onClose, initialFocus: nameInput });
+  const { onKeyDown } = useModalFocus(panel, { onEscape: close, initialFocus: nameInput });
+
+  /** The save's end: told here while the form is open, else where the user has gone. */
+  const ended = (ok: boolean, text: string) =>
+    guard.saveEnded({
+      ok,
+      report: text,
+      then: () => {
+        if (ok) {
+          toast.success(text);
+          onClose();
+        } else toast.error(text);
+      },
+    });
 
   const onValid = async (values: Form) => {
     if (!editItem) {
       try {
         await create.mutateAsync(createBody(values, userId));
       } catch {
-        toast.error('Failed to save cost analysis');
+        ended(false, 'Failed to save cost analysis');
         return;
       }
-      toast.success('Cost analysis saved');
-      onClose();
+      ended(true, 'Cost analysis saved');
       return;
     }
     const body = updateBody(values, start, userId);
@@ -214,11 +254,10 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
     try {
       await update.mutateAsync({ analysisId: editItem.cost_analysis_id, payload: body });
     } catch {
-      toast.error('Failed to update cost analysis');
+      ended(false, 'Failed to update cost analysis');
       return;
     }
-    toast.success('Updated');
-    onClose();
+    ended(true, 'Updated');
   };
 
   // A refusal on a tab that is not shown brings that tab up, so its message can be seen.
@@ -257,7 +296,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
           </h2>
           <button
             type="button"
-            onClick={onClose}
+            onClick={close}
             aria-label="Close"
             title="Close"
             className="rounded-md p-1 text-gray-500 hover:bg-gray-100 hover:text-gray-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-gray-200"
@@ -650,7 +689,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
             )}
           </div>
           <footer className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
-            <button type="button" onClick={onClose} className={SECONDARY}>
+            <button type="button" onClick={close} className={SECONDARY}>
               Cancel
             </button>
             <ActionButton

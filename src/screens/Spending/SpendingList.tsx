@@ -7,6 +7,7 @@ import { DataTable, type Column } from '../../components/DataTable';
 import { FilterBar, type ApprovalFilter } from '../../components/FilterBar';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useFailureToast } from '../../hooks/useFailureToast';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useAssignableUsers, useCategories, useSpendingItems } from '../../hooks/useProjects';
 import {
   itemInWorkflow,
@@ -21,7 +22,7 @@ import {
 import type { ApprovalStatus, AssignableUser, SpendingItem, SpendingListFilters } from '../../types/projects';
 import { RowMenu, type RowMenuEntry } from './RowMenu';
 import { SpendingDetail } from './SpendingDetail';
-import { SpendingForm } from './SpendingForm';
+import { SPENDING_FORM, SpendingForm, type SpendingDraft } from './SpendingForm';
 import { chipInitials, formatCurrency, formatDate, MISSING, usersById } from './spendingFormat';
 
 export const EMPTY_MESSAGE = 'No spending items found';
@@ -100,7 +101,11 @@ export function SpendingList() {
   const [category, setCategory] = useState('');
   const [search, setSearch] = useState('');
   const [detail, setDetail] = useState<SpendingItem | null>(null);
-  const [form, setForm] = useState<{ editItem: SpendingItem | null } | null>(null);
+  // A form kept from an ended sign-in (or a save that failed after leaving) opens again as it was.
+  const keptForm = useKeptDraft<SpendingDraft>(SPENDING_FORM);
+  const [form, setForm] = useState<{ editItem: SpendingItem | null } | null>(() =>
+    keptForm ? { editItem: keptForm.editItem } : null,
+  );
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const [confirm, setConfirm] = useState<Confirmation | null>(null);
 

@@ -1,0 +1,146 @@
+// The one rule of every form that creates or changes a business record: what the user typed is never
+// lost without asking. A form tells this hook whether it holds changes; the hook then
+// - makes leaving its screen ask first (the window's one question, `UnsavedChangesGuard`),
+// - gives it `confirmDiscard` for its own ways out (Escape, Close, Cancel of a dialog),
+// - keeps what it holds when the sign-in ends under the user, for the same user's next sign-in, and
+//   hands it back (`useKeptDraft`) when the form opens again,
+// - and lets a save that ends after the user left tell its outcome where they are now, without
+//   moving them (`saveEnded`); a failed one keeps what was typed for the form's next opening.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
+import { useToastStore } from './useToast';
+import { useNoticeStore } from '../stores/notices';
+import {
+  addOpenForm,
+  askToDiscard,
+  DISCARD_QUESTION,
+  dropDraft,
+  keepDraft,
+  keptDraft,
+  type DiscardQuestion,
+  type OpenForm,
+} from '../stores/unsavedChanges';
+
+/** Told after a failed save's report once the user has left the form. */
+export const KEPT_NOTE = 'What you typed is kept for when you open the form again.';
+
+/** Where the draft of the form `name` on the screen at `path` is kept. */
+export const draftKey = (path: string, name: string) => `${path}#${name}`;
+
+function useDraftKey(name: string): string {
+  const { pathname, search } = useLocation();
+  const [key] = useState(() => draftKey(`${pathname}${search}`, name));
+  return key;
+}
+
+/**
+ * What was kept of the form `name` on this screen (after the sign-in ended, or after a save that failed
+ * once the user had left), as it stood at this screen's first drawing. Reading it does not use it up:
+ * the form's own `useUnsavedChanges` does, once it is on screen. A screen that opens the form as a
+ * dialog reads it too, to open the dialog again.
+ */
+export function useKeptDraft<T>(name: string): T | undefined {
+  const key = useDraftKey(name);
+  const [kept] = useState(() => keptDraft<T>(key));
+  return kept;
+}
+
+export interface UnsavedChangesOptions {
+  /** The form's name on its screen (with the screen's path, where its draft is kept). */
+  name: string;
+  /** It holds changes the user has not saved. */
+  dirty: boolean;
+  /**
+   * A save of the form runs: leaving and closing go ahead without a question (the save's end is then
+   * told where the user is, and a failure keeps what was typed).
+   */
+  saving?: boolean;
+  /** Everything needed to draw the form again as it is now; what `useKeptDraft` gives back. */
+  keep?(): unknown;
+  /** Leaving the screen asks first; false where the form keeps its draft itself (the compose window). */
+  asksOnLeave?: boolean;
+  /** How a save that ends after the user left is told: a toast, or the window's notices (a module without toasts). */
+  reports?: 'toast' | 'notice';
+  /** The question of `confirmDiscard`. */
+  question?: DiscardQuestion;
+}
+
+export interface SaveEnd {
+  ok: boolean;
+  /** What the form does when it is still on screen: move on, or show why the save failed. */
+  then?(): void;
+  /** What the user is told when they have left meanwhile: "Booking saved", "Booking not saved: …". */
+  report?: string;
+}
+
+export function useUnsavedChanges({
+  name,
+  dirty,
+  saving = false,
+  keep,
+  asksOnLeave = true,
+  reports = 'toast',
+  question = DISCARD_QUESTION,
+}: UnsavedChangesOptions) {
+  const key = useDraftKey(name);
+  const [form] = useState<OpenForm>(() => ({ key, dirty: false, asksOnLeave }));
+  // After a successful save the form is about to go: its own move on never asks.
+  const saved = useRef(false);
+  const shown = useRef(false);
+  const lastKept = useRef<unknown>(undefined);
+
+  // Kept up to date in the same commit, so that a press right after a keystroke sees the change.
+  useLayoutEffect(() => {
+    form.dirty = dirty && !saving && !saved.current;
+    form.asksOnLeave = asksOnLeave;
+    form.keep = dirty && keep && !saved.current ? keep : undefined;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    // A kept draft serves one opening.
+    dropDraft(key);
+    const remove = addOpenForm(form);
+    return () => {
+      shown.current = false;
+      // A save under way may still fail: what it was sent from is kept for that case.
+      lastKept.current = form.keep?.();
+      remove();
+    };
+  }, [form, key]);
+
+  /** Runs `discard` at once when nothing would be lost, else once the user agrees. */
+  const confirmDiscard = (discard: () => void) => {
+    if (!form.dirty) {
+      discard();
+      return;
+    }
+    void askToDiscard(question).then((yes) => {
+      if (!yes || !shown.current) return;
+      form.dirty = false;
+      discard();
+    });
+  };
+
+  /** Whether the form is still on screen. */
+  const isShown = () => shown.current;
+
+  const saveEnded = ({ ok, then, report }: SaveEnd) => {
+    if (shown.current) {
+      if (ok) {
+        saved.current = true;
+        form.dirty = false;
+      }
+      then?.();
+      return;
+    }
+    if (!ok && lastKept.current !== undefined) keepDraft(key, lastKept.current);
+    if (report === undefined) return;
+    const text = ok || lastKept.current === undefined ? report : `${report}\n${KEPT_NOTE}`;
+    const kind = ok ? 'success' : 'error';
+    if (reports === 'notice') useNoticeStore.getState().addNotice(kind, text);
+    else useToastStore.getState().addToast(kind, text);
+  };
+
+  return { confirmDiscard, isShown, saveEnded };
+}
