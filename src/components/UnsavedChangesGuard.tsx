@@ -1,7 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { useBlocker, type BlockerFunction } from 'react-router';
+import { useBlocker, useLocation, type BlockerFunction } from 'react-router';
 import { useAuthStore } from '../stores/authStore';
-import { askToDiscard, changesWouldBeLost, useUnsavedChangesStore } from '../stores/unsavedChanges';
+import {
+  askToDiscard,
+  changesWouldBeLost,
+  setCurrentPath,
+  useUnsavedChangesStore,
+} from '../stores/unsavedChanges';
 import { ConfirmDialog } from './ConfirmDialog';
 
 /**
@@ -21,6 +26,13 @@ export function UnsavedChangesGuard() {
   );
   const blocker = useBlocker(shouldBlock);
   const question = useUnsavedChangesStore((s) => s.question);
+
+  // Where the user is, for a save that ends after its form has gone (`useUnsavedChanges`).
+  const { pathname, search } = useLocation();
+  useEffect(() => {
+    setCurrentPath(`${pathname}${search}`);
+  }, [pathname, search]);
+  useEffect(() => () => setCurrentPath(null), []);
 
   useEffect(() => {
     if (blocker.state !== 'blocked') return;

@@ -13,6 +13,7 @@ import { useNoticeStore } from '../stores/notices';
 import {
   addOpenForm,
   askToDiscard,
+  currentPath,
   DISCARD_QUESTION,
   dropDraft,
   keepDraft,
@@ -27,21 +28,26 @@ export const KEPT_NOTE = 'What you typed is kept for when you open the form agai
 /** Where the draft of the form `name` on the screen at `path` is kept. */
 export const draftKey = (path: string, name: string) => `${path}#${name}`;
 
-function useDraftKey(name: string): string {
+/** The path (with its query) of the screen the component was first drawn on. */
+function useOwnPath(): string {
   const { pathname, search } = useLocation();
-  const [key] = useState(() => draftKey(`${pathname}${search}`, name));
-  return key;
+  const [path] = useState(`${pathname}${search}`);
+  return path;
 }
 
 /**
  * What was kept of the form `name` on this screen (after the sign-in ended, or after a save that failed
- * once the user had left), as it stood at this screen's first drawing. Reading it does not use it up:
- * the form's own `useUnsavedChanges` does, once it is on screen. A screen that opens the form as a
- * dialog reads it too, to open the dialog again.
+ * once the user had left), as it stood at this screen's first drawing; with `fits`, only a draft of the
+ * same record (a dialog that edits one record of a list). Reading it does not use it up: the form does,
+ * by drawing it (`restored` of `useUnsavedChanges`). A screen that opens the form as a dialog reads it
+ * too, to open the dialog again.
  */
-export function useKeptDraft<T>(name: string): T | undefined {
-  const key = useDraftKey(name);
-  const [kept] = useState(() => keptDraft<T>(key));
+export function useKeptDraft<T>(name: string, fits?: (draft: T) => boolean): T | undefined {
+  const key = draftKey(useOwnPath(), name);
+  const [kept] = useState(() => {
+    const draft = keptDraft<T>(key);
+    return draft !== undefined && (!fits || fits(draft)) ? draft : undefined;
+  });
   return kept;
 }
 
@@ -57,6 +63,8 @@ export interface UnsavedChangesOptions {
   saving?: boolean;
   /** Everything needed to draw the form again as it is now; what `useKeptDraft` gives back. */
   keep?(): unknown;
+  /** The form was drawn from its kept draft (`useKeptDraft`), which is then used up. */
+  restored?: boolean;
   /** Leaving the screen asks first; false where the form keeps its draft itself (the compose window). */
   asksOnLeave?: boolean;
   /** How a save that ends after the user left is told: a toast, or the window's notices (a module without toasts). */
@@ -69,7 +77,10 @@ export interface SaveEnd {
   ok: boolean;
   /** What the form does when it is still on screen: move on, or show why the save failed. */
   then?(): void;
-  /** What the user is told when they have left meanwhile: "Booking saved", "Booking not saved: …". */
+  /**
+   * What the user is told when the form has gone meanwhile: "Booking saved", "Booking not saved: …".
+   * A success is told only off the form's screen (on it, the screen shows what was saved).
+   */
   report?: string;
 }
 
@@ -78,11 +89,13 @@ export function useUnsavedChanges({
   dirty,
   saving = false,
   keep,
+  restored = false,
   asksOnLeave = true,
   reports = 'toast',
   question = DISCARD_QUESTION,
 }: UnsavedChangesOptions) {
-  const key = useDraftKey(name);
+  const path = useOwnPath();
+  const key = draftKey(path, name);
   const [form] = useState<OpenForm>(() => ({ key, dirty: false, asksOnLeave }));
   // After a successful save the form is about to go: its own move on never asks.
   const saved = useRef(false);
@@ -99,7 +112,7 @@ export function useUnsavedChanges({
   useEffect(() => {
     shown.current = true;
     // A kept draft serves one opening.
-    dropDraft(key);
+    if (restored) dropDraft(key);
     const remove = addOpenForm(form);
     return () => {
       shown.current = false;
@@ -107,6 +120,8 @@ export function useUnsavedChanges({
       lastKept.current = form.keep?.();
       remove();
     };
+    // Whether the opening was drawn from a draft is settled at its first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [form, key]);
 
   /** Runs `discard` at once when nothing would be lost, else once the user agrees. */
@@ -135,7 +150,7 @@ export function useUnsavedChanges({
       return;
     }
     if (!ok && lastKept.current !== undefined) keepDraft(key, lastKept.current);
-    if (report === undefined) return;
+    if (report === undefined || (ok && currentPath() === path)) return;
     const text = ok || lastKept.current === undefined ? report : `${report}\n${KEPT_NOTE}`;
     const kind = ok ? 'success' : 'error';
     if (reports === 'notice') useNoticeStore.getState().addNotice(kind, text);

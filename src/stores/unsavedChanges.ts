@@ -19,6 +19,16 @@ export interface OpenForm {
 
 const openForms = new Set<OpenForm>();
 let drafts = new Map<string, unknown>();
+let shownPath: string | null = null;
+
+/** The path (with its query) of the screen on show, as the signed-in frame last drew it. */
+export function currentPath(): string | null {
+  return shownPath;
+}
+
+export function setCurrentPath(path: string | null): void {
+  shownPath = path;
+}
 
 export function addOpenForm(form: OpenForm): () => void {
   openForms.add(form);

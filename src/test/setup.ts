@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { useToastStore } from '../hooks/useToast';
+import { useNoticeStore } from '../stores/notices';
+import { forgetUnsavedChanges, useUnsavedChangesStore } from '../stores/unsavedChanges';
 
 // Screen tests talk to a real stand-in over HTTP and load each module's code on first use, while the
 // whole suite runs on every core: a screen may take longer than a second to appear. Waiting longer costs
@@ -12,6 +14,10 @@ afterEach(() => {
   cleanup();
   // Toasts live in a store of the window; one test's must not show in the next.
   useToastStore.setState({ toasts: [] });
+  // So are the notices, and the drafts kept in memory for a form's next opening or the next sign-in.
+  useNoticeStore.setState({ notices: [] });
+  forgetUnsavedChanges();
+  useUnsavedChangesStore.setState({ signInEnded: false, ended: null });
 });
 
 // Screen tests draw the app without its background notification watchers: their polls ask some of the

@@ -248,6 +248,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     name: 'expense',
     dirty: holdsChanges,
     saving: busy,
+    restored: kept !== undefined,
     keep: (): ExpenseDraft => ({ values: getValues(), files: filesRef.current }),
   });
 

@@ -1,5 +1,5 @@
 import { AlertCircle, X } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { useFailureToast } from '../../hooks/useFailureToast';
@@ -10,7 +10,7 @@ import {
   useScheduleStaff,
   useUpdateSchedule,
 } from '../../hooks/useSchedules';
-import { useToast } from '../../hooks/useToast';
+import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import type { LookupItem } from '../../types/expenses';
 import type { Schedule, ScheduleStaffMember, ScheduleStatusCode } from '../../types/schedules';
 import { AssigneePicker } from './AssigneePicker';
@@ -30,6 +30,19 @@ export const UPDATE_FAILED = 'Failed to update schedule.';
 export const STAFF_FAILED = 'Failed to load staff';
 export const PROJECTS_FAILED = 'Failed to load projects';
 
+/** The editor's name on the schedule screen, where its draft is kept. */
+export const SCHEDULE_EDITOR = 'schedule';
+
+/** What the editor keeps of itself for its next opening (the screen opens it again for the same schedule). */
+export interface ScheduleDraft {
+  schedule: Schedule | null;
+  form: ScheduleFormState;
+}
+
+/** The draft belongs to the schedule opened (or to a new one). */
+const draftOf = (schedule: Schedule | null) => (draft: ScheduleDraft) =>
+  (draft.schedule?.schedule_id ?? null) === (schedule?.schedule_id ?? null);
+
 const NO_STAFF: ScheduleStaffMember[] = [];
 const NO_PROJECTS: LookupItem[] = [];
 
@@ -47,16 +60,18 @@ interface ScheduleModalProps {
 
 /**
  * The editor of one standalone schedule, over the dimmed screen. It starts from the schedule as listed
- * when it opened and keeps what is typed, whatever the list does meanwhile; closing it discards the
- * input without asking. A click beside it does nothing.
+ * when it opened and keeps what is typed, whatever the list does meanwhile; Escape, Close and Cancel
+ * ask before they discard what was typed. A click beside it does nothing.
  */
 export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
   const id = useId();
   const field = (name: string) => `${id}-${name}`;
   const isNew = schedule === null;
+  const kept = useKeptDraft<ScheduleDraft>(SCHEDULE_EDITOR, draftOf(schedule));
   // The stored schedule's form as it opened: what a save tells an emptied description by.
   const [opened] = useState(() => (schedule ? scheduleToForm(schedule) : undefined));
-  const [form, setForm] = useState<ScheduleFormState>(opened ?? EMPTY_FORM);
+  const start = opened ?? EMPTY_FORM;
+  const [form, setForm] = useState<ScheduleFormState>(() => kept?.form ?? start);
   const [nameInvalid, setNameInvalid] = useState(false);
   // The failure of the last save; none while a save runs or after one went through.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -69,19 +84,18 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
   // Both lists draw as empty when they fail, as designed; the toast says that they failed.
   useFailureToast(staff, STAFF_FAILED);
   useFailureToast(projects, PROJECTS_FAILED);
-  const toast = useToast();
 
   const panel = useRef<HTMLDivElement>(null);
   const nameField = useRef<HTMLInputElement>(null);
-  const { onKeyDown } = useModalFocus(panel, { onEscape: onClose, initialFocus: nameField });
-
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const guard = useUnsavedChanges({
+    name: SCHEDULE_EDITOR,
+    dirty: JSON.stringify(form) !== JSON.stringify(start),
+    saving,
+    restored: kept !== undefined,
+    keep: (): ScheduleDraft => ({ schedule, form }),
+  });
+  const close = () => guard.confirmDiscard(onClose);
+  const { onKeyDown } = useModalFocus(panel, { onEscape: close, initialFocus: nameField });
 
   const edit = (patch: Partial<ScheduleFormState>) => setForm((f) => ({ ...f, ...patch }));
   const failedText = isNew ? CREATE_FAILED : UPDATE_FAILED;
@@ -95,12 +109,15 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
       else await update.mutateAsync({ scheduleId: schedule.schedule_id, payload: body });
     } catch (error) {
       // Closed meanwhile: the panel is gone, so the failure is told by a toast instead.
-      if (open.current) setFailure({ error });
-      else toast.error(`${failedText} ${errorText(error, 'Please try again.')}`);
+      guard.saveEnded({
+        ok: false,
+        report: `${failedText} ${errorText(error, 'Please try again.')}`,
+        then: () => setFailure({ error }),
+      });
       return;
     }
     // A save that ends after the editor was closed still reloads the list; there is nothing to close.
-    if (open.current) onClose();
+    guard.saveEnded({ ok: true, report: isNew ? 'Schedule created' : 'Schedule saved', then: onClose });
   };
 
   const staffList = staff.data ?? NO_STAFF;
@@ -134,7 +151,7 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
           </h2>
           <button
             type="button"
-            onClick={onClose}
+            onClick={close}
             aria-label="Close"
             title="Close"
             className="rounded-md p-1 text-gray-500 hover:bg-gray-100 hover:text-gray-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-gray-200"
@@ -266,7 +283,7 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
             )}
           </div>
           <div className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
-            <button type="button" onClick={onClose} className={SECONDARY_BUTTON}>
+            <button type="button" onClick={close} className={SECONDARY_BUTTON}>
               Cancel
             </button>
             <ActionButton type="submit" busy={saving} className={PRIMARY_BUTTON}>

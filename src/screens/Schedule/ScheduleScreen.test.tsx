@@ -7,6 +7,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { KEPT_NOTE } from '../../hooks/useUnsavedChanges';
 import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 import { MY_SCHEDULE_FAILED } from './MyScheduleTab';
 import { STAFF_FAILED } from './ScheduleModal';
@@ -494,7 +495,7 @@ describe('the schedule editor', () => {
     [
       'fails',
       { status: 500, body: { message: 'Database is busy' } },
-      ['Failed to update schedule. Database is busy'],
+      [`Failed to update schedule. Database is busy\n${KEPT_NOTE}`],
     ],
   ])(
     'tells the list or a toast how a save ends that %s after the editor was closed',
@@ -519,16 +520,26 @@ describe('the schedule editor', () => {
         expect(toasts()).toEqual([]);
       }
       expect(screen.queryByRole('dialog')).toBeNull();
+      if (failure) {
+        // What was typed comes back with the editor of the same schedule, and with no other.
+        await user.click(screen.getAllByRole('button', { name: 'New Schedule' })[0]!);
+        expect(within(dialog()).getByLabelText('Schedule Name *')).toHaveValue('');
+        await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+        await user.click(within(card('VAT201 supporting schedules')).getByRole('button', { name: /^Edit/ }));
+        expect(within(dialog()).getByLabelText('Schedule Name *')).toHaveValue('VAT201 – both periods');
+      }
     },
   );
 
-  it('closes on Cancel, X and Escape without saving; Escape in the picker closes the picker alone', async () => {
+  it('closes on Cancel, X and Escape without saving, asking first once something is typed; Escape in the picker closes the picker alone', async () => {
     const { user } = await openSchedules();
     const edit = () =>
       user.click(within(card('Quarterly plant inspection')).getByRole('button', { name: /^Edit/ }));
     await edit();
     await user.type(within(dialog()).getByLabelText('Schedule Name *'), ' changed');
     await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    const question = screen.getByRole('alertdialog', { name: 'Discard changes?' });
+    await user.click(within(question).getByRole('button', { name: 'Discard' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(within(card('Quarterly plant inspection')).getByRole('button', { name: /^Edit/ })).toHaveFocus();
     await edit();

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { MyScheduleTab } from './MyScheduleTab';
 import { SchedulesTab } from './SchedulesTab';
 import { useTabKeys } from '../../hooks/useTabKeys';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
+import { SCHEDULE_EDITOR } from './ScheduleModal';
 
 type ScheduleTab = 'my-schedule' | 'schedules';
 
@@ -12,11 +14,13 @@ const TABS: ReadonlyArray<{ id: ScheduleTab; label: string }> = [
 
 /**
  * The schedule screen: the user's own assigned items and the standalone schedules they keep. The tab is
- * not part of the path, so every visit opens on "My Schedule"; only the active tab exists, so its
- * filter starts again whenever it is opened.
+ * not part of the path, so every visit opens on "My Schedule" (but for an editor kept with what was
+ * typed in it, which opens on "Schedules" again); only the active tab exists, so its filter starts
+ * again whenever it is opened.
  */
 export function ScheduleScreen() {
-  const [tab, setTab] = useState<ScheduleTab>('my-schedule');
+  const keptEditor = useKeptDraft(SCHEDULE_EDITOR) !== undefined;
+  const [tab, setTab] = useState<ScheduleTab>(keptEditor ? 'schedules' : 'my-schedule');
   const { onKeyDown: onTabKeyDown, ref: tabRef } = useTabKeys(TABS, setTab);
 
   return (

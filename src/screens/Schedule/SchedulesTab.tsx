@@ -6,10 +6,11 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { useDeleteSchedule, useSchedules } from '../../hooks/useSchedules';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import type { Schedule } from '../../types/schedules';
 import { ChipRow, EmptyState, FilterChip, PRIMARY_BUTTON } from './parts';
 import { ScheduleCard } from './ScheduleCard';
-import { ScheduleModal } from './ScheduleModal';
+import { SCHEDULE_EDITOR, ScheduleModal, type ScheduleDraft } from './ScheduleModal';
 import {
   countSchedules,
   filterSchedules,
@@ -85,8 +86,11 @@ function NewScheduleButton({ onClick }: { onClick(): void }) {
 export function SchedulesTab() {
   const schedules = useSchedules();
   const [filter, setFilter] = useState<SchedulesFilter>('all');
-  // The editor's schedule (null for a new one) while it is open.
-  const [editing, setEditing] = useState<{ schedule: Schedule | null } | null>(null);
+  // The editor's schedule (null for a new one) while it is open; a kept editor opens again as it was.
+  const kept = useKeptDraft<ScheduleDraft>(SCHEDULE_EDITOR);
+  const [editing, setEditing] = useState<{ schedule: Schedule | null } | null>(() =>
+    kept ? { schedule: kept.schedule } : null,
+  );
   const [deleting, setDeleting] = useState<Schedule | null>(null);
 
   const list = schedules.data ?? NO_SCHEDULES;

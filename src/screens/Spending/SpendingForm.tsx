@@ -45,6 +45,10 @@ export interface SpendingDraft {
   values: Form;
   tab: SpendingFormTab;
 }
+
+/** The draft belongs to the item opened (or to a new one). */
+const draftOf = (item: SpendingItem | null | undefined) => (draft: SpendingDraft) =>
+  (draft.editItem?.cost_analysis_id ?? null) === (item?.cost_analysis_id ?? null);
 type NumberField =
   | 'analysis_quantity'
   | 'analysis_hourly_rate'
@@ -166,7 +170,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
   const create = useCreateSpending(projectId);
   const update = useUpdateSpending(projectId);
   const saving = create.isPending || update.isPending;
-  const kept = useKeptDraft<SpendingDraft>(SPENDING_FORM);
+  const kept = useKeptDraft<SpendingDraft>(SPENDING_FORM, draftOf(editItem));
 
   // Taken once, when the form opens: later answers of the cache never overwrite what is typed.
   const [start] = useState(() =>
@@ -190,6 +194,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
     name: SPENDING_FORM,
     dirty: isDirty || kept !== undefined,
     saving,
+    restored: kept !== undefined,
     keep: (): SpendingDraft => ({ editItem: editItem ?? null, values: getValues(), tab }),
   });
   // Escape, Close and Cancel ask first while the form holds changes.
