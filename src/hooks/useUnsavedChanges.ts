@@ -74,7 +74,10 @@ export interface UnsavedChangesOptions {
 }
 
 export interface SaveEnd {
+  /** The record was stored. */
   ok: boolean;
+  /** The report tells of a failure although the record was stored (a step after the save failed). */
+  partly?: boolean;
   /** What the form does when it is still on screen: move on, or show why the save failed. */
   then?(): void;
   /**
@@ -104,6 +107,8 @@ export function useUnsavedChanges({
 
   // Kept up to date in the same commit, so that a press right after a keystroke sees the change.
   useLayoutEffect(() => {
+    // A form that stays on screen after a save (a list's dialog) may hold new changes later.
+    if (!dirty) saved.current = false;
     form.dirty = dirty && !saving && !saved.current;
     form.asksOnLeave = asksOnLeave;
     form.keep = dirty && keep && !saved.current ? keep : undefined;
@@ -140,7 +145,7 @@ export function useUnsavedChanges({
   /** Whether the form is still on screen. */
   const isShown = () => shown.current;
 
-  const saveEnded = ({ ok, then, report }: SaveEnd) => {
+  const saveEnded = ({ ok, partly = false, then, report }: SaveEnd) => {
     if (shown.current) {
       if (ok) {
         saved.current = true;
@@ -150,9 +155,9 @@ export function useUnsavedChanges({
       return;
     }
     if (!ok && lastKept.current !== undefined) keepDraft(key, lastKept.current);
-    if (report === undefined || (ok && currentPath() === path)) return;
+    const kind = ok && !partly ? 'success' : 'error';
+    if (report === undefined || (kind === 'success' && currentPath() === path)) return;
     const text = ok || lastKept.current === undefined ? report : `${report}\n${KEPT_NOTE}`;
-    const kind = ok ? 'success' : 'error';
     if (reports === 'notice') useNoticeStore.getState().addNotice(kind, text);
     else useToastStore.getState().addToast(kind, text);
   };

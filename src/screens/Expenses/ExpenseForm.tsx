@@ -6,6 +6,7 @@ import { Link, useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { FileDropZone, releasePreviews, type FileItem } from '../../components/FileDropZone';
 import { Spinner } from '../../components/Spinner';
 import {
@@ -635,18 +636,10 @@ export function ExpenseForm() {
   else if (!stored.data) body = <NotFound />;
   else
     body = (
-      <>
-        {/* A later fetch that failed leaves the form and what was typed as they are. */}
-        {stored.isError && (
-          <ErrorPanel
-            title="Could not refresh the expense"
-            message={errorText(stored.error, 'Failed to load the expense')}
-            onRetry={() => void stored.refetch()}
-            retrying={stored.isFetching}
-          />
-        )}
+      // A later fetch that failed leaves the form and what was typed as they are, under its line.
+      <FailureLine title="Could not refresh the expense" query={stored}>
         <ExpenseFormBody key={expenseId} stored={stored.data} expenseId={expenseId} />
-      </>
+      </FailureLine>
     );
 
   return (

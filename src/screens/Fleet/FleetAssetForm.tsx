@@ -21,7 +21,8 @@ import {
   type AssetFormKey,
 } from './assetForm';
 import { given } from './display';
-import { useRecordForm } from './useRecordForm';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
+import { useRecordForm, type RecordDraft } from './useRecordForm';
 import { ErrorBanner, FieldLabel, FormHeader, FormSection, NumberField } from './formParts';
 import { useNumberChecks } from './useNumberChecks';
 import { CARD, INPUT, RING } from './styles';
@@ -39,6 +40,12 @@ export const pictureTooLarge = (name: string) => `${name} is larger than 5 MB. C
  * over what is stored. The record fills the form when it arrives and again when a fetch brings a
  * different one, but never over what the user has begun to change.
  */
+/** What the asset form holds beside its values: the chosen picture and its preview. */
+interface AssetExtra {
+  picture: File | undefined;
+  preview: string | undefined;
+}
+
 export function FleetAssetForm() {
   const { assetId } = useParams();
   // Another asset's path is another form: nothing typed for one carries over to the next.
@@ -55,13 +62,17 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
   const categories = useAssetCategories();
   const save = useSaveAsset();
 
-  const [picture, setPicture] = useState<File>();
-  const [preview, setPreview] = useState<string>();
+  const kept = useKeptDraft<RecordDraft<unknown, AssetExtra>>('asset');
+  const [picture, setPicture] = useState<File | undefined>(kept?.extra.picture);
+  // A kept picture is shown from a fresh address: the one it had was given back when the form went.
+  const [preview, setPreview] = useState<string | undefined>(() =>
+    kept?.extra.picture ? URL.createObjectURL(kept.extra.picture) : kept?.extra.preview,
+  );
   const [pictureError, setPictureError] = useState('');
   const [error, setError] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
   // The address of the chosen picture's preview, given back once another takes its place or the form goes.
-  const objectUrl = useRef<string>(undefined);
+  const objectUrl = useRef<string>(kept?.extra.picture ? preview : undefined);
   const showPreview = (url: string | undefined, own = false) => {
     if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
     objectUrl.current = own ? url : undefined;
@@ -82,7 +93,12 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     update,
     touch,
     bind,
-  } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)));
+    settle,
+  } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)), {
+    name: 'asset',
+    saving: save.isPending,
+    extra: (): AssetExtra => ({ picture, preview }),
+  });
   const numbers = useNumberChecks(ASSET_NUMBER_RULES, idOf);
 
   const chosenCategory = values.category_id === '' ? undefined : Number(values.category_id);
@@ -136,11 +152,14 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
       return;
     }
     if (!numbers.check(values)) return;
-    save.mutate(
-      { stockId, form: assetFormBody(values, { stockId, picture, stored: filled }) },
+    // Its end moves on to the asset from the form only: a user who went elsewhere is told there.
+    void settle(
+      save.mutateAsync({ stockId, form: assetFormBody(values, { stockId, picture, stored: filled }) }),
       {
-        onSuccess: ({ stock_id }) => navigate(`/fleet/assets/${stock_id}`),
-        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+        what: 'Asset',
+        fallback: SAVE_FAILED,
+        onSaved: ({ stock_id }) => void navigate(`/fleet/assets/${stock_id}`),
+        onFailed: setError,
       },
     );
   };

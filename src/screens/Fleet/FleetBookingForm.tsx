@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { errorText } from '../../api/client';
 import { useFleetBooking, useSaveFleetBooking } from '../../hooks/useFleetBookings';
 import { assetEditId } from './assetForm';
 import {
@@ -59,7 +58,11 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     idOf,
     set,
     bind,
-  } = useRecordForm(() => emptyBookingForm(initialAsset(asset)), record, bookingFormFrom);
+    settle,
+  } = useRecordForm(() => emptyBookingForm(initialAsset(asset)), record, bookingFormFrom, undefined, {
+    name: 'booking',
+    saving: save.isPending,
+  });
 
   const title = editing ? 'Edit Booking' : 'New Booking';
   if (editing && !record) return <RecordPending title={title} what="booking" query={stored} onBack={back} />;
@@ -70,9 +73,12 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     const refusal = bookingRefusal(values);
     setError(refusal ?? '');
     if (refusal) return;
-    save.mutate(bookingPayload(values, scheduleId, filled), {
-      onSuccess: () => navigate('/fleet/bookings'),
-      onError: (err) => setError(errorText(err, SAVE_FAILED)),
+    // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
+    void settle(save.mutateAsync(bookingPayload(values, scheduleId, filled)), {
+      what: 'Booking',
+      fallback: SAVE_FAILED,
+      onSaved: () => void navigate('/fleet/bookings'),
+      onFailed: setError,
     });
   };
 

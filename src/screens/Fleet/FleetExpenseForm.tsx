@@ -1,7 +1,6 @@
 import { Paperclip, X } from 'lucide-react';
 import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { errorText } from '../../api/client';
 import {
   useFleetExpense,
   useFleetExpenseCategories,
@@ -27,8 +26,9 @@ import {
 } from './formParts';
 import { initialAsset, SAVE_FAILED } from './operationForms';
 import { CARD, INPUT, RING, SECONDARY_BUTTON } from './styles';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useNumberChecks } from './useNumberChecks';
-import { useRecordForm } from './useRecordForm';
+import { useRecordForm, type RecordDraft } from './useRecordForm';
 
 /**
  * One screen for a new fleet expense and for editing a stored one, with files attached through the
@@ -56,7 +56,8 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   const categories = useFleetExpenseCategories();
   const save = useSaveFleetExpense();
 
-  const [files, setFiles] = useState<File[]>([]);
+  const kept = useKeptDraft<RecordDraft<unknown, File[]>>('fleet-expense');
+  const [files, setFiles] = useState<File[]>(() => kept?.extra ?? []);
   const [error, setError] = useState('');
   const chooser = useRef<HTMLInputElement>(null);
   const attachButton = useRef<HTMLButtonElement>(null);
@@ -69,7 +70,14 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     set,
     touch,
     bind,
-  } = useRecordForm(() => emptyExpenseForm(initialAsset(asset), localToday()), record, expenseFormFrom);
+    settle,
+  } = useRecordForm(
+    () => emptyExpenseForm(initialAsset(asset), localToday()),
+    record,
+    expenseFormFrom,
+    undefined,
+    { name: 'fleet-expense', saving: save.isPending, extra: () => files },
+  );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
   const title = editing ? 'Edit Expense' : 'New Fleet Expense';
@@ -94,13 +102,13 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     const refusal = expenseRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
-    save.mutate(
-      { editing, form: expenseFormBody(values, files, transactionsId, filled) },
-      {
-        onSuccess: () => navigate('/fleet/expenses'),
-        onError: (err) => setError(errorText(err, SAVE_FAILED)),
-      },
-    );
+    // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
+    void settle(save.mutateAsync({ editing, form: expenseFormBody(values, files, transactionsId, filled) }), {
+      what: 'Expense',
+      fallback: SAVE_FAILED,
+      onSaved: () => void navigate('/fleet/expenses'),
+      onFailed: setError,
+    });
   };
 
   const categoryList = categories.data ?? [];

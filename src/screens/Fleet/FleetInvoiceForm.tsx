@@ -1,7 +1,6 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { errorText } from '../../api/client';
 import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../hooks/useFleetInvoices';
 import type { FleetInvoiceType } from '../../types/fleet';
 import { assetEditId } from './assetForm';
@@ -38,7 +37,8 @@ import {
 import { SAVE_FAILED } from './operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
 import { usePendingIds } from './usePendingIds';
-import { useRecordForm } from './useRecordForm';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
+import { useRecordForm, type RecordDraft } from './useRecordForm';
 
 const noun = (type: FleetInvoiceType) => (type === 'quote' ? 'Quote' : 'Invoice');
 const nextKey = (lines: readonly LineItem[]) => Math.max(-1, ...lines.map((l) => l.key)) + 1;
@@ -69,7 +69,8 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   // Busy from the press itself, so a second Enter never creates a second document.
   const saving = usePendingIds();
 
-  const [lines, setLines] = useState<LineItem[]>(() => [newLine(0)]);
+  const kept = useKeptDraft<RecordDraft<unknown, LineItem[]>>('invoice');
+  const [lines, setLines] = useState<LineItem[]>(() => kept?.extra ?? [newLine(0)]);
   const [error, setError] = useState('');
   // Why a line's Qty or Unit Price was refused at the last save, by the line's key.
   const [lineErrors, setLineErrors] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
@@ -82,6 +83,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     set,
     touch,
     bind,
+    settle,
   } = useRecordForm(
     () => emptyInvoiceForm(pathType, localToday()),
     record,
@@ -91,6 +93,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
       const loaded = linesOf(r.items, nextKey(lines));
       if (loaded) setLines(loaded);
     },
+    { name: 'invoice', saving: saving.has(0), extra: () => lines },
   );
 
   if (editing && !record) {
@@ -137,12 +140,15 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     }
     setError('');
     const type = values.invoice_type;
+    // Its end moves on to the document from the form only: a user who went elsewhere is told there.
     saving.run(0, () =>
-      save.mutateAsync(invoicePayload(values, lines, id, filled)).then(
-        ({ invoices_id }) =>
-          navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
-        (err: unknown) => setError(errorText(err, SAVE_FAILED)),
-      ),
+      settle(save.mutateAsync(invoicePayload(values, lines, id, filled)), {
+        what: noun(type),
+        fallback: SAVE_FAILED,
+        onSaved: ({ invoices_id }) =>
+          void navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
+        onFailed: setError,
+      }),
     );
   };
 

@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { errorText } from '../../api/client';
 import { useFleetRevenueItem, useSaveFleetRevenue } from '../../hooks/useFleetRevenue';
 import { assetEditId } from './assetForm';
 import { localToday } from '../../lib/datePresets';
@@ -57,7 +56,14 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     idOf,
     set,
     bind,
-  } = useRecordForm(() => emptyRevenueForm(initialAsset(asset), localToday()), record, revenueFormFrom);
+    settle,
+  } = useRecordForm(
+    () => emptyRevenueForm(initialAsset(asset), localToday()),
+    record,
+    revenueFormFrom,
+    undefined,
+    { name: 'revenue', saving: save.isPending },
+  );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
   const title = editing ? 'Edit Revenue' : 'New Revenue';
@@ -71,13 +77,13 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     const refusal = revenueRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
-    save.mutate(
-      { revenueId: id, payload: revenuePayload(values, filled) },
-      {
-        onSuccess: () => navigate('/fleet/revenue'),
-        onError: (err) => setError(errorText(err, SAVE_FAILED)),
-      },
-    );
+    // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
+    void settle(save.mutateAsync({ revenueId: id, payload: revenuePayload(values, filled) }), {
+      what: 'Revenue',
+      fallback: SAVE_FAILED,
+      onSaved: () => void navigate('/fleet/revenue'),
+      onFailed: setError,
+    });
   };
 
   const typeListed =

@@ -25,8 +25,9 @@ import {
 } from './formParts';
 import { ALL_TRIP_STATUSES } from './operations';
 import { INPUT } from './styles';
+import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useNumberChecks } from './useNumberChecks';
-import { useRecordForm } from './useRecordForm';
+import { useRecordForm, type RecordDraft } from './useRecordForm';
 
 /** What a new trip is before its status is changed. */
 const NEW_TRIP_STATUS = 'Pending';
@@ -57,7 +58,8 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   const stored = useFleetTrip(tripId ?? 0, editing);
   const save = useSaveFleetTrip();
 
-  const [status, setStatus] = useState(NEW_TRIP_STATUS);
+  const kept = useKeptDraft<RecordDraft<unknown, string>>('trip');
+  const [status, setStatus] = useState(() => kept?.extra ?? NEW_TRIP_STATUS);
   const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
@@ -68,11 +70,13 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     set,
     touch,
     bind,
+    saveEnded,
   } = useRecordForm(
     () => emptyTripForm(initialAsset(asset)),
     record,
     tripFormFrom,
     (r) => setStatus(r.status),
+    { name: 'trip', saving: save.isPending, extra: () => status },
   );
   const numbers = useNumberChecks(TRIP_NUMBER_RULES, idOf);
   // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
@@ -89,19 +93,29 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     const refusal = tripRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
-    save.mutate(
-      { payload: tripPayload(values, tripId, filled), status, storedStatus },
-      {
-        onSuccess: ({ trip_id, statusError }) => {
-          if (statusError === undefined) {
-            navigate('/fleet/trips');
-            return;
-          }
-          setSavedId(trip_id);
-          setError(errorText(statusError, STATUS_NOT_SAVED));
-        },
-        onError: (err) => setError(errorText(err, SAVE_FAILED)),
+    // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
+    save.mutateAsync({ payload: tripPayload(values, tripId, filled), status, storedStatus }).then(
+      ({ trip_id, statusError }) => {
+        if (statusError === undefined) {
+          saveEnded({ ok: true, report: 'Trip saved', then: () => void navigate('/fleet/trips') });
+          return;
+        }
+        saveEnded({
+          ok: true,
+          partly: true,
+          report: `${STATUS_NOT_SAVED}: ${errorText(statusError, 'Please try again.')}`,
+          then: () => {
+            setSavedId(trip_id);
+            setError(errorText(statusError, STATUS_NOT_SAVED));
+          },
+        });
       },
+      (err: unknown) =>
+        saveEnded({
+          ok: false,
+          report: `Trip not saved: ${errorText(err, SAVE_FAILED)}`,
+          then: () => setError(errorText(err, SAVE_FAILED)),
+        }),
     );
   };
 

@@ -29,6 +29,13 @@ async function openDrivers() {
 }
 const search = () => screen.getByRole('searchbox', { name: 'Search Drivers' });
 const names = () => cardTitles('Drivers');
+/** Answers the question before typed work is thrown away with "Discard". */
+const discard = async (user: ReturnType<typeof renderApp>['user']) =>
+  user.click(
+    within(screen.getByRole('alertdialog', { name: 'Discard changes?' })).getByRole('button', {
+      name: 'Discard',
+    }),
+  );
 
 describe('the drivers registry', () => {
   it('shows every driver as a card, with the ID, phone and notes that are there', async () => {
@@ -154,6 +161,7 @@ describe('adding and editing a driver', () => {
     expect(field(form, 'Notes')).toHaveValue('Starts Monday');
     expect(screen.queryByRole('alert')).toBeNull();
     await user.click(within(form).getByRole('button', { name: 'Cancel' }));
+    await discard(user);
     expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Add Driver' }));
     expect(field(dialog('Add Driver'), 'Driver Name *')).toHaveValue('');
@@ -190,13 +198,17 @@ describe('adding and editing a driver', () => {
     expect(within(again).getByRole('button', { name: 'Create Driver' })).not.toHaveAttribute('aria-disabled');
   });
 
-  it('closes only through Cancel or a save: Escape leaves it open', async () => {
+  it('closes only through Cancel or a save: Escape leaves it open, and Cancel asks before it discards', async () => {
     const { user } = await openDrivers();
     await user.click(screen.getByRole('button', { name: 'Add Driver' }));
     await user.type(field(dialog('Add Driver'), 'Driver Name *'), 'Lindiwe');
     await user.keyboard('{Escape}');
     expect(field(dialog('Add Driver'), 'Driver Name *')).toHaveValue('Lindiwe');
     await user.click(within(dialog('Add Driver')).getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(field(dialog('Add Driver'), 'Driver Name *')).toHaveValue('Lindiwe');
+    await user.click(within(dialog('Add Driver')).getByRole('button', { name: 'Cancel' }));
+    await discard(user);
     expect(screen.queryByRole('dialog')).toBeNull();
     // The focus returns to the button that opened it.
     expect(screen.getByRole('button', { name: 'Add Driver' })).toHaveFocus();

@@ -5,12 +5,14 @@
 import { Pencil, Plus, RefreshCw, Search, Trash2, type LucideIcon } from 'lucide-react';
 import { useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { errorText } from '../../../api/apiError';
 import { ActionButton } from '../../../components/ActionButton';
 import { FailureLine } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
 import type { TrackingBody } from '../../../api/fleetTracking';
 import type { RegistryWrites } from '../../../hooks/useFleetTracking';
 import { useModalFocus } from '../../../hooks/useModalFocus';
+import { useKeptDraft, useUnsavedChanges } from '../../../hooks/useUnsavedChanges';
 import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
 import { filterRecords, type SearchField } from './registry';
 
@@ -96,8 +98,18 @@ interface Opening<R, F> {
   id: number;
   record: R | null;
   form: F;
+  /** The form as it opened, to tell whether anything was typed. */
+  start: F;
   saving: boolean;
 }
+
+/** What a registry keeps of its open dialog for its next drawing. */
+interface RegistryDraft<R, F> {
+  record: R | null;
+  form: F;
+}
+
+const REGISTRY_DIALOG = 'registry';
 
 export function RegistryFrame<R, F>({
   texts,
@@ -118,8 +130,30 @@ export function RegistryFrame<R, F>({
   children,
 }: RegistryFrameProps<R, F>) {
   const [search, setSearch] = useState('');
-  const [opening, setOpening] = useState<Opening<R, F> | null>(null);
   const openings = useRef(0);
+  const startOf = (record: R | null) => (record === null ? emptyForm() : formOf(record));
+  // A dialog kept from an ended sign-in (or a save that failed after leaving) opens again as it was.
+  const kept = useKeptDraft<RegistryDraft<R, F>>(REGISTRY_DIALOG);
+  const [opening, setOpening] = useState<Opening<R, F> | null>(() =>
+    kept
+      ? {
+          id: ++openings.current,
+          record: kept.record,
+          form: kept.form,
+          start: startOf(kept.record),
+          saving: false,
+        }
+      : null,
+  );
+  const guard = useUnsavedChanges({
+    name: REGISTRY_DIALOG,
+    dirty: opening !== null && JSON.stringify(opening.form) !== JSON.stringify(opening.start),
+    saving: opening?.saving ?? false,
+    restored: kept !== undefined,
+    reports: 'notice',
+    keep: (): RegistryDraft<R, F> | undefined =>
+      opening ? { record: opening.record, form: opening.form } : undefined,
+  });
 
   const records = list.data;
   const shown = useMemo(
@@ -127,14 +161,12 @@ export function RegistryFrame<R, F>({
     [records, search, searchFields],
   );
 
-  const open = (record: R | null) =>
-    setOpening({
-      id: ++openings.current,
-      record,
-      form: record === null ? emptyForm() : formOf(record),
-      saving: false,
-    });
-  const cancel = () => setOpening(null);
+  const open = (record: R | null) => {
+    const start = startOf(record);
+    setOpening({ id: ++openings.current, record, form: start, start, saving: false });
+  };
+  // Cancel asks first once something was typed.
+  const cancel = () => guard.confirmDiscard(() => setOpening(null));
   const set: FieldSetter<F> = (field, value) =>
     setOpening((o) => (o ? { ...o, form: { ...o.form, [field]: value } } : o));
 
@@ -143,11 +175,22 @@ export function RegistryFrame<R, F>({
     const { id, record, form } = opening;
     setOpening({ ...opening, saving: true });
     // A record without a proper id is refused before a request, and fails like one.
+    // A user who left the registry meanwhile is told the outcome where they are.
     void Promise.resolve()
       .then(() => writes.save({ id: record === null ? null : idOf(record), body: bodyOf(form) }))
       .then(
-        () => setOpening((o) => (o?.id === id ? null : o)),
-        () => setOpening((o) => (o?.id === id ? { ...o, saving: false } : o)),
+        () =>
+          guard.saveEnded({
+            ok: true,
+            report: `${texts.submitNoun} saved`,
+            then: () => setOpening((o) => (o?.id === id ? null : o)),
+          }),
+        (err: unknown) =>
+          guard.saveEnded({
+            ok: false,
+            report: `${texts.submitNoun} not saved: ${errorText(err, 'Failed to save')}`,
+            then: () => setOpening((o) => (o?.id === id ? { ...o, saving: false } : o)),
+          }),
       );
   };
 
