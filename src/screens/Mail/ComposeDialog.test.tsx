@@ -276,7 +276,7 @@ describe('attachments', () => {
 });
 
 describe('the window', () => {
-  it('folds down to a bar and comes back with everything; Escape folds it too; closing discards it', async () => {
+  it('folds down to a bar and comes back with everything; Escape folds it too; closing discards it once the user agrees', async () => {
     const { user } = await openMailbox();
     const composeButton = screen.getByRole('button', { name: 'Compose' });
     await user.click(composeButton);
@@ -305,6 +305,11 @@ describe('the window', () => {
     expect(bar().getByText('New Message')).toBeInTheDocument();
 
     await user.click(bar().getByRole('button', { name: 'Close' }));
+    const question = () => within(screen.getByRole('alertdialog', { name: 'Discard this message?' }));
+    await user.click(question().getByRole('button', { name: 'Keep editing' }));
+    expect(bar().getByRole('button', { name: 'Close' })).toHaveFocus();
+    await user.click(bar().getByRole('button', { name: 'Close' }));
+    await user.click(question().getByRole('button', { name: 'Discard' }));
     expect(screen.queryByRole('region', { name: 'Minimised message' })).not.toBeInTheDocument();
     await user.click(composeButton);
     expect(body()).toHaveValue('');
@@ -331,4 +336,80 @@ describe('the window', () => {
       text_body: '',
     });
   });
+});
+
+describe('the message across screens', () => {
+  const sidebar = () => within(screen.getByRole('complementary', { name: 'Sidebar' }));
+  const go = async (user: ReturnType<typeof renderApp>['user'], entry: string, heading: string) => {
+    await user.click(sidebar().getByRole('link', { name: new RegExp(`^${entry}`) }));
+    await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 4000 });
+  };
+
+  it('comes back as it was left when the user returns to Mail, without a question on leaving', async () => {
+    const { user, router } = await openMailbox();
+    await user.click(screen.getByRole('button', { name: 'Compose' }));
+    await user.type(field('To'), 'annelie@karoobuild.co.za');
+    await user.type(field('Subject'), 'Retention');
+    await user.type(body(), 'Three paragraphs of careful wording');
+
+    await go(user, 'Settings', 'Settings');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await go(user, 'Mail', 'Mail');
+    expect(field('To')).toHaveValue('annelie@karoobuild.co.za');
+    expect(field('Subject')).toHaveValue('Retention');
+    expect(body()).toHaveValue('Three paragraphs of careful wording');
+    // The screen's heading has the focus, as after every screen change.
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'Mail' })).toHaveFocus());
+
+    // Folded, it comes back folded.
+    await user.click(compose().getByRole('button', { name: 'Minimise' }));
+    await go(user, 'Dashboard', 'Dashboard');
+    await go(user, 'Mail', 'Mail');
+    expect(screen.getByRole('region', { name: 'Minimised message' })).toHaveTextContent('Retention');
+    expect(router.state.location.pathname).toBe('/mail');
+    expect(sends()).toEqual([]);
+  });
+
+  it('closes a reply nobody wrote in without asking, and is gone after a sign-out', async () => {
+    const { user } = await openMailbox();
+    await read(CHAIN, user);
+    await user.click(readingPane().getByRole('button', { name: 'Reply' }));
+    await user.click(compose().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Compose' }));
+    await user.type(body(), 'Not for the next user');
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    await screen.findByRole('button', { name: 'Sign In' });
+    await user.type(screen.getByLabelText('Email or username'), DEMO_ACCOUNTS.admin.username);
+    await user.type(screen.getByLabelText('Password'), DEMO_ACCOUNTS.admin.password);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByRole('heading', { level: 1, name: 'Dashboard' });
+    await go(user, 'Mail', 'Mail');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Minimised message' })).toBeNull();
+  });
+
+  it.each([
+    ['goes out', undefined, ['success', 'Message sent'], false],
+    ['fails', { status: 500, body: { message: 'Relay refused' } }, ['error', 'Relay refused'], true],
+  ])(
+    'tells where the user is when a message sent before leaving %s, and keeps it only when it failed',
+    async (_, failure, told, kept) => {
+      const { user } = await openMailbox();
+      await user.click(screen.getByRole('button', { name: 'Compose' }));
+      await user.type(field('To'), 'marlene@capepipes.co.za');
+      await user.type(body(), 'The pipes arrive Tuesday');
+      ctx.standin.faults.delay({ method: 'POST', path: '/mail/send', ms: 300 });
+      if (failure) ctx.standin.faults.fail({ method: 'POST', path: '/mail/send', ...failure });
+      await user.click(sendButton());
+      await go(user, 'Settings', 'Settings');
+      await waitFor(() => expect(toasts()).toEqual([told]));
+      await go(user, 'Mail', 'Mail');
+      if (kept) expect(body()).toHaveValue('The pipes arrive Tuesday');
+      else expect(screen.queryByRole('dialog')).toBeNull();
+      expect(sends()).toHaveLength(1);
+    },
+  );
 });

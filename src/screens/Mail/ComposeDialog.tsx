@@ -1,5 +1,7 @@
 // The compose window: floats over the lower right of the mail screen without blocking the panes behind
-// it, folds down to a bar, and keeps everything typed and attached until it is sent or closed.
+// it, folds down to a bar, and keeps everything typed and attached until it is sent or closed: across
+// screen changes too (its draft lives in memory for the sign-in, `COMPOSE_DRAFT`), and closing a
+// message with anything typed asks first.
 import { Maximize2, Minus, Paperclip, Send, X } from 'lucide-react';
 import {
   useEffect,
@@ -15,10 +17,19 @@ import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { useSendMail } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
+import { useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import { focusDropped } from '../../lib/focus';
 import { useAuthStore } from '../../stores/authStore';
+import { dropDraft, keepDraft, keptDraft } from '../../stores/unsavedChanges';
 import type { ComposeAttachment, ComposeData } from '../../types/mail';
-import { buildComposeData, composeStart, filesToAttachments, formatBytes } from './compose';
+import {
+  buildComposeData,
+  composeStart,
+  filesToAttachments,
+  formatBytes,
+  type ComposeFields,
+  type ComposeStart,
+} from './compose';
 import { bodyWithSignature, readSignature } from './signature';
 
 export interface ComposeDialogProps {
@@ -39,6 +50,28 @@ interface Attached {
   file: ComposeAttachment;
 }
 
+/** Where the open message is kept while the user is on other screens; one per sign-in. */
+export const COMPOSE_DRAFT = 'mail:compose';
+
+/** The open message as it stands: what it answers, what was typed and attached, how it was left. */
+export interface ComposeDraft extends ComposeFields {
+  start: ComposeStart;
+  /** The body it opened with (the signature), to tell whether anything was written. */
+  startBody: string;
+  copiesShown: boolean;
+  minimised: boolean;
+  attached: Attached[];
+}
+
+/** A message is open and kept: the mail screen draws it again when it is opened. */
+export const composeKept = () => keptDraft<ComposeDraft>(COMPOSE_DRAFT) !== undefined;
+
+const DISCARD_MESSAGE = {
+  title: 'Discard this message?',
+  message: 'It has not been sent. What you wrote will be lost.',
+  confirmLabel: 'Discard',
+};
+
 const FIELD_ROW = 'flex items-center gap-2 border-b border-gray-100 px-4 dark:border-gray-800';
 const FIELD_LABEL = 'w-14 shrink-0 text-sm text-gray-500 dark:text-gray-400';
 const FIELD_INPUT =
@@ -58,19 +91,22 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const toast = useToast();
   const send = useSendMail();
 
+  // A message left open on another screen comes back as it was left.
+  const [kept] = useState(() => keptDraft<ComposeDraft>(COMPOSE_DRAFT));
   // Taken once: a later Compose or Reply never changes what this window answers.
-  const [start] = useState(() => composeStart(initial));
+  const [start] = useState(() => kept?.start ?? composeStart(initial));
   const isReply = start.inReplyTo !== undefined;
-  const [to, setTo] = useState(start.to);
-  const [cc, setCc] = useState(start.cc);
-  const [bcc, setBcc] = useState('');
-  const [subject, setSubject] = useState(start.subject);
-  const [body, setBody] = useState(() =>
-    bodyWithSignature(readSignature(useAuthStore.getState().user?.user_id), isReply),
+  const [startBody] = useState(
+    () => kept?.startBody ?? bodyWithSignature(readSignature(useAuthStore.getState().user?.user_id), isReply),
   );
-  const [copiesShown, setCopiesShown] = useState(() => (initial?.cc?.length ?? 0) > 0);
-  const [minimised, setMinimised] = useState(false);
-  const [attached, setAttached] = useState<Attached[]>([]);
+  const [to, setTo] = useState(kept?.to ?? start.to);
+  const [cc, setCc] = useState(kept?.cc ?? start.cc);
+  const [bcc, setBcc] = useState(kept?.bcc ?? '');
+  const [subject, setSubject] = useState(kept?.subject ?? start.subject);
+  const [body, setBody] = useState(kept?.body ?? startBody);
+  const [copiesShown, setCopiesShown] = useState(() => kept?.copiesShown ?? (initial?.cc?.length ?? 0) > 0);
+  const [minimised, setMinimised] = useState(kept?.minimised ?? false);
+  const [attached, setAttached] = useState<Attached[]>(kept?.attached ?? []);
   const [dragging, setDragging] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -81,7 +117,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const attachRef = useRef<HTMLButtonElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const removeButtons = useRef(new Map<number, HTMLButtonElement>());
-  const nextAttachmentId = useRef(1);
+  const nextAttachmentId = useRef(Math.max(0, ...attached.map((a) => a.id)) + 1);
   const mounted = useRef(true);
   // The control that opened (or last called up) the window gets the focus back when it goes.
   const trigger = useRef<HTMLElement | null>(activeElement());
@@ -97,8 +133,47 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
     };
   }, []);
 
-  // The caret waits at the very start, above the signature, once the window is first drawn.
+  // Every change is kept at once, so that leaving the screen (or the end of the sign-in) loses nothing.
   useEffect(() => {
+    keepDraft(COMPOSE_DRAFT, {
+      start,
+      startBody,
+      to,
+      cc,
+      bcc,
+      subject,
+      body,
+      copiesShown,
+      minimised,
+      attached,
+    } satisfies ComposeDraft);
+  }, [start, startBody, to, cc, bcc, subject, body, copiesShown, minimised, attached]);
+
+  const written =
+    to !== start.to ||
+    cc !== start.cc ||
+    bcc !== '' ||
+    subject !== start.subject ||
+    body !== startBody ||
+    attached.length > 0;
+  // Leaving the screen keeps the message, so only closing it asks.
+  const guard = useUnsavedChanges({
+    name: 'compose',
+    dirty: written,
+    saving: send.isPending,
+    asksOnLeave: false,
+    question: DISCARD_MESSAGE,
+  });
+  const close = () =>
+    guard.confirmDiscard(() => {
+      dropDraft(COMPOSE_DRAFT);
+      onClose();
+    });
+
+  // The caret waits at the very start, above the signature, once the window is first drawn (a window
+  // that comes back with the screen leaves the focus to the screen's heading).
+  useEffect(() => {
+    if (kept) return;
     const timer = setTimeout(() => {
       const field = bodyRef.current;
       if (!field) return;
@@ -107,7 +182,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
       field.scrollTop = 0;
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [kept]);
 
   useLayoutEffect(() => {
     const root = windowRef;
@@ -211,16 +286,18 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
       start,
       attached.map((a) => a.file),
     );
-    send.mutate(data, {
-      onSuccess: () => {
+    // Told wherever the user is by then; a message that failed stays kept for the mail screen.
+    send.mutateAsync(data).then(
+      () => {
+        dropDraft(COMPOSE_DRAFT);
         toast.success('Message sent');
-        onSent();
+        if (guard.isShown()) onSent();
       },
-      onError: (err) => {
+      (err: unknown) => {
         toast.error(errorText(err, 'Failed to send message'));
-        setFailed(true);
+        if (guard.isShown()) setFailed(true);
       },
-    });
+    );
   };
 
   if (minimised) {
@@ -251,7 +328,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
           aria-label="Close"
           onClick={(e) => {
             e.stopPropagation();
-            onClose();
+            close();
           }}
           className={BAR_BUTTON}
         >
@@ -284,7 +361,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
           >
             <Minus aria-hidden className="h-4 w-4" />
           </button>
-          <button type="button" title="Close" aria-label="Close" onClick={onClose} className={BAR_BUTTON}>
+          <button type="button" title="Close" aria-label="Close" onClick={close} className={BAR_BUTTON}>
             <X aria-hidden className="h-4 w-4" />
           </button>
         </div>

@@ -6,7 +6,7 @@ import { Spinner } from '../../components/Spinner';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useMailAccounts, useMailFolders, useMailMessages } from '../../hooks/useMail';
 import type { ComposeData, MailAddress, MailFolder } from '../../types/mail';
-import { ComposeDialog } from './ComposeDialog';
+import { ComposeDialog, composeKept } from './ComposeDialog';
 import { FolderIcon } from './FolderIcon';
 import { buildReplyData } from './mailText';
 import { MessageRow } from './MessageRow';
@@ -51,7 +51,8 @@ export function MailScreen() {
   const [search, setSearch] = useState('');
   const [searchInput, setSearchInput] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
-  const [composing, setComposing] = useState(false);
+  // A message left open while the user was elsewhere is open again.
+  const [composing, setComposing] = useState(composeKept);
   const [replyData, setReplyData] = useState<Partial<ComposeData> | undefined>(undefined);
   // Compose or Reply while the window is open calls it back as it is, so that nothing typed is lost
   // and its reply headers always belong to its text.
