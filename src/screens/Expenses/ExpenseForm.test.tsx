@@ -415,6 +415,32 @@ describe('editing an expense', () => {
     expect(input('Their Reference').value).toBe('PSR-INV-4410-A');
   });
 
+  it('keeps the form and what was typed when a later fetch fails, says so above it, and Retry never fills over the edits', async () => {
+    const app = await open(`/expenses/${REBAR}/edit`);
+    await waitFor(() => expect(input('Name / Title *').value).toBe('Y12 rebar top-up order'));
+    await retype(app, 'Name / Title *', 'Y12 rebar – corrected');
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: '/expenses/view',
+      status: 500,
+      body: { message: 'Ledger offline' },
+      // The fetch and its one retry.
+      times: 2,
+    });
+    await app.queryClient.invalidateQueries({ queryKey: ['expense'] });
+    const line = await screen.findByRole('alert');
+    expect(line).toHaveTextContent('Could not refresh the expenseLedger offline');
+    expect(input('Name / Title *').value).toBe('Y12 rebar – corrected');
+
+    ctx.standin.state.expenses.records.find((e) => e.transactions_id === REBAR)!.name = 'Renamed elsewhere';
+    await app.user.click(within(line).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(input('Name / Title *').value).toBe('Y12 rebar – corrected');
+    await save(app, 'Update Expense');
+    await waitFor(() => expect(sent('PATCH', '/expenses/update')).toHaveLength(1));
+    expect(bodies('PATCH', '/expenses/update')[0]).toMatchObject({ name: 'Y12 rebar – corrected' });
+  });
+
   it('shows "Expense not found" for a path whose id is no number, and asks nothing', async () => {
     await open('/expenses/abc/edit');
     expect(screen.getByText('Expense not found')).toBeInTheDocument();
