@@ -173,3 +173,47 @@ test('mail is set up, written with an attachment and answered', async () => {
     consoleLines.filter((line) => line.includes(WRONG_PASSWORD) || line.includes(MAILBOX_PASSWORD)),
   ).toEqual([]);
 });
+
+test('a message being written stays while the user looks elsewhere, and is not discarded without asking', async () => {
+  const { page } = app;
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  const nav = page.getByRole('navigation', { name: 'Navigation' });
+  await nav.getByRole('link', { name: /^Mail/ }).click();
+  await page.getByRole('button', { name: 'Compose' }).click();
+  const compose = page.getByRole('dialog', { name: 'New Message' });
+  await compose.getByRole('textbox', { name: 'To' }).fill('annelie@karoobuild.co.za');
+  await compose.getByRole('textbox', { name: 'Subject' }).fill('Retention release – Kuils River Depot');
+  await compose.getByRole('textbox', { name: 'Message' }).fill('Annelie,\nthe retention is due on the 30th.');
+
+  // Off to look something up: no question, and the message waits.
+  await nav.getByRole('link', { name: 'Schedule' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Schedule' })).toBeFocused();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await nav.getByRole('link', { name: /^Mail/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mail' })).toBeFocused();
+  await expect(compose.getByRole('textbox', { name: 'Subject' })).toHaveValue(
+    'Retention release – Kuils River Depot',
+  );
+  await expect(compose.getByRole('textbox', { name: 'Message' })).toHaveValue(
+    'Annelie,\nthe retention is due on the 30th.',
+  );
+
+  // Closing it asks; keeping it keeps every word.
+  await compose.getByRole('button', { name: 'Close' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Discard this message?' });
+  await expect(question.getByRole('button', { name: 'Keep editing' })).toBeFocused();
+  await expectNoSeriousA11yFindings(page, 'the question before a message is discarded');
+  await question.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(question).toBeHidden();
+  await expect(compose.getByRole('button', { name: 'Close' })).toBeFocused();
+  await compose.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Message sent')).toBeVisible();
+  await expect(compose).toBeHidden();
+  expect(
+    standin.state.mail.mailboxes
+      .get(101)!
+      .folders.flatMap((f) => f.messages)
+      .some((m) => m.subject === 'Retention release – Kuils River Depot'),
+  ).toBe(true);
+});

@@ -108,3 +108,61 @@ test('a profile the backend sends with a name that is no text still opens the ap
     await other.close();
   }
 });
+
+test('a server that fails at start keeps the sign-in, and Retry goes on signed in', async () => {
+  const os = createOsRecorder();
+  const first = await launch({ os });
+  await setServer(first.page, standin.url);
+  await signIn(first.page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+  await expect(first.page.getByTestId('app-shell')).toBeVisible();
+  await first.close();
+  apps.splice(apps.indexOf(first), 1);
+
+  // The next start finds the backend down for a moment.
+  standin.faults.fail({
+    method: 'GET',
+    path: '/auth/me',
+    status: 503,
+    body: { message: 'Down for maintenance' },
+  });
+  const second = await launch({ os, dataDir: first.dataDir });
+  const { page } = second;
+  await expect(page.getByRole('heading', { level: 1, name: 'Cannot reach server' })).toBeFocused();
+  await expect(page.getByRole('alert')).toContainText('Down for maintenance');
+  await expectNoSeriousA11yFindings(page, 'the start when the server cannot be reached');
+  expect(await page.evaluate(() => window.api!.getToken())).not.toBeNull();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+
+  // Still signed in at the start after that.
+  await page.reload();
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeHidden();
+});
+
+test('a sign-in that ends with a form open brings the user back to it, with what they typed', async () => {
+  const { page } = await launch();
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await page.getByRole('link', { name: 'Add Expense' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Add Expense' })).toBeFocused();
+  await page.getByLabel('Name / Title *').fill('Diesel for the TLB, week 14');
+  await page.getByLabel('Notes / Comments').fill('Filled at the Kuils River depot pump.');
+
+  // The sign-in expires; the form's next request finds out.
+  standin.expireTokens();
+  await page.getByLabel('Project').selectOption({ label: 'Kuils River Depot' });
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(
+    'Your sign-in has ended. Sign in again to carry on where you left off.',
+  );
+  await expectNoSeriousA11yFindings(page, 'the login screen after the sign-in ended');
+
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await expect(page.getByRole('heading', { level: 1, name: 'Add Expense' })).toBeFocused();
+  await expect(page).toHaveURL(/#\/expenses\/new$/);
+  await expect(page.getByLabel('Name / Title *')).toHaveValue('Diesel for the TLB, week 14');
+  await expect(page.getByLabel('Notes / Comments')).toHaveValue('Filled at the Kuils River depot pump.');
+  await expect(page.getByLabel('Project')).toHaveValue('201');
+});
