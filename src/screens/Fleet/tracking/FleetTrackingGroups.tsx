@@ -75,13 +75,16 @@ function groupCard(
             </p>
           )}
           {members.length > 0 && (
-            <div className="flex items-center gap-1.5">
-              <ul aria-label={`Devices of ${formText(g.name)}`} className="flex items-center gap-1.5">
+            <div className="flex flex-wrap items-center gap-1.5">
+              <ul
+                aria-label={`Devices of ${formText(g.name)}`}
+                className="flex flex-wrap items-center gap-1.5"
+              >
                 {members.slice(0, BADGES_SHOWN).map((d, i) => (
                   <li
                     key={i}
                     title={formText(d.name)}
-                    className="flex h-7 w-7 items-center justify-center rounded-full bg-brand-100 text-xs font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-200"
+                    className="relative flex h-7 w-7 items-center justify-center rounded-full bg-brand-100 text-xs font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-200"
                   >
                     <span aria-hidden>{badgeLetter(d.name)}</span>
                     <span className="sr-only">{formText(d.name)}</span>
@@ -89,7 +92,7 @@ function groupCard(
                 ))}
               </ul>
               {members.length > BADGES_SHOWN && (
-                <span className="text-xs text-gray-500 dark:text-gray-400">{`+${members.length - BADGES_SHOWN} more`}</span>
+                <span className="text-xs whitespace-nowrap text-gray-500 dark:text-gray-400">{`+${members.length - BADGES_SHOWN} more`}</span>
               )}
             </div>
           )}

@@ -206,7 +206,8 @@ export function RegistryFrame<R, F>({
   const firstLoad = list.isPending && records === undefined;
 
   return (
-    <div className="space-y-6 p-6">
+    // The cards' columns follow the width the registry has beside the sidebars, not the window's.
+    <div className="@container space-y-6 p-6">
       <header className="flex flex-wrap items-start justify-between gap-4">
         <div>
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{texts.title}</h1>
@@ -263,7 +264,7 @@ export function RegistryFrame<R, F>({
             )}
           </div>
         ) : (
-          <ul aria-label={texts.title} className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3">
+          <ul aria-label={texts.title} className="grid grid-cols-1 gap-4 @md:grid-cols-2 @5xl:grid-cols-3">
             {shown.map((record, index) => (
               <RegistryCardItem
                 key={`${String(idOf(record))}-${index}`}
@@ -307,17 +308,17 @@ function RegistryCardItem<R>({
 }) {
   const title = card.title(record);
   return (
-    <li className="flex min-w-0 flex-col gap-3 rounded-xl border border-gray-200 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900">
+    <li className="@container flex min-w-0 flex-col gap-3 rounded-xl border border-gray-200 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900">
       {card.top?.(record)}
-      <div className="flex items-start gap-3">
+      {/* The name wraps rather than being cut. In a narrow card it takes a row of its own under the
+          tile and the buttons, so that the buttons never squeeze it to nothing. */}
+      <div className="flex flex-wrap items-start gap-3 @xs:flex-nowrap">
         {card.tile}
-        <div className="min-w-0 flex-1">
-          <h2 title={title} className="truncate font-semibold text-gray-900 dark:text-gray-100">
-            {title}
-          </h2>
+        <div className="order-last min-w-0 basis-full @xs:order-none @xs:flex-1 @xs:basis-auto">
+          <h2 className="font-semibold wrap-break-word text-gray-900 dark:text-gray-100">{title}</h2>
           {card.subline?.(record)}
         </div>
-        <div className="flex shrink-0 items-center gap-0.5">
+        <div className="ml-auto flex shrink-0 items-center gap-0.5">
           {card.actions?.(record)}
           <button
             type="button"
