@@ -19,7 +19,10 @@ export function AppShell() {
       <div className="flex min-w-0 flex-1 flex-col">
         <UpdateBanner />
         <AppNotices />
-        <main ref={main} className="min-h-0 flex-1 overflow-y-auto">
+        {/* The content area is the query container that screens lay out by (`@md:` and the like), here
+            and in each module's frame beside its own menu: a screen follows the room it has, not the
+            window's width. */}
+        <main ref={main} className="@container min-h-0 flex-1 overflow-y-auto">
           <Outlet />
         </main>
       </div>

@@ -100,7 +100,7 @@ export function StatsPanel({ activities, total, isSample }: StatsPanelProps) {
         </div>
       )}
 
-      <div className="flex flex-col gap-6 sm:flex-row">
+      <div className="flex flex-col gap-6 @sm:flex-row">
         <UserList title={`Most Active${mark}`} users={stats.users.slice(0, LIST_SIZE)} empty="—" />
         <UserList title={`Least Active${mark}`} users={least} empty="Not enough data" />
       </div>

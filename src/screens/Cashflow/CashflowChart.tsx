@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { BarChart3, DollarSign, RefreshCw, TrendingDown, TrendingUp, type LucideIcon } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useParams } from 'react-router';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
 import { useFailureToast } from '../../hooks/useFailureToast';
@@ -42,9 +43,9 @@ export function SummaryCard({
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${COLOURS[colour]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-xs text-gray-500 dark:text-gray-400">{label}</p>
-        <p className="text-xl font-bold break-words text-gray-900 tabular-nums dark:text-gray-100">{value}</p>
+        <p className={`${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</p>
       </div>
     </div>
   );
@@ -196,7 +197,7 @@ export function CashflowChart() {
         <Spinner className="justify-center py-16" label="Loading cashflow…" />
       ) : (
         <>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 2xl:grid-cols-4">
+          <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @7xl:grid-cols-4">
             <SummaryCard
               label="Total Projected"
               value={money(totals, 'projected')}

@@ -2,6 +2,7 @@ import { ArrowRight, DollarSign, List, UserCheck, UserX, Users, type LucideIcon 
 import { Link } from 'react-router';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { FailureLine } from '../../components/FailureLine';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { Spinner } from '../../components/Spinner';
 import { useClientSummary } from '../../hooks/useClients';
 import type { ClientSummaryByGroup, RecentClient } from '../../types/clients';
@@ -39,9 +40,9 @@ function StatCard({
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${TINTS[tint]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
-        <p className="mt-1 text-2xl font-semibold text-gray-900 dark:text-gray-100">{value}</p>
+        <p className={`mt-1 ${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</p>
         {note && <p className="mt-0.5 text-xs text-gray-500 dark:text-gray-400">{note}</p>}
       </div>
     </div>
@@ -94,10 +95,16 @@ function RecentlyAdded({ clients }: { clients: RecentClient[] }) {
             >
               <InitialBadge name={client.name} />
               <span className="min-w-0 flex-1">
-                <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">
+                <span
+                  title={client.name}
+                  className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100"
+                >
                   {client.name}
                 </span>
-                <span className="block truncate text-xs text-gray-500 dark:text-gray-400">
+                <span
+                  title={client.email}
+                  className="block truncate text-xs text-gray-500 dark:text-gray-400"
+                >
                   {client.email}
                 </span>
               </span>
@@ -155,7 +162,7 @@ export function ClientsDashboard() {
         </Link>
       </header>
 
-      <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-4">
+      <div className="grid grid-cols-1 gap-4 @md:grid-cols-2 @5xl:grid-cols-4">
         <StatCard label="Total Clients" value={String(data.total)} icon={Users} tint="blue" />
         <StatCard label="Active" value={String(data.active)} icon={UserCheck} tint="green" />
         <StatCard label="Inactive" value={String(data.inactive)} icon={UserX} tint="grey" />
@@ -169,7 +176,7 @@ export function ClientsDashboard() {
       </div>
 
       {(groups.length > 0 || recent.length > 0) && (
-        <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
+        <div className="grid grid-cols-1 gap-4 @2xl:grid-cols-2">
           {groups.length > 0 && <ByCategory groups={groups} />}
           {recent.length > 0 && <RecentlyAdded clients={recent} />}
         </div>

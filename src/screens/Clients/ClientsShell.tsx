@@ -45,7 +45,7 @@ export function ClientsShell() {
           </NavLink>
         ))}
       </nav>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      <div className="@container min-w-0 flex-1 overflow-y-auto">
         <Outlet />
       </div>
     </div>

@@ -51,7 +51,7 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
   const entries = chartEntries(categories);
   if (entries.length === 0) return null;
   return (
-    <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
+    <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">
       <Panel id="spending-by-category" title="Spending by Category">
         <div data-testid="category-donut">
           <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={UNMEASURED}>
@@ -73,7 +73,7 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
             </PieChart>
           </ResponsiveContainer>
         </div>
-        <ul aria-label="Categories" className="mt-3 grid grid-cols-1 gap-x-4 gap-y-1 sm:grid-cols-2">
+        <ul aria-label="Categories" className="mt-3 grid grid-cols-1 gap-x-4 gap-y-1 @sm:grid-cols-2">
           {entries.map((entry) => (
             <li
               key={entry.name}

@@ -383,7 +383,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
             {...register('name')}
           />
         </Field>
-        <div className="grid gap-4 sm:grid-cols-2">
+        <div className="grid gap-4 @sm:grid-cols-2">
           <Choice
             control={control}
             name="category_id"
@@ -417,7 +417,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
             hint="Allocate this expense to a BOQ item in the selected project"
           />
         )}
-        <div className="grid gap-4 sm:grid-cols-2">
+        <div className="grid gap-4 @sm:grid-cols-2">
           <Choice
             control={control}
             name="account_id"
@@ -443,7 +443,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
         <h2 id={field('amounts')} className={SECTION_TITLE}>
           Amount Details
         </h2>
-        <div className="grid gap-4 sm:grid-cols-3">
+        <div className="grid gap-4 @sm:grid-cols-3">
           <Field id={field('quantity')} label="Quantity" error={errors.quantity?.message}>
             <input
               id={field('quantity')}
@@ -516,7 +516,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
         <h2 id={field('refs')} className={SECTION_TITLE}>
           References &amp; Notes
         </h2>
-        <div className="grid gap-4 sm:grid-cols-2">
+        <div className="grid gap-4 @sm:grid-cols-2">
           <Field id={field('reference')} label="Own Reference">
             <input
               id={field('reference')}

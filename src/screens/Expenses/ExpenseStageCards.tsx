@@ -36,7 +36,7 @@ export interface ExpenseStageCardsProps {
 /** How many expenses stand at each step of the approval, and what they add up to. Not clickable. */
 export function ExpenseStageCards({ stages, loading }: ExpenseStageCardsProps) {
   return (
-    <section aria-label="Approval stages" className="grid grid-cols-2 gap-4 xl:grid-cols-4">
+    <section aria-label="Approval stages" className="grid grid-cols-2 gap-4 @5xl:grid-cols-4">
       {STAGES.map(({ key, title, caption, dot }) => {
         const stage: Partial<ApprovalStageCounts> = stages?.[key] ?? {};
         return (

@@ -1,6 +1,7 @@
 import { AlertTriangle, CalendarClock, CalendarDays, ListChecks, type LucideIcon } from 'lucide-react';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useMySchedule } from '../../hooks/useSchedules';
 import type { ScheduleItem } from '../../types/projects';
@@ -36,13 +37,11 @@ function Card({ title, value, line, icon: Icon, tone, onOpen }: CardProps) {
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${TONES[tone]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <span className="min-w-0">
+      <span className={`block ${FIGURE_BOX}`}>
         <span className="block text-xs font-medium tracking-wide text-gray-500 uppercase dark:text-gray-400">
           {title}
         </span>
-        <span className="block text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-          {value}
-        </span>
+        <span className={`block ${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</span>
         <span className="block text-xs text-gray-500 dark:text-gray-400">{line}</span>
       </span>
     </button>
@@ -62,7 +61,7 @@ export function ScheduleSummaryCards() {
   const open = () => void navigate('/schedule');
 
   return (
-    <section aria-label="My schedule" className="grid grid-cols-2 gap-4 xl:grid-cols-4">
+    <section aria-label="My schedule" className="grid grid-cols-2 gap-4 @5xl:grid-cols-4">
       <Card
         title="Total Assigned"
         value={value(counts.total)}

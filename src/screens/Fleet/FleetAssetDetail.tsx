@@ -87,7 +87,7 @@ function Overview({ asset }: { asset: FleetAsset }) {
   const cards = overviewCards(asset);
   const card = 'rounded-xl border border-gray-200 bg-white p-4 dark:border-gray-800 dark:bg-gray-900';
   return (
-    <dl className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
+    <dl className="grid grid-cols-1 gap-3 @sm:grid-cols-2 @5xl:grid-cols-3">
       {cards.map(({ label, value }) => (
         <div key={label} className={card}>
           <dt className="text-xs font-medium text-gray-500 dark:text-gray-400">{label}</dt>
@@ -95,7 +95,7 @@ function Overview({ asset }: { asset: FleetAsset }) {
         </div>
       ))}
       {present(asset.notes) && (
-        <div className={`${card} sm:col-span-2 xl:col-span-3`}>
+        <div className={`${card} @sm:col-span-2 @5xl:col-span-3`}>
           <dt className="text-xs font-medium text-gray-500 dark:text-gray-400">Notes</dt>
           <dd className="mt-1 text-sm break-words whitespace-pre-line text-gray-900 dark:text-gray-100">
             {asset.notes}

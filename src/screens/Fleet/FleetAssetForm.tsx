@@ -240,7 +240,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
         </div>
 
         <FormSection title="Asset Details">
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
             {textField('item_name', 'Asset Name', 'e.g. Toyota Hilux 2019', true)}
             {textField('asset_number', 'Asset Number', 'Internal ID')}
             {textField('make_model', 'Make / Model', 'e.g. Toyota Hilux')}
@@ -264,7 +264,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
         </FormSection>
 
         <FormSection title="Classification">
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
             <div>
               <FieldLabel htmlFor={idOf('category_id')} text="Category" />
               <select
@@ -296,7 +296,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
         </FormSection>
 
         <FormSection title="Financial & Insurance">
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
             {dateField('purchase_date', 'Purchase Date')}
             {numberField('purchase_price', 'Purchase Price (R)')}
             {textField('insurance_number', 'Insurance Policy No.')}

@@ -59,7 +59,7 @@ function ItemRow({
   onNote(notes: string): void;
 }) {
   return (
-    <li className="flex flex-col gap-3 py-3 lg:flex-row lg:items-center">
+    <li className="flex flex-col gap-3 py-3 @3xl:flex-row @3xl:items-center">
       <div className="min-w-0 flex-1">
         <p className="text-sm font-medium break-words text-gray-900 dark:text-gray-100">{item.name}</p>
         {item.description && (
@@ -73,7 +73,7 @@ function ItemRow({
         placeholder="Notes (optional)"
         value={entry?.notes ?? ''}
         onChange={(e) => onNote(e.target.value)}
-        className={`${INPUT} lg:w-64`}
+        className={`${INPUT} @3xl:w-64`}
       />
     </li>
   );

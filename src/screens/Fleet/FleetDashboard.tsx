@@ -16,6 +16,7 @@ import {
   useFleetDashboardStats,
   useFleetExpenseTrend,
 } from '../../hooks/useFleetDashboard';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { FailureLine } from '../../components/FailureLine';
 import type { FleetDashboardStats } from '../../types/fleet';
 import { categorySlices, dashboardFigures, formatCurrency, LEGEND_ROWS, trendBars } from './dashboard';
@@ -55,9 +56,9 @@ export function StatCard({ label, value, icon: Icon, tint }: StatCardProps) {
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${TINTS[tint]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
-        <p className="truncate text-xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
+        <p className={`${FIGURE} text-gray-900 dark:text-gray-100`}>
           {typeof value === 'number' ? String(value) : value}
         </p>
       </div>
@@ -156,7 +157,7 @@ export function FleetDashboard() {
 
       <FailureLine title="Failed to load the fleet figures" query={stats}>
         {stats.isPending ? (
-          <div aria-busy className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+          <div aria-busy className="grid grid-cols-1 gap-4 @md:grid-cols-2 @5xl:grid-cols-4">
             <span className="sr-only">Loading figures…</span>
             {CARDS.map((c) => (
               <div
@@ -168,7 +169,7 @@ export function FleetDashboard() {
             ))}
           </div>
         ) : (
-          <ul aria-label="Fleet figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+          <ul aria-label="Fleet figures" className="grid grid-cols-1 gap-4 @md:grid-cols-2 @5xl:grid-cols-4">
             {CARDS.map((c) => (
               <StatCard
                 key={c.field}
@@ -182,8 +183,8 @@ export function FleetDashboard() {
         )}
       </FailureLine>
 
-      <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
-        <Card title="Expense Trend (12 months)" className="lg:col-span-2">
+      <div className="grid grid-cols-1 gap-4 @5xl:grid-cols-3">
+        <Card title="Expense Trend (12 months)" className="@5xl:col-span-2">
           <FailureLine title="Failed to load the expense trend" query={trend}>
             {bars.length === 0 ? (
               <NoData text="No expense data yet" height={220} />
@@ -229,7 +230,7 @@ export function FleetDashboard() {
         </Card>
       </div>
 
-      <nav aria-label="Quick links" className="grid grid-cols-2 gap-4 sm:grid-cols-4">
+      <nav aria-label="Quick links" className="grid grid-cols-2 gap-4 @2xl:grid-cols-4">
         {QUICK_LINKS.map(({ label, to, icon: Icon }) => (
           <Link
             key={label}

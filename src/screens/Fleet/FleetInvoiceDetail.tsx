@@ -170,7 +170,7 @@ function SummaryCards({ record }: { record: FleetInvoice }) {
     ['Total', formatCurrency(record.total)],
   ];
   return (
-    <dl className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+    <dl className="grid grid-cols-2 gap-4 @3xl:grid-cols-4">
       {cards.map(([label, value]) => (
         <div
           key={label}

@@ -162,7 +162,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
       <ErrorBanner message={error} />
       <form onSubmit={submit} className="space-y-5">
         <FormSection title="Details">
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
+          <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @3xl:grid-cols-3">
             <div>
               <FieldLabel htmlFor={idOf('invoice_type')} text="Type" />
               <select
@@ -212,7 +212,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
               <input type="text" {...bind('currency')} className={INPUT} />
             </div>
           </div>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2">
             <div>
               <FieldLabel htmlFor={idOf('notes')} text="Notes" />
               <textarea rows={2} {...bind('notes')} className={INPUT} />

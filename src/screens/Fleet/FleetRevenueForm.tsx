@@ -95,7 +95,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
       <ErrorBanner message={error} />
       <form onSubmit={submit} className="space-y-5">
         <div className={CARD}>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2">
             <EntryFields
               bind={bind}
               errors={numbers.errors}

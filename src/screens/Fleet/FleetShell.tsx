@@ -99,7 +99,7 @@ export function FleetShell() {
           );
         })}
       </nav>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      <div className="@container min-w-0 flex-1 overflow-y-auto">
         <Outlet />
       </div>
     </div>

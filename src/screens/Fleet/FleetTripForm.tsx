@@ -159,7 +159,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
       <ErrorBanner message={error} />
       <form onSubmit={submit} className="space-y-5">
         <FormSection title="Trip Details">
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
             <div>
               <FieldLabel htmlFor={idOf('stock_id')} text="Asset" required />
               <AssetChoice

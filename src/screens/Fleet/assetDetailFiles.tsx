@@ -214,7 +214,7 @@ export function GalleryTab({ stockId }: { stockId: number }) {
         {rows.length === 0 ? (
           <p className={EMPTY_TEXT}>No images uploaded</p>
         ) : (
-          <ul aria-label="Images" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
+          <ul aria-label="Images" className="grid grid-cols-2 gap-3 @sm:grid-cols-3 @3xl:grid-cols-4">
             {rows.map((image, i) => (
               <li
                 key={image.image_id}

@@ -103,7 +103,9 @@ export function HRDashboard() {
 
   return (
     <div className="space-y-6 p-6">
-      <header className={`${CARD} flex flex-col gap-4 p-6 lg:flex-row lg:items-center lg:justify-between`}>
+      <header
+        className={`${CARD} flex flex-col gap-4 p-6 @3xl:flex-row @3xl:items-center @3xl:justify-between`}
+      >
         <div className="min-w-0 space-y-1">
           <p className="text-xs font-semibold tracking-wide text-brand-700 uppercase dark:text-brand-300">
             Human Resources
@@ -116,7 +118,7 @@ export function HRDashboard() {
         </div>
         <Link
           to="/hr/reports"
-          className={`inline-flex shrink-0 items-center gap-2 self-start rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 lg:self-center ${RING}`}
+          className={`inline-flex shrink-0 items-center gap-2 self-start rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 @3xl:self-center ${RING}`}
         >
           Open HR Reports
           <ArrowRight aria-hidden className="h-4 w-4" />
@@ -124,7 +126,7 @@ export function HRDashboard() {
       </header>
 
       <FailureLine title={SUMMARY_FAILED} query={summary}>
-        <ul aria-label="HR figures" className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+        <ul aria-label="HR figures" className="grid grid-cols-2 gap-4 @3xl:grid-cols-4">
           {stats.map(([label, value]) => (
             <li key={label} className={`${CARD} p-4`}>
               <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
@@ -136,7 +138,7 @@ export function HRDashboard() {
         </ul>
       </FailureLine>
 
-      <ul aria-label="HR modules" className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3">
+      <ul aria-label="HR modules" className="grid grid-cols-1 gap-4 @lg:grid-cols-2 @5xl:grid-cols-3">
         {modules.map(({ title, path, accent, text }) => {
           const Icon = tabIcon(path.slice('/hr/'.length));
           return (
@@ -160,7 +162,7 @@ export function HRDashboard() {
         })}
       </ul>
 
-      <ul aria-label="Notes" className="grid grid-cols-1 gap-4 md:grid-cols-3">
+      <ul aria-label="Notes" className="grid grid-cols-1 gap-4 @lg:grid-cols-3">
         {NOTES.map((note) => (
           <li key={note} className={`${CARD} p-4 text-sm text-gray-700 dark:text-gray-300`}>
             {note}

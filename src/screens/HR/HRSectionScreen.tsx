@@ -134,7 +134,7 @@ export function HRSectionScreen({
 
       <FailureLine title={failure?.title ?? ''} query={failure ? failure.query : []}>
         {stats.length > 0 && (
-          <ul aria-label={`${title} figures`} className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+          <ul aria-label={`${title} figures`} className="grid grid-cols-2 gap-4 @3xl:grid-cols-4">
             {stats.map((stat, i) => (
               <li key={`${stat.label}-${i}`} className={`${CARD} p-4`}>
                 <p className="text-sm text-gray-500 dark:text-gray-400">{stat.label}</p>
@@ -152,7 +152,7 @@ export function HRSectionScreen({
         ))}
 
         {notes.length > 0 && (
-          <ul aria-label="Notes" className="grid grid-cols-1 gap-4 md:grid-cols-3">
+          <ul aria-label="Notes" className="grid grid-cols-1 gap-4 @lg:grid-cols-3">
             {notes.map((note, i) => (
               <li key={i} className={`${CARD} p-4 text-sm text-gray-700 dark:text-gray-300`}>
                 {note}

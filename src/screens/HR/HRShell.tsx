@@ -97,7 +97,7 @@ export function HRShell() {
         role="region"
         aria-label="Human Resources content"
         tabIndex={0}
-        className="min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
+        className="@container min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
       >
         <Outlet />
       </div>

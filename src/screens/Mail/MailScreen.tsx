@@ -112,7 +112,7 @@ export function MailScreen() {
 
   return (
     <div className="flex h-full min-h-0 bg-white dark:bg-gray-900">
-      <div className="flex w-44 shrink-0 flex-col border-r border-gray-200 bg-gray-50 xl:w-52 dark:border-gray-800 dark:bg-gray-950">
+      <div className="flex w-44 shrink-0 flex-col border-r border-gray-200 bg-gray-50 @5xl:w-52 dark:border-gray-800 dark:bg-gray-950">
         <div className="space-y-3 px-3 pt-4 pb-3">
           <h1 className="px-1 text-lg font-semibold text-gray-900 dark:text-gray-100">Mail</h1>
           <button
@@ -162,7 +162,7 @@ export function MailScreen() {
 
       <section
         aria-label="Messages"
-        className="flex w-72 shrink-0 flex-col border-r border-gray-200 xl:w-96 dark:border-gray-800"
+        className="flex w-72 shrink-0 flex-col border-r border-gray-200 @5xl:w-96 dark:border-gray-800"
       >
         <div className="flex items-center gap-2 border-b border-gray-200 px-3 py-2.5 dark:border-gray-800">
           <form role="search" onSubmit={applySearch} className="relative min-w-0 flex-1">

@@ -1,4 +1,5 @@
 import { Banknote, CircleX, Pause, TrendingUp, Trophy, type LucideIcon } from 'lucide-react';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { useOpportunitySummary } from '../../hooks/useOpportunities';
 import { fmt } from './format';
 import { FailureLine, LoadingLine } from './parts';
@@ -27,11 +28,11 @@ function StatCard({
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${COLOURS[colour]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-xs font-medium tracking-wide text-gray-500 uppercase dark:text-gray-400">
           {label}
         </p>
-        <p className="text-xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">{value}</p>
+        <p className={`${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</p>
       </div>
     </div>
   );
@@ -58,14 +59,14 @@ export function OpportunitiesDashboard() {
     <div className="space-y-6 p-6">
       <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Opportunities</h1>
       <FailureLine title="Failed to load dashboard" query={summary} />
-      <div className="grid grid-cols-2 gap-4 md:grid-cols-3 xl:grid-cols-5">
+      <div className="grid grid-cols-2 gap-4 @lg:grid-cols-3 @5xl:grid-cols-5">
         <StatCard label="Total" value={String(data.total)} icon={TrendingUp} colour="indigo" />
         <StatCard label="Open" value={String(data.open)} icon={TrendingUp} colour="blue" />
         <StatCard label="Won" value={String(data.won)} icon={Trophy} colour="green" />
         <StatCard label="Suspended" value={String(data.suspended)} icon={Pause} colour="yellow" />
         <StatCard label="Lost" value={String(data.lost)} icon={CircleX} colour="red" />
       </div>
-      <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+      <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
         <StatCard label="Pipeline Value" value={fmt(data.pipeline_value)} icon={Banknote} colour="indigo" />
         <StatCard label="Won Revenue" value={fmt(data.won_revenue)} icon={Banknote} colour="green" />
       </div>

@@ -34,7 +34,7 @@ export function OpportunitiesShell() {
           </NavLink>
         ))}
       </nav>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      <div className="@container min-w-0 flex-1 overflow-y-auto">
         <Outlet />
       </div>
     </div>

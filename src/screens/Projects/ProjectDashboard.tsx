@@ -10,6 +10,7 @@ import {
 } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { ErrorPanel } from '../../components/ErrorPanel';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { Spinner } from '../../components/Spinner';
 import { errorText } from '../../api/client';
 import { useProjectSummary } from '../../hooks/useProjects';
@@ -80,11 +81,9 @@ function StatCardBody({ label, value, sub, icon: Icon, color, trend }: StatCardP
   return (
     <>
       <div className="flex items-start justify-between gap-3">
-        <div className="min-w-0">
+        <div className={FIGURE_BOX}>
           <p className="text-sm text-gray-500 dark:text-gray-400">{label}</p>
-          <p className="mt-1 truncate text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-            {value}
-          </p>
+          <p className={`mt-1 ${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</p>
           {sub && <p className="mt-0.5 text-xs text-gray-500 dark:text-gray-400">{sub}</p>}
         </div>
         <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${TILES[color]}`}>
@@ -123,7 +122,7 @@ function QuickLink({ to, icon: Icon, label, description, color }: QuickLinkCard)
       </span>
       <span className="min-w-0 flex-1">
         <span className="block text-sm font-medium text-gray-900 dark:text-gray-100">{label}</span>
-        <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{description}</span>
+        <span className="block text-xs text-gray-500 dark:text-gray-400">{description}</span>
       </span>
       <ArrowRight aria-hidden className="h-4 w-4 shrink-0 text-gray-400 dark:text-gray-500" />
     </Link>
@@ -244,7 +243,7 @@ export function ProjectDashboard() {
   return (
     <div className="space-y-6 px-6 py-6">
       {header}
-      <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
+      <div className="grid grid-cols-1 gap-4 @md:grid-cols-2">
         {cards.map((card) => (
           <StatCard key={card.label} {...card} />
         ))}
@@ -280,7 +279,7 @@ export function ProjectDashboard() {
         >
           Go to
         </h2>
-        <div className="grid grid-cols-1 gap-3 md:grid-cols-3">
+        <div className="grid grid-cols-1 gap-3 @xl:grid-cols-3">
           {links.map((link) => (
             <QuickLink key={link.label} {...link} />
           ))}

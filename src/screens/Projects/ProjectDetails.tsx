@@ -157,7 +157,7 @@ export function ProjectDetails() {
         )}
       </section>
 
-      <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+      <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
         {present(data.client_name) && <InfoCard icon={Building2} label="Client" value={data.client_name} />}
         <InfoCard icon={CalendarDays} label="Start Date" value={fmt(data.start_date)} />
         <InfoCard
@@ -184,7 +184,7 @@ export function ProjectDetails() {
         >
           Financial Overview
         </h2>
-        <dl className="grid grid-cols-2 gap-4 lg:grid-cols-3">
+        <dl className="grid grid-cols-2 gap-4 @3xl:grid-cols-3">
           {metrics.map((m) => (
             <Metric key={m.label} {...m} />
           ))}

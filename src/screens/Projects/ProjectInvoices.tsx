@@ -1,6 +1,7 @@
 import { AlertTriangle, CheckCircle2, Clock, Receipt, type LucideIcon } from 'lucide-react';
 import { useParams } from 'react-router';
 import { errorText } from '../../api/client';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { useProjectInvoices } from '../../hooks/useProjectTabs';
@@ -53,11 +54,11 @@ function StatCard({
       >
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-xs font-medium tracking-wide text-gray-500 uppercase dark:text-gray-400">
           {label}
         </p>
-        <p className="text-2xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">{value}</p>
+        <p className={`${FIGURE} text-gray-900 dark:text-gray-100`}>{value}</p>
         {sub !== undefined && <p className="truncate text-xs text-gray-500 dark:text-gray-400">{sub}</p>}
       </div>
     </div>
@@ -66,7 +67,7 @@ function StatCard({
 
 function Tiles({ stats, currency }: { stats: InvoiceStats; currency: string }) {
   return (
-    <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 xl:grid-cols-4">
+    <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @5xl:grid-cols-4">
       <StatCard
         icon={Receipt}
         label="Total Invoices"

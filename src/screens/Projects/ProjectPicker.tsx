@@ -133,7 +133,7 @@ export function ProjectPicker() {
           )}
         </div>
       ) : (
-        <ul className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-3" aria-label="Projects">
+        <ul className="grid grid-cols-1 gap-4 @lg:grid-cols-2 @5xl:grid-cols-3" aria-label="Projects">
           {shown.map((project, i) => (
             <li key={`${project.project_id}:${i}`} className="flex">
               <ProjectCard project={project} onChoose={() => choose(project)} />

@@ -117,7 +117,7 @@ export function ProjectShell() {
           ))}
         </nav>
       </div>
-      <div className="min-w-0 flex-1 overflow-y-auto">
+      <div className="@container min-w-0 flex-1 overflow-y-auto">
         <Outlet />
       </div>
     </div>

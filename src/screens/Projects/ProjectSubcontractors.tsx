@@ -195,7 +195,7 @@ export function ProjectSubcontractors() {
           <h2 id={`${formId}-title`} className="text-sm font-semibold text-gray-900 dark:text-gray-100">
             New Subcontractor
           </h2>
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+          <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
             <div className="space-y-1">
               <label htmlFor={field('contractor_name')} className={LABEL}>
                 Contractor Name *
@@ -245,7 +245,7 @@ export function ProjectSubcontractors() {
                 onChange={(e) => set('end_date')(e.target.value)}
               />
             </div>
-            <div className="space-y-1 md:col-span-2">
+            <div className="space-y-1 @lg:col-span-2">
               <label htmlFor={field('comments')} className={LABEL}>
                 Comments
               </label>

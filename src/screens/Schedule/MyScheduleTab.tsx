@@ -40,7 +40,7 @@ function Group({ group }: { group: ProjectGroup }) {
           {group.items.length}
         </span>
       </div>
-      <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
+      <div className="grid gap-4 @sm:grid-cols-2 @5xl:grid-cols-3">
         {group.items.map(({ item, bucket }) => (
           <ScheduleItemCard key={item.schedule_id} item={item} bucket={bucket} />
         ))}

@@ -126,7 +126,7 @@ export function SchedulesTab() {
     content = <EmptyState title="No schedules match the current filter." />;
   } else {
     content = (
-      <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
+      <div className="grid gap-4 @sm:grid-cols-2 @5xl:grid-cols-3">
         {shown.map((schedule) => (
           <ScheduleCard
             key={schedule.schedule_id}

@@ -30,11 +30,11 @@ export function ServiceProvidersDashboard() {
     <div className="space-y-6 p-6">
       <h1 className={HEADING}>Service Providers</h1>
       <FailureLine title="Failed to load dashboard" query={summary} />
-      <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
+      <div className="grid grid-cols-1 gap-4 @sm:grid-cols-3">
         <StatCard label="Total" value={data.total} icon={Wrench} colour="indigo" />
       </div>
       {(byGroup.length > 0 || recent.length > 0) && (
-        <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
+        <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">
           {byGroup.length > 0 && (
             <DashboardCard id="providers-by-group" title="By Group" icon={Users}>
               {byGroup.map((g, i) => (

@@ -27,13 +27,13 @@ export function SuppliersDashboard() {
     <div className="space-y-6 p-6">
       <h1 className={HEADING}>Suppliers</h1>
       <FailureLine title="Failed to load dashboard" query={summary} />
-      <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
+      <div className="grid grid-cols-1 gap-4 @sm:grid-cols-3">
         <StatCard label="Total" value={data.total} icon={Package} colour="indigo" />
         <StatCard label="Active" value={data.active} icon={CircleCheck} colour="green" />
         <StatCard label="Inactive" value={data.inactive} icon={CircleX} colour="red" />
       </div>
       {(byCategory.length > 0 || recent.length > 0) && (
-        <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
+        <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">
           {byCategory.length > 0 && (
             <DashboardCard id="suppliers-by-category" title="By Category" icon={Tag}>
               {byCategory.map((c, i) => (

@@ -4,6 +4,7 @@
 import { Search, type LucideIcon } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { NavLink, Outlet } from 'react-router';
+import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
 
@@ -49,7 +50,7 @@ export function RegisterShell({ label, tabs }: { label: string; tabs: readonly R
         role="region"
         aria-label={`${label} content`}
         tabIndex={0}
-        className="min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
+        className="@container min-w-0 flex-1 overflow-y-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
       >
         <Outlet />
       </div>
@@ -102,13 +103,11 @@ export function StatCard({
       <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-lg ${TILES[colour]}`}>
         <Icon aria-hidden className="h-5 w-5" />
       </span>
-      <div className="min-w-0">
+      <div className={FIGURE_BOX}>
         <p className="text-xs font-medium tracking-wide text-gray-500 uppercase dark:text-gray-400">
           {label}
         </p>
-        <p className="text-xl font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-          {String(value ?? 0)}
-        </p>
+        <p className={`${FIGURE} text-gray-900 dark:text-gray-100`}>{String(value ?? 0)}</p>
       </div>
     </div>
   );

@@ -299,7 +299,7 @@ function SetupPanel({
         Tracker Company Configuration
       </h2>
       <form onSubmit={submit} className="space-y-4">
-        <div className="grid gap-4 md:grid-cols-2">
+        <div className="grid gap-4 @lg:grid-cols-2">
           <TextField
             label="Company Name"
             value={form.company_name}
@@ -416,7 +416,7 @@ export function FleetTracker() {
         return (
           <section aria-label="Overview" className="space-y-4">
             <FailureLine title="Failed to load the tracking figures" query={[dashboard, devices, positions]}>
-              <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+              <div className="grid grid-cols-2 gap-4 @3xl:grid-cols-4">
                 <FleetCard label="Total Devices" value={counters.totalDevices} />
                 <FleetCard label="Linked Assets" value={counters.linkedAssets} />
                 <FleetCard label="Live Positions" value={counters.livePositions} />

@@ -194,7 +194,7 @@ export function FleetTrackingEvents() {
       </div>
 
       <FailureLine title="Failed to load device events" query={events}>
-        <dl className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+        <dl className="grid grid-cols-2 gap-4 @3xl:grid-cols-4">
           <Tile label="Total Events" count={tiles.total} dot="brand" />
           <Tile label="Alerts" count={tiles.alerts} dot="red" />
           <Tile label="Geofence" count={tiles.geofence} dot="purple" />

@@ -206,8 +206,7 @@ export function RegistryFrame<R, F>({
   const firstLoad = list.isPending && records === undefined;
 
   return (
-    // The cards' columns follow the width the registry has beside the sidebars, not the window's.
-    <div className="@container space-y-6 p-6">
+    <div className="space-y-6 p-6">
       <header className="flex flex-wrap items-start justify-between gap-4">
         <div>
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{texts.title}</h1>

@@ -251,7 +251,7 @@ function DomainsPanel({ domains, loading }: { domains: MailDomain[] | undefined;
             spellCheck={false}
             className={settingsInputClass}
           />
-          <div className="mt-4 grid gap-4 md:grid-cols-2">
+          <div className="mt-4 grid gap-4 @lg:grid-cols-2">
             <ServerFields
               id={`${id}-imap`}
               legend="IMAP (Incoming)"
