@@ -366,7 +366,7 @@ export function SettingsScreen() {
         role="tabpanel"
         id="settings-panel"
         aria-labelledby={`settings-tab-${tab}`}
-        className="min-w-0 flex-1 overflow-y-auto"
+        className="@container min-w-0 flex-1 overflow-y-auto"
       >
         <div className="mx-auto max-w-3xl px-8 py-8">
           {/* General belongs to the screen: its edits and results survive a switch of tab. The other
