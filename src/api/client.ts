@@ -14,6 +14,7 @@ export {
   errorCode,
   errorText,
   isApiError,
+  isNotFound,
   type ApiError,
 } from './apiError';
 

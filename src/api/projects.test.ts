@@ -4,7 +4,7 @@ import { setSummaryFailure } from '../../standin/modules/projects';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
 import { HTML_PAGE, WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../test/wrongShapes';
-import { AUTH_EXPIRED_EVENT, isApiError } from './client';
+import { AUTH_EXPIRED_EVENT, isApiError, NETWORK_MESSAGE } from './client';
 import {
   approveSpendingItem,
   assignScheduleStaff,
@@ -78,15 +78,8 @@ describe('getProjectSummary', () => {
     expect(seen('/projects/201')).toHaveLength(0);
   });
 
-  it.each([
-    ['404, as from a backend without the endpoint', { status: 404 }],
-    ['500', { status: 500 }],
-    ['a dropped connection', 'drop'],
-    ['an HTML page with 200', { status: 200, body: HTML_PAGE }],
-    ['a list with 200', { status: 200, body: { success: true, data: [] } }],
-  ] as const)('falls back to the project with six zeros after %s', async (_, fault) => {
-    if (fault === 'drop') ctx.standin.faults.drop({ path: '/projects/202/summary' });
-    else ctx.standin.faults.fail({ path: '/projects/202/summary', ...fault });
+  it('falls back to the project with six zeros after a 404, as from a backend without the endpoint', async () => {
+    ctx.standin.faults.fail({ path: '/projects/202/summary', status: 404 });
     // The project record's own figures, if it had any, give way to the zeros.
     answer('/projects/202', {
       project_id: 202,
@@ -107,6 +100,22 @@ describe('getProjectSummary', () => {
     });
   });
 
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Summary broke' } }, 'Summary broke'],
+    ['a dropped connection', 'drop', NETWORK_MESSAGE],
+    ['an HTML page with 200', { status: 200, body: HTML_PAGE }, UNEXPECTED_RESPONSE],
+    ['a list with 200', { status: 200, body: { success: true, data: [] } }, UNEXPECTED_RESPONSE],
+  ] as const)(
+    'rejects after %s, asking nothing more: an outage is no project without figures',
+    async (_, fault, text) => {
+      if (fault === 'drop') ctx.standin.faults.drop({ path: '/projects/202/summary' });
+      else ctx.standin.faults.fail({ path: '/projects/202/summary', ...fault });
+      const err = await failure(getProjectSummary(202));
+      expect((err as Error).message).toBe(text);
+      expect(seen('/projects/202')).toHaveLength(0);
+    },
+  );
+
   it('falls back when the stand-in’s summary switch is on', async () => {
     setSummaryFailure(ctx.standin.state, 203, 404);
     try {
@@ -122,15 +131,15 @@ describe('getProjectSummary', () => {
   it('rejects with the project request’s failure when both fail', async () => {
     ctx.standin.faults.fail({
       path: '/projects/999/summary',
-      status: 500,
-      body: { message: 'Summary broke' },
+      status: 404,
+      body: { message: 'No summary here' },
     });
     const err = await failure(getProjectSummary(999));
     expect(isApiError(err) && err.status).toBe(404);
     expect((err as Error).message).toBe('Project not found');
   });
 
-  it('still asks for the project after a 401 on the summary has ended the sign-in', async () => {
+  it('ends the sign-in on a 401 of the summary and asks for nothing more', async () => {
     let expired = 0;
     const onExpired = () => (expired += 1);
     window.addEventListener(AUTH_EXPIRED_EVENT, onExpired);
@@ -143,7 +152,7 @@ describe('getProjectSummary', () => {
       const err = await failure(getProjectSummary(201));
       expect(expired).toBeGreaterThanOrEqual(1);
       expect(ctx.host.calls).toContainEqual(['clearToken']);
-      expect(seen('/projects/201')).toHaveLength(1);
+      expect(seen('/projects/201')).toHaveLength(0);
       expect(isApiError(err) && err.status).toBe(401);
     } finally {
       window.removeEventListener(AUTH_EXPIRED_EVENT, onExpired);

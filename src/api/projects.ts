@@ -24,7 +24,7 @@ import type {
   UpdateSpendingPayload,
   UpdateSpendingResponse,
 } from '../types/projects';
-import { apiClient } from './client';
+import { apiClient, isNotFound } from './client';
 import { dataOf, expectRecord, expectRecords, writeDataOf } from './shape';
 
 const spendingPath = (projectId: number) => `/projects/${projectId}/spending`;
@@ -52,15 +52,17 @@ const NO_FIGURES = {
 } as const;
 
 /**
- * A project's overview figures. When the summary endpoint fails in any way (a backend without it
- * answers 404), the project's own record stands in with every figure 0; only a failure of that
- * second request reaches the caller.
+ * A project's overview figures. A backend without the summary endpoint answers 404: the project's own
+ * record then stands in with every figure 0, and only a failure of that second request reaches the
+ * caller. Any other failure of the summary is the caller's, so that an outage never reads as a project
+ * without spending.
  */
 export async function getProjectSummary(projectId: number): Promise<ProjectOverviewSummary> {
   try {
     const res = await apiClient.get<unknown>(`/projects/${projectId}/summary`);
     return dataOf<ProjectOverviewSummary>(res, 'record');
-  } catch {
+  } catch (err) {
+    if (!isNotFound(err)) throw err;
     const res = await apiClient.get<unknown>(`/projects/${projectId}`);
     const project = dataOf<ProjectSummary>(res, 'record');
     return { ...project, ...NO_FIGURES };

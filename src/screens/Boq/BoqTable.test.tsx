@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { queryKeys } from '../../hooks/queryKeys';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { resetSpendingSample } from '../../test/spendingSample';
@@ -134,11 +135,11 @@ describe('the table', () => {
     expect(queryClient.getQueryState(queryKeys.boq(207))!.isInvalidated).toBe(true);
   });
 
-  it('shows "No BOQ items found" for a failed load, with a toast, and for a project without lines', async () => {
+  it('shows the failure line for a failed load, and "No BOQ items found" for a project without lines', async () => {
     ctx.standin.faults.fail({ path: PATH, status: 500, body: { message: 'BOQ offline' }, times: 2 });
     const { view } = renderApp(PATH);
-    expect(await screen.findByText(NO_ITEMS)).toBeInTheDocument();
-    expect(await screen.findByText('BOQ offline', { selector: '[data-toast] p' })).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load the bill of quantities')).toHaveTextContent('BOQ offline');
+    expect(screen.queryByText(NO_ITEMS)).toBeNull();
     view.unmount();
     renderApp('/projects/205/boq');
     expect(await screen.findByText(NO_ITEMS)).toBeInTheDocument();
@@ -147,7 +148,10 @@ describe('the table', () => {
   it.each(WRONG_LIST_ANSWERS)('keeps the tab when the bill comes as %s', async (_, body) => {
     ctx.standin.faults.fail({ path: PATH, status: 200, body, times: Infinity });
     renderApp(PATH);
-    expect(await screen.findByText(NO_ITEMS)).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load the bill of quantities')).toHaveTextContent(
+      'Unexpected response from server',
+    );
+    expect(screen.queryByText(NO_ITEMS)).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Project tabs' })).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import { Fragment, useMemo, useState } from 'react';
 import { useParams } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useBoq, useTaskCategories } from '../../hooks/useProjects';
 import { roundHalfAwayFromZero } from '../../lib/round';
 import type { BoqTask } from '../../types/projects';
@@ -47,7 +47,6 @@ export function BoqTable() {
   const [editing, setEditing] = useState<BoqTask | null>(null);
   const categories = useTaskCategories(projectId);
   const boq = useBoq(projectId, category === '' ? undefined : Number(category));
-  useFailureToast(boq, 'Failed to load the bill of quantities');
 
   const { groups, grandTotal } = useMemo(() => groupTasks(boq.data ?? []), [boq.data]);
   const refresh = () => void client.invalidateQueries({ queryKey: ['boq', projectId] });
@@ -83,91 +82,93 @@ export function BoqTable() {
         </ActionButton>
       </div>
 
-      {boq.isLoading ? (
-        <Spinner className="justify-center py-12" />
-      ) : !boq.data || boq.data.length === 0 ? (
-        <p className="py-12 text-center text-sm text-gray-500 dark:text-gray-400">{NO_ITEMS}</p>
-      ) : (
-        <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
-          <table aria-label="Bill of quantities" className="min-w-full text-sm">
-            <thead className="bg-gray-50 dark:bg-gray-900">
-              <tr>
-                {HEADERS.map((h) => (
-                  <th
-                    key={h}
-                    scope="col"
-                    className={`${['Quantity', 'Rate', 'Total'].includes(h) ? NUMBER : CELL} text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400`}
-                  >
-                    {h}
+      <FailureLine title="Failed to load the bill of quantities" query={boq}>
+        {boq.isLoading ? (
+          <Spinner className="justify-center py-12" />
+        ) : !boq.data || boq.data.length === 0 ? (
+          <p className="py-12 text-center text-sm text-gray-500 dark:text-gray-400">{NO_ITEMS}</p>
+        ) : (
+          <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
+            <table aria-label="Bill of quantities" className="min-w-full text-sm">
+              <thead className="bg-gray-50 dark:bg-gray-900">
+                <tr>
+                  {HEADERS.map((h) => (
+                    <th
+                      key={h}
+                      scope="col"
+                      className={`${['Quantity', 'Rate', 'Total'].includes(h) ? NUMBER : CELL} text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400`}
+                    >
+                      {h}
+                    </th>
+                  ))}
+                  <th scope="col" className={CELL}>
+                    <span className="sr-only">Edit</span>
                   </th>
+                </tr>
+              </thead>
+              <tbody className="divide-y divide-gray-100 bg-white dark:divide-gray-800 dark:bg-gray-950">
+                {groups.map((group) => (
+                  <Fragment key={group.name}>
+                    <tr className="bg-gray-50/70 font-semibold text-gray-900 dark:bg-gray-900/60 dark:text-gray-100">
+                      <td colSpan={5} className={CELL}>
+                        {group.name}
+                      </td>
+                      <td className={NUMBER}>{formatRand(group.subtotal)}</td>
+                      <td colSpan={3} />
+                    </tr>
+                    {group.tasks.map((task) => {
+                      const pill = statusPill(task.task_status);
+                      return (
+                        <tr
+                          key={task.task_id}
+                          className="group text-gray-800 hover:bg-gray-50 dark:text-gray-200 dark:hover:bg-gray-900"
+                        >
+                          <td className={`${CELL} whitespace-nowrap`}>{orMissing(task.item)}</td>
+                          <td className={`${CELL} break-words`}>{task.task_name}</td>
+                          <td className={CELL}>{orMissing(task.unit)}</td>
+                          <td className={NUMBER}>{formatQuantity(task.quantity)}</td>
+                          <td className={NUMBER}>{formatRand(task.hourly_rate)}</td>
+                          <td className={NUMBER}>{formatRand(lineAmount(task))}</td>
+                          <td className={CELL}>
+                            <span
+                              className={`inline-flex rounded-full px-2 py-0.5 text-xs font-medium whitespace-nowrap ${pill.className}`}
+                            >
+                              {pill.label}
+                            </span>
+                          </td>
+                          <td className={CELL}>
+                            <BilledBar task={task} />
+                          </td>
+                          <td className={`${CELL} text-right`}>
+                            <button
+                              type="button"
+                              title="Edit item"
+                              aria-label={`Edit item ${task.task_name}`}
+                              onClick={() => setEditing(task)}
+                              className="rounded-md p-1 text-gray-500 opacity-0 group-hover:opacity-100 hover:bg-gray-100 hover:text-gray-700 focus-visible:opacity-100 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-gray-200"
+                            >
+                              <Pencil aria-hidden className="h-4 w-4" />
+                            </button>
+                          </td>
+                        </tr>
+                      );
+                    })}
+                  </Fragment>
                 ))}
-                <th scope="col" className={CELL}>
-                  <span className="sr-only">Edit</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody className="divide-y divide-gray-100 bg-white dark:divide-gray-800 dark:bg-gray-950">
-              {groups.map((group) => (
-                <Fragment key={group.name}>
-                  <tr className="bg-gray-50/70 font-semibold text-gray-900 dark:bg-gray-900/60 dark:text-gray-100">
-                    <td colSpan={5} className={CELL}>
-                      {group.name}
-                    </td>
-                    <td className={NUMBER}>{formatRand(group.subtotal)}</td>
-                    <td colSpan={3} />
-                  </tr>
-                  {group.tasks.map((task) => {
-                    const pill = statusPill(task.task_status);
-                    return (
-                      <tr
-                        key={task.task_id}
-                        className="group text-gray-800 hover:bg-gray-50 dark:text-gray-200 dark:hover:bg-gray-900"
-                      >
-                        <td className={`${CELL} whitespace-nowrap`}>{orMissing(task.item)}</td>
-                        <td className={`${CELL} break-words`}>{task.task_name}</td>
-                        <td className={CELL}>{orMissing(task.unit)}</td>
-                        <td className={NUMBER}>{formatQuantity(task.quantity)}</td>
-                        <td className={NUMBER}>{formatRand(task.hourly_rate)}</td>
-                        <td className={NUMBER}>{formatRand(lineAmount(task))}</td>
-                        <td className={CELL}>
-                          <span
-                            className={`inline-flex rounded-full px-2 py-0.5 text-xs font-medium whitespace-nowrap ${pill.className}`}
-                          >
-                            {pill.label}
-                          </span>
-                        </td>
-                        <td className={CELL}>
-                          <BilledBar task={task} />
-                        </td>
-                        <td className={`${CELL} text-right`}>
-                          <button
-                            type="button"
-                            title="Edit item"
-                            aria-label={`Edit item ${task.task_name}`}
-                            onClick={() => setEditing(task)}
-                            className="rounded-md p-1 text-gray-500 opacity-0 group-hover:opacity-100 hover:bg-gray-100 hover:text-gray-700 focus-visible:opacity-100 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-gray-200"
-                          >
-                            <Pencil aria-hidden className="h-4 w-4" />
-                          </button>
-                        </td>
-                      </tr>
-                    );
-                  })}
-                </Fragment>
-              ))}
-            </tbody>
-            <tfoot className="border-t-2 border-gray-200 bg-gray-50 font-semibold text-gray-900 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100">
-              <tr>
-                <th scope="row" colSpan={5} className={`${CELL} text-left`}>
-                  Grand Total
-                </th>
-                <td className={NUMBER}>{formatRand(grandTotal)}</td>
-                <td colSpan={3} />
-              </tr>
-            </tfoot>
-          </table>
-        </div>
-      )}
+              </tbody>
+              <tfoot className="border-t-2 border-gray-200 bg-gray-50 font-semibold text-gray-900 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100">
+                <tr>
+                  <th scope="row" colSpan={5} className={`${CELL} text-left`}>
+                    Grand Total
+                  </th>
+                  <td className={NUMBER}>{formatRand(grandTotal)}</td>
+                  <td colSpan={3} />
+                </tr>
+              </tfoot>
+            </table>
+          </div>
+        )}
+      </FailureLine>
 
       {editing && (
         <EditDrawer

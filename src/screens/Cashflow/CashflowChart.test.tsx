@@ -7,9 +7,11 @@ import { projectCashflow } from '../../../standin/modules/projectTabs';
 import type { StandinBoqTask } from '../../../standin/projectsSeed';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
+import { CASHFLOW_FAILED } from './CashflowChart';
 import { HTML_PAGE } from '../../test/wrongShapes';
 
 const ctx = useStandinHost();
@@ -235,7 +237,7 @@ describe('the Cashflow tab', () => {
     });
   });
 
-  it('looks like a project without figures when the load fails, and says so in a toast', async () => {
+  it('shows the failure line in place of the figures when the load fails', async () => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/projects/201/cashflow',
@@ -244,8 +246,9 @@ describe('the Cashflow tab', () => {
       times: 2,
     });
     await open('/projects/201/cashflow');
-    expect(await screen.findByRole('alert')).toHaveTextContent('The forecast could not be computed');
-    expect(tiles()).toEqual(['Total Projected —', 'Work Done —', 'Remaining —', 'Completion —%']);
+    const line = await findFailureLine(CASHFLOW_FAILED);
+    expect(line).toHaveTextContent('The forecast could not be computed');
+    expect(screen.queryAllByTestId('cashflow-tile')).toEqual([]);
     expect(table()).toBeNull();
     expect(screen.queryByTestId('cashflow-chart')).toBeNull();
   });

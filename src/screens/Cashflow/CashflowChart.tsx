@@ -5,7 +5,7 @@ import { useParams } from 'react-router';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useCashflow } from '../../hooks/useProjects';
 import type { CashflowCategory, CashflowTotals } from '../../types/projects';
 import { CashflowBars } from './CashflowBars';
@@ -148,7 +148,7 @@ function BreakdownTable({
 
 /**
  * The Cashflow tab: the backend's forecast per task category as tiles, a chart and a table. A failed
- * load looks like a project without figures; the toast says that it failed.
+ * load shows its failure line in their place, never zero figures.
  */
 export function CashflowChart() {
   const { projectId: param } = useParams();
@@ -158,7 +158,6 @@ export function CashflowChart() {
   const cashflow = useCashflow(projectId, includeRateOnly);
   const queryClient = useQueryClient();
   const toggleId = useId();
-  useFailureToast(cashflow, CASHFLOW_FAILED);
 
   const refresh = () => void queryClient.invalidateQueries({ queryKey: ['cashflow', projectId] });
   const totals = cashflow.data?.totals;
@@ -193,44 +192,46 @@ export function CashflowChart() {
         </div>
       </header>
 
-      {cashflow.isLoading ? (
-        <Spinner className="justify-center py-16" label="Loading cashflow…" />
-      ) : (
-        <>
-          <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @7xl:grid-cols-4">
-            <SummaryCard
-              label="Total Projected"
-              value={money(totals, 'projected')}
-              icon={DollarSign}
-              colour="blue"
-            />
-            <SummaryCard label="Work Done" value={money(totals, 'done')} icon={TrendingUp} colour="green" />
-            <SummaryCard
-              label="Remaining"
-              value={money(totals, 'remaining')}
-              icon={TrendingDown}
-              colour="amber"
-            />
-            <SummaryCard
-              label="Completion"
-              value={`${projectCompletion(totals)}%`}
-              icon={BarChart3}
-              colour="brand"
-            />
-          </div>
-          {categories.length > 0 && (
-            <>
-              <section
-                aria-label="Cashflow chart"
-                className="rounded-xl border border-gray-200 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900"
-              >
-                <CashflowBars categories={categories} />
-              </section>
-              <BreakdownTable categories={categories} totals={totals} />
-            </>
-          )}
-        </>
-      )}
+      <FailureLine title={CASHFLOW_FAILED} query={cashflow}>
+        {cashflow.isLoading ? (
+          <Spinner className="justify-center py-16" label="Loading cashflow…" />
+        ) : (
+          <>
+            <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @7xl:grid-cols-4">
+              <SummaryCard
+                label="Total Projected"
+                value={money(totals, 'projected')}
+                icon={DollarSign}
+                colour="blue"
+              />
+              <SummaryCard label="Work Done" value={money(totals, 'done')} icon={TrendingUp} colour="green" />
+              <SummaryCard
+                label="Remaining"
+                value={money(totals, 'remaining')}
+                icon={TrendingDown}
+                colour="amber"
+              />
+              <SummaryCard
+                label="Completion"
+                value={`${projectCompletion(totals)}%`}
+                icon={BarChart3}
+                colour="brand"
+              />
+            </div>
+            {categories.length > 0 && (
+              <>
+                <section
+                  aria-label="Cashflow chart"
+                  className="rounded-xl border border-gray-200 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900"
+                >
+                  <CashflowBars categories={categories} />
+                </section>
+                <BreakdownTable categories={categories} totals={totals} />
+              </>
+            )}
+          </>
+        )}
+      </FailureLine>
     </div>
   );
 }

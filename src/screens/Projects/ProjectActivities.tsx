@@ -1,9 +1,8 @@
 import { formatDistanceToNow } from 'date-fns';
 import { Activity as ActivityIcon, Clock, RefreshCw } from 'lucide-react';
 import { useParams } from 'react-router';
-import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useProjectActivities } from '../../hooks/useProjectTabs';
 import type { Activity } from '../../types/activity';
@@ -89,14 +88,7 @@ export function ProjectActivities() {
 
   let body;
   if (log.isError) {
-    body = (
-      <ErrorPanel
-        title={ACTIVITIES_FAILED}
-        message={errorText(log.error, '') || undefined}
-        onRetry={() => void log.refetch()}
-        retrying={log.isFetching}
-      />
-    );
+    body = <FailureLine title={ACTIVITIES_FAILED} query={log} />;
   } else if (log.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading activities…" />;
   } else if (entries.length === 0) {

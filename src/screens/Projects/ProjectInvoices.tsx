@@ -1,8 +1,7 @@
 import { AlertTriangle, CheckCircle2, Clock, Receipt, type LucideIcon } from 'lucide-react';
 import { useParams } from 'react-router';
-import { errorText } from '../../api/client';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useProjectInvoices } from '../../hooks/useProjectTabs';
 import { useAuthStore } from '../../stores/authStore';
@@ -128,14 +127,7 @@ export function ProjectInvoices() {
 
   let body;
   if (invoices.isError) {
-    body = (
-      <ErrorPanel
-        title={INVOICES_FAILED}
-        message={errorText(invoices.error, '') || undefined}
-        onRetry={() => void invoices.refetch()}
-        retrying={invoices.isFetching}
-      />
-    );
+    body = <FailureLine title={INVOICES_FAILED} query={invoices} />;
   } else if (invoices.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading invoices…" />;
   } else {

@@ -129,8 +129,8 @@ describe('the Overview tab', () => {
     expect(screen.queryByRole('region', { name: 'Overall Completion' })).toBeNull();
   });
 
-  it('shows the project with every figure 0 when only the summary endpoint fails', async () => {
-    setSummaryFailure(ctx.standin.state, 204, 500);
+  it('shows the project with every figure 0 when the backend has no summary endpoint (a 404)', async () => {
+    setSummaryFailure(ctx.standin.state, 204, 404);
     try {
       await open('/projects/204/dashboard', 'Msunduzi Water Reticulation');
       expect(statCard('Total Spending')).toHaveTextContent(`${R('0,00')}0 items`);
@@ -141,10 +141,21 @@ describe('the Overview tab', () => {
     }
   });
 
+  it('shows the failure line, never zero figures, when the summary fails otherwise', async () => {
+    setSummaryFailure(ctx.standin.state, 204, 500);
+    try {
+      renderApp('/projects/204/dashboard');
+      const panel = await screen.findByRole('alert', {}, { timeout: 4000 });
+      expect(panel).toHaveTextContent(SUMMARY_FAILED);
+      expect(screen.queryByText('Total Spending')).toBeNull();
+    } finally {
+      setSummaryFailure(ctx.standin.state, 204, null);
+    }
+  });
+
   it('keeps its header above the failure when neither request answers, and a retry recovers', async () => {
-    ctx.standin.faults.fail({ path: '/projects/201/summary', status: 500, times: 4 });
     ctx.standin.faults.fail({
-      path: '/projects/201',
+      path: '/projects/201/summary',
       status: 503,
       body: { message: 'Projects are offline' },
       times: 2,

@@ -1,7 +1,6 @@
 import { Star } from 'lucide-react';
 import { useParams } from 'react-router';
-import { errorText } from '../../api/client';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useProjectPerformance } from '../../hooks/useProjectTabs';
 import { capitalWords, orMissing, ratingOf, starsOf, tabProjectId } from './tabFormat';
@@ -56,14 +55,7 @@ export function ProjectPerformance() {
 
   let body;
   if (records.isError) {
-    body = (
-      <ErrorPanel
-        title={PERFORMANCE_FAILED}
-        message={errorText(records.error, '') || undefined}
-        onRetry={() => void records.refetch()}
-        retrying={records.isFetching}
-      />
-    );
+    body = <FailureLine title={PERFORMANCE_FAILED} query={records} />;
   } else if (records.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading performance…" />;
   } else if (rows.length === 0) {

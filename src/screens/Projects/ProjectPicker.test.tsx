@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -189,13 +190,15 @@ describe('when the list cannot be had', () => {
       'Projects are being moved',
     ],
     ['a failure without a message', 500, undefined, PROJECTS_FAILED],
-  ])('answered with %s: the list looks empty and a toast says why', async (_, status, body, text) => {
+  ])('answered with %s: the failure line says why, never an empty list', async (_, status, body, text) => {
     ctx.standin.faults.fail({ path: LIST, status, body, times: Infinity });
     await open();
     // After the query cache's one retry.
-    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(screen.getByText('No projects found')).toBeInTheDocument();
-    expect(countLine()).toHaveTextContent('0 projects in');
+    const line = await findFailureLine(PROJECTS_FAILED);
+    expect(line).toHaveTextContent(text);
+    expect(line.hasAttribute('data-toast')).toBe(false);
+    expect(screen.queryByText('No projects found')).toBeNull();
+    expect(screen.queryByText(/^\d+ projects? in /)).toBeNull();
     expect(screen.getByTestId('app-shell')).toBeInTheDocument();
     expect(listRequests()).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import { Calendar, ChevronRight, FolderOpen, Search } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useProjects } from '../../hooks/useProjects';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
@@ -73,8 +73,6 @@ export function ProjectPicker() {
   const business = useAuthStore((s) => s.user?.business);
   const businessId = typeof business?.business_id === 'number' ? business.business_id : 0;
   const projects = useProjects(businessId);
-  // A failed list looks empty, as designed; the toast says that it failed.
-  useFailureToast(projects, PROJECTS_FAILED);
   const setActiveProject = useProjectStore((s) => s.setActiveProject);
   const navigate = useNavigate();
   const [search, setSearch] = useState('');
@@ -93,7 +91,9 @@ export function ProjectPicker() {
       <header className="flex flex-wrap items-start justify-between gap-4">
         <div>
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Projects</h1>
-          <p className="text-sm text-gray-500 dark:text-gray-400">{countLine(all.length, business?.name)}</p>
+          <p className="text-sm text-gray-500 dark:text-gray-400">
+            {projects.isError && !projects.data ? '' : countLine(all.length, business?.name)}
+          </p>
         </div>
         <div className="relative w-full max-w-xs">
           <Search
@@ -112,35 +112,37 @@ export function ProjectPicker() {
         </div>
       </header>
 
-      {projects.isLoading ? (
-        <Spinner className="justify-center py-16" label="Loading projects…" />
-      ) : shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
-          <FolderOpen aria-hidden className="h-10 w-10 opacity-40" />
-          <p className="text-sm">No projects found</p>
-          {search !== '' && (
-            <button
-              type="button"
-              onClick={() => {
-                setSearch('');
-                // The link goes away with the search: the search box keeps the focus.
-                searchBox.current?.focus();
-              }}
-              className="text-sm font-medium text-brand-700 hover:underline focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-brand-300"
-            >
-              Clear search
-            </button>
-          )}
-        </div>
-      ) : (
-        <ul className="grid grid-cols-1 gap-4 @lg:grid-cols-2 @5xl:grid-cols-3" aria-label="Projects">
-          {shown.map((project, i) => (
-            <li key={`${project.project_id}:${i}`} className="flex">
-              <ProjectCard project={project} onChoose={() => choose(project)} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <FailureLine title={PROJECTS_FAILED} query={projects}>
+        {projects.isLoading ? (
+          <Spinner className="justify-center py-16" label="Loading projects…" />
+        ) : shown.length === 0 ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
+            <FolderOpen aria-hidden className="h-10 w-10 opacity-40" />
+            <p className="text-sm">No projects found</p>
+            {search !== '' && (
+              <button
+                type="button"
+                onClick={() => {
+                  setSearch('');
+                  // The link goes away with the search: the search box keeps the focus.
+                  searchBox.current?.focus();
+                }}
+                className="text-sm font-medium text-brand-700 hover:underline focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none dark:text-brand-300"
+              >
+                Clear search
+              </button>
+            )}
+          </div>
+        ) : (
+          <ul className="grid grid-cols-1 gap-4 @lg:grid-cols-2 @5xl:grid-cols-3" aria-label="Projects">
+            {shown.map((project, i) => (
+              <li key={`${project.project_id}:${i}`} className="flex">
+                <ProjectCard project={project} onChoose={() => choose(project)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </FailureLine>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { PieChart } from 'lucide-react';
 import { useParams } from 'react-router';
-import { errorText } from '../../api/client';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useProjectProgress } from '../../hooks/useProjectTabs';
 import { useProjectSummary } from '../../hooks/useProjects';
@@ -60,14 +59,7 @@ export function ProjectProgress() {
 
   let body;
   if (breakdown.isError) {
-    body = (
-      <ErrorPanel
-        title={PROGRESS_FAILED}
-        message={errorText(breakdown.error, '') || undefined}
-        onRetry={() => void breakdown.refetch()}
-        retrying={breakdown.isFetching}
-      />
-    );
+    body = <FailureLine title={PROGRESS_FAILED} query={breakdown} />;
   } else if (breakdown.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading progress…" />;
   } else if (rows.length === 0) {
@@ -91,15 +83,17 @@ export function ProjectProgress() {
   return (
     <div className="space-y-6 px-6 py-6">
       <TabHeader title="Progress" line="Category-by-category completion breakdown" />
-      <section aria-label="Overall Project Completion" className={`${CARD} space-y-2`}>
-        <div className="flex items-center justify-between text-sm">
-          <h2 className="font-medium text-gray-900 dark:text-gray-100">Overall Project Completion</h2>
-          <span className="text-lg font-semibold text-gray-900 tabular-nums dark:text-gray-100">
-            {percentText(overall)}
-          </span>
-        </div>
-        <CompletionBar width={barWidth(overall)} label="Overall Project Completion" />
-      </section>
+      <FailureLine title="Failed to load the project’s completion" query={summary}>
+        <section aria-label="Overall Project Completion" className={`${CARD} space-y-2`}>
+          <div className="flex items-center justify-between text-sm">
+            <h2 className="font-medium text-gray-900 dark:text-gray-100">Overall Project Completion</h2>
+            <span className="text-lg font-semibold text-gray-900 tabular-nums dark:text-gray-100">
+              {percentText(overall)}
+            </span>
+          </div>
+          <CompletionBar width={barWidth(overall)} label="Overall Project Completion" />
+        </section>
+      </FailureLine>
       {body}
     </div>
   );

@@ -3,7 +3,7 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useAddSubcontractor, useDeleteSubcontractor, useSubcontractors } from '../../hooks/useProjectTabs';
 import { useToast } from '../../hooks/useToast';
@@ -125,14 +125,7 @@ export function ProjectSubcontractors() {
   const rows = list.data ?? [];
   let body;
   if (list.isError) {
-    body = (
-      <ErrorPanel
-        title={SUBCONTRACTORS_FAILED}
-        message={errorText(list.error, '') || undefined}
-        onRetry={() => void list.refetch()}
-        retrying={list.isFetching}
-      />
-    );
+    body = <FailureLine title={SUBCONTRACTORS_FAILED} query={list} />;
   } else if (list.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading subcontractors…" />;
   } else if (rows.length === 0) {

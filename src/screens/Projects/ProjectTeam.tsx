@@ -3,7 +3,7 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useAddMember, useProjectTeam, useRemoveMember, useUsersList } from '../../hooks/useProjectTabs';
 import { useToast } from '../../hooks/useToast';
@@ -85,14 +85,7 @@ export function ProjectTeam() {
 
   let body;
   if (team.isError) {
-    body = (
-      <ErrorPanel
-        title={TEAM_FAILED}
-        message={errorText(team.error, '') || undefined}
-        onRetry={() => void team.refetch()}
-        retrying={team.isFetching}
-      />
-    );
+    body = <FailureLine title={TEAM_FAILED} query={team} />;
   } else if (team.isLoading) {
     body = <Spinner className="justify-center py-12" label="Loading team…" />;
   } else if (members.length === 0) {

@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { queryKeys } from '../../hooks/queryKeys';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { resetSpendingSample, signInAll } from '../../test/spendingSample';
 import { useStandinHost } from '../../test/standin';
@@ -159,7 +160,7 @@ describe('the list', () => {
     expect([count('/projects/spending/categories'), count('/users')]).toEqual(before.slice(1));
   });
 
-  it('shows the empty message after a failed load, and a toast with the reason', async () => {
+  it('shows the failure line with the reason after a failed load, never the empty message', async () => {
     ctx.standin.faults.fail({
       path: PATH,
       status: 500,
@@ -168,8 +169,10 @@ describe('the list', () => {
     });
     ctx.host.token = tokens.sipho!;
     renderApp(PATH);
-    expect(await screen.findByText(EMPTY_MESSAGE)).toBeInTheDocument();
-    expect(await toast('Spending is being re-indexed')).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load spending items')).toHaveTextContent(
+      'Spending is being re-indexed',
+    );
+    expect(screen.queryByText(EMPTY_MESSAGE)).toBeNull();
     expect(screen.getByRole('button', { name: 'New Item' })).toBeInTheDocument();
   });
 
@@ -177,8 +180,10 @@ describe('the list', () => {
     ctx.standin.faults.fail({ path: PATH, status: 200, body, times: Infinity });
     ctx.host.token = tokens.sipho!;
     renderApp(PATH);
-    expect(await screen.findByText(EMPTY_MESSAGE)).toBeInTheDocument();
-    expect(await toast('Unexpected response from server')).toBeInTheDocument();
+    expect(await findFailureLine('Failed to load spending items')).toHaveTextContent(
+      'Unexpected response from server',
+    );
+    expect(screen.queryByText(EMPTY_MESSAGE)).toBeNull();
     expect(screen.getByRole('navigation', { name: 'Project tabs' })).toBeInTheDocument();
     ctx.standin.faults.clear();
     await screen.findByRole('button', { name: 'Refresh' }).then((b) => b.click());

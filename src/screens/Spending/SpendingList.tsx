@@ -6,7 +6,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FilterBar, type ApprovalFilter } from '../../components/FilterBar';
 import { StatusBadge } from '../../components/StatusBadge';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useAssignableUsers, useCategories, useSpendingItems } from '../../hooks/useProjects';
 import {
@@ -111,7 +111,6 @@ export function SpendingList() {
 
   const filters = useMemo(() => listFilters(approval, category), [approval, category]);
   const list = useSpendingItems(projectId, filters);
-  useFailureToast(list, 'Failed to load spending items');
   const categories = useCategories();
   const users = useAssignableUsers();
   const byId = useMemo(() => usersById(users.data), [users.data]);
@@ -304,14 +303,16 @@ export function SpendingList() {
         onNewItem={() => setForm({ editItem: null })}
         refreshing={list.isFetching && !list.isLoading}
       />
-      <DataTable
-        aria-label="Spending items"
-        columns={columns}
-        data={rows}
-        keyExtractor={(item) => item.cost_analysis_id}
-        isLoading={list.isLoading}
-        emptyMessage={EMPTY_MESSAGE}
-      />
+      <FailureLine title="Failed to load spending items" query={list}>
+        <DataTable
+          aria-label="Spending items"
+          columns={columns}
+          data={rows}
+          keyExtractor={(item) => item.cost_analysis_id}
+          isLoading={list.isLoading}
+          emptyMessage={EMPTY_MESSAGE}
+        />
+      </FailureLine>
       {menu && (
         <RowMenu
           x={menu.x}
