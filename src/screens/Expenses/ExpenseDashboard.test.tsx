@@ -6,6 +6,7 @@ import type { StandinSchedule } from '../../../standin/scheduleItems';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { DATE_PRESETS } from '../../lib/datePresets';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -85,19 +86,14 @@ describe('the schedule cards', () => {
     await waitFor(() => expect(pathOf(router)).toBe('/schedule'));
   });
 
-  it('show "…" until the schedule arrives, and 0 when it cannot be read', async () => {
+  it('show "…" until the schedule arrives, and the failure line in their place when it cannot be read', async () => {
     ctx.standin.faults.fail({ method: 'GET', path: '/schedule/my', status: 500, times: Infinity });
     await open();
     const schedule = screen.getByRole('region', { name: 'My schedule' });
     expect(within(schedule).getByRole('button', { name: /^Overdue…0 tasks past due$/ })).toBeInTheDocument();
-    await waitFor(
-      () =>
-        expect(
-          within(schedule).getByRole('button', { name: /^Overdue00 tasks past due$/ }),
-        ).toBeInTheDocument(),
-      { timeout: 4000 },
-    );
-    expect(toasts().map((t) => t.textContent)).toContain('Failed to load your schedule');
+    expect(await findFailureLine('Failed to load your schedule')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'My schedule' })).toBeNull();
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -127,7 +123,7 @@ describe('the approval stages', () => {
     expect(stage('Expenses — Approved')).toBe('Expenses — Approved0R 0,00All 3 steps complete');
   });
 
-  it('count 0 with a zero amount, and draw no charts, when the summary fails', async () => {
+  it('show the failure line in place of the stages and the charts when the summary fails', async () => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/expenses/summary',
@@ -136,16 +132,8 @@ describe('the approval stages', () => {
       times: Infinity,
     });
     await open();
-    await waitFor(() => expect(toasts().map((t) => t.textContent)).toContain('Figures are being rebuilt'), {
-      timeout: 4000,
-    });
-    const stages = screen.getByRole('region', { name: 'Approval stages' });
-    expect(plain(stages.textContent)).toBe(
-      'Expenses — Pending0R 0,00Awaiting first approval' +
-        'Expenses — In Review0R 0,00Step 1 done, awaiting step 2' +
-        'Expenses — Final Check0R 0,00Step 2 done, awaiting step 3' +
-        'Expenses — Approved0R 0,00All 3 steps complete',
-    );
+    expect(await findFailureLine(SUMMARY_FAILED)).toHaveTextContent('Figures are being rebuilt');
+    expect(screen.queryByRole('region', { name: 'Approval stages' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Spending by Category' })).not.toBeInTheDocument();
     // The list does not depend on the figures.
     expect(await rows()).toHaveLength(20);
@@ -388,7 +376,7 @@ describe('the expense table', () => {
     ).toEqual(['All Statuses', 'Pending', 'Paid', 'Unpaid']);
   });
 
-  it('shows "No expenses found" without a pager for an empty page, a page past the end and a failed list', async () => {
+  it('shows "No expenses found" without a pager for an empty page and a page past the end, the failure line for a failed list', async () => {
     ctx.standin.state.expenses.records = [];
     const { view } = await open();
     expect(await screen.findByText('No expenses found')).toBeInTheDocument();
@@ -409,10 +397,10 @@ describe('the expense table', () => {
 
     ctx.standin.faults.fail({ method: 'GET', path: '/expenses', status: 500, times: Infinity });
     await open();
-    expect(await screen.findByText('No expenses found', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await findFailureLine(LIST_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText('No expenses found')).toBeNull();
     expect(screen.queryByRole('table', { name: 'Expenses' })).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
-    await waitFor(() => expect(toasts().map((t) => t.textContent)).toContain(LIST_FAILED));
   });
 });
 
@@ -432,13 +420,14 @@ describe('a backend that misbehaves', () => {
     ]),
     ['the list failing without a message', '/expenses', { success: false }, LIST_FAILED],
     ['the summary failing without a message', '/expenses/summary', HTML_PAGE, SUMMARY_FAILED],
-  ])('%s: the shell stays, the part looks empty and a toast says why', async (_, path, body, text) => {
+  ])('%s: the shell stays and the part shows its failure line', async (_, path, body, text) => {
     const status = text === LIST_FAILED || text === SUMMARY_FAILED ? 500 : 200;
     ctx.standin.faults.fail({ method: 'GET', path, status, body, times: Infinity });
     await open();
-    await waitFor(() => expect(toasts().map((t) => t.textContent)).toContain(text), { timeout: 4000 });
+    const line = await findFailureLine(path === '/expenses' ? LIST_FAILED : SUMMARY_FAILED);
+    expect(line).toHaveTextContent(text);
     expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
-    if (path === '/expenses') expect(screen.getByText('No expenses found')).toBeInTheDocument();
+    if (path === '/expenses') expect(screen.queryByText('No expenses found')).toBeNull();
     else expect(screen.queryByRole('heading', { name: 'Spending by Category' })).not.toBeInTheDocument();
   });
 });

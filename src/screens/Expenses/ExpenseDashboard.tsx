@@ -2,8 +2,8 @@ import { Search } from 'lucide-react';
 import { lazy, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { DateRangePicker } from '../../components/DateRangePicker';
+import { FailureLine } from '../../components/FailureLine';
 import { useExpenses, useExpenseSummary } from '../../hooks/useExpenses';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import type { DateRange } from '../../lib/datePresets';
 import type { Expense, ExpenseStatus } from '../../types/expenses';
 import { ExpenseStageCards } from './ExpenseStageCards';
@@ -52,9 +52,6 @@ export function ExpenseDashboard() {
     end_date: range.end_date,
   });
   const summary = useExpenseSummary(range);
-  // A failed load looks like an empty one, as designed; the toast says that it failed.
-  useFailureToast(list, LIST_FAILED);
-  useFailureToast(summary, SUMMARY_FAILED);
 
   const chooseRange = (next: DateRange) => {
     setRange(next);
@@ -76,12 +73,14 @@ export function ExpenseDashboard() {
       </header>
 
       <ScheduleSummaryCards />
-      <ExpenseStageCards stages={summary.data?.approval_stages} loading={summary.isPending} />
-      {(summary.data?.by_category?.length ?? 0) > 0 && (
-        <Suspense fallback={<div aria-hidden className="h-80" />}>
-          <CategoryCharts categories={summary.data!.by_category!} />
-        </Suspense>
-      )}
+      <FailureLine title={SUMMARY_FAILED} query={summary}>
+        <ExpenseStageCards stages={summary.data?.approval_stages} loading={summary.isPending} />
+        {(summary.data?.by_category?.length ?? 0) > 0 && (
+          <Suspense fallback={<div aria-hidden className="h-80" />}>
+            <CategoryCharts categories={summary.data!.by_category!} />
+          </Suspense>
+        )}
+      </FailureLine>
 
       <section
         aria-labelledby="recent-expenses"
@@ -126,14 +125,16 @@ export function ExpenseDashboard() {
             </select>
           </div>
         </div>
-        <ExpenseTable
-          expenses={expenses}
-          loading={list.isPending}
-          page={page}
-          totalPages={totalPages}
-          onPageChange={setPage}
-          onView={view}
-        />
+        <FailureLine title={LIST_FAILED} query={list}>
+          <ExpenseTable
+            expenses={expenses}
+            loading={list.isPending}
+            page={page}
+            totalPages={totalPages}
+            onPageChange={setPage}
+            onView={view}
+          />
+        </FailureLine>
       </section>
     </div>
   );

@@ -7,11 +7,12 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinExpense, StandinExpenseApproval } from '../../../standin/expensesSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
-import { DELETE_QUESTION } from './ExpenseDetail';
+import { DELETE_QUESTION, EXPENSE_FAILED } from './ExpenseDetail';
 
 const ctx = useStandinHost();
 
@@ -322,24 +323,23 @@ describe('an expense that cannot be shown', () => {
     await waitFor(() => expect(pathOf(app.router)).toBe('/'));
   });
 
-  it.each([
-    [
-      'an expense the backend does not know',
-      404,
-      { success: false, message: 'Expense not found' },
-      'Expense not found',
-    ],
-    ...WRONG_RECORD_ANSWERS.map(([name, body]): [string, number, unknown, string] => [
-      name,
-      200,
-      body,
-      UNEXPECTED_RESPONSE,
-    ]),
-  ])('shows "Expense not found" for %s, and a toast says why', async (_, status, body, text) => {
-    ctx.standin.faults.fail({ method: 'GET', path: '/expenses/view', status, body, times: Infinity });
+  it('shows "Expense not found" for an expense the backend does not know (a 404)', async () => {
+    const body = { success: false, message: 'Expense not found' };
+    ctx.standin.faults.fail({ method: 'GET', path: '/expenses/view', status: 404, body, times: Infinity });
     await open('sipho', 99999);
     await screen.findByRole('heading', { level: 1, name: 'Expense not found' }, { timeout: 4000 });
-    await waitFor(() => expect(toastTexts()).toContain(text));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByTestId('app-shell')).toBeInTheDocument();
   });
+
+  it.each(WRONG_RECORD_ANSWERS)(
+    'shows the failure line for %s, never "Expense not found"',
+    async (_, body) => {
+      ctx.standin.faults.fail({ method: 'GET', path: '/expenses/view', status: 200, body, times: Infinity });
+      await open('sipho', 99999);
+      expect(await findFailureLine(EXPENSE_FAILED)).toHaveTextContent(UNEXPECTED_RESPONSE);
+      expect(screen.queryByText('Expense not found')).toBeNull();
+      expect(screen.getByTestId('app-shell')).toBeInTheDocument();
+    },
+  );
 });

@@ -15,9 +15,10 @@ import {
 } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { errorText } from '../../api/apiError';
+import { errorText, isNotFound } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge as Pill } from '../../components/StatusBadge';
 import {
@@ -436,6 +437,8 @@ function Detail({ expense }: { expense: Expense }) {
   );
 }
 
+export const EXPENSE_FAILED = 'Failed to load the expense';
+
 /**
  * One company expense at /expenses/:id: its status, the three approval steps, amount, details, files and
  * history, with the actions that move it through approval and payment.
@@ -443,8 +446,6 @@ function Detail({ expense }: { expense: Expense }) {
 export function ExpenseDetail() {
   const { expenseId: idText = '' } = useParams();
   const expense = useExpense(idText);
-  // A failed load shows "Expense not found", as designed; the toast says that it failed.
-  useFailureToast(expense, 'Failed to load the expense');
 
   let body: ReactNode;
   if (expenseIdOf(idText) === 0) body = <NotFound />;
@@ -452,6 +453,13 @@ export function ExpenseDetail() {
     body = (
       <div className="flex justify-center p-12">
         <Spinner label="Loading expense…" />
+      </div>
+    );
+  else if (expense.isError && !expense.data && !isNotFound(expense.error))
+    // "Expense not found" is for an expense the backend does not know; any other failure says so.
+    body = (
+      <div className="flex flex-col items-center gap-4 p-12">
+        <FailureLine titleAs="h1" title={EXPENSE_FAILED} query={expense} />
       </div>
     );
   else if (!expense.data) body = <NotFound />;

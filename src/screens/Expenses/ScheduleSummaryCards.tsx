@@ -2,7 +2,7 @@ import { AlertTriangle, CalendarClock, CalendarDays, ListChecks, type LucideIcon
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useMySchedule } from '../../hooks/useSchedules';
 import type { ScheduleItem } from '../../types/projects';
 import { countSchedule, tasksLine } from './dashboardModel';
@@ -51,49 +51,50 @@ function Card({ title, value, line, icon: Icon, tone, onOpen }: CardProps) {
 /** Four counts over the user's own schedule items; each card leads to the schedule screen. */
 export function ScheduleSummaryCards() {
   const schedule = useMySchedule();
-  useFailureToast(schedule, SCHEDULE_FAILED);
   const navigate = useNavigate();
   const items = schedule.data ?? NO_ITEMS;
   const counts = useMemo(() => countSchedule(items), [items]);
-  // Until the first answer arrives the figures are not known; a failed read counts nothing.
-  const waiting = schedule.data === undefined && !schedule.isError;
+  // Until the first answer arrives the figures are not known; a failed read shows its line instead.
+  const waiting = schedule.data === undefined;
   const value = (n: number) => (waiting ? '…' : String(n));
   const open = () => void navigate('/schedule');
 
   return (
-    <section aria-label="My schedule" className="grid grid-cols-2 gap-4 @5xl:grid-cols-4">
-      <Card
-        title="Total Assigned"
-        value={value(counts.total)}
-        line="scheduled tasks"
-        icon={ListChecks}
-        tone="brand"
-        onOpen={open}
-      />
-      <Card
-        title="Overdue"
-        value={value(counts.overdue)}
-        line={tasksLine(counts.overdue, 'past due')}
-        icon={AlertTriangle}
-        tone="red"
-        onOpen={open}
-      />
-      <Card
-        title="Due Today"
-        value={value(counts.dueToday)}
-        line={tasksLine(counts.dueToday, 'due today')}
-        icon={CalendarClock}
-        tone="amber"
-        onOpen={open}
-      />
-      <Card
-        title="Upcoming"
-        value={value(counts.upcoming)}
-        line="tasks in future"
-        icon={CalendarDays}
-        tone="green"
-        onOpen={open}
-      />
-    </section>
+    <FailureLine title={SCHEDULE_FAILED} query={schedule}>
+      <section aria-label="My schedule" className="grid grid-cols-2 gap-4 @5xl:grid-cols-4">
+        <Card
+          title="Total Assigned"
+          value={value(counts.total)}
+          line="scheduled tasks"
+          icon={ListChecks}
+          tone="brand"
+          onOpen={open}
+        />
+        <Card
+          title="Overdue"
+          value={value(counts.overdue)}
+          line={tasksLine(counts.overdue, 'past due')}
+          icon={AlertTriangle}
+          tone="red"
+          onOpen={open}
+        />
+        <Card
+          title="Due Today"
+          value={value(counts.dueToday)}
+          line={tasksLine(counts.dueToday, 'due today')}
+          icon={CalendarClock}
+          tone="amber"
+          onOpen={open}
+        />
+        <Card
+          title="Upcoming"
+          value={value(counts.upcoming)}
+          line="tasks in future"
+          icon={CalendarDays}
+          tone="green"
+          onOpen={open}
+        />
+      </section>
+    </FailureLine>
   );
 }

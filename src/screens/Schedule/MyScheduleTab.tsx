@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Calendar, RefreshCw } from 'lucide-react';
 import { useId, useState } from 'react';
-import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { queryKeys } from '../../hooks/queryKeys';
 import { useMySchedule } from '../../hooks/useSchedules';
@@ -62,11 +61,10 @@ export function MyScheduleTab() {
   // Marking the entry stale reloads it at once; the cards shown stay meanwhile.
   const refresh = () => void queryClient.invalidateQueries({ queryKey: queryKeys.mySchedule() });
 
+  // A failure shows its line in place of the cards, those of an earlier answer too; the chips keep
+  // their counts.
   let content;
-  if (schedule.isError) {
-    const reason = errorText(schedule.error, '');
-    content = <ErrorPanel title={MY_SCHEDULE_FAILED} message={reason || undefined} titleAs="p" />;
-  } else if (schedule.isLoading) {
+  if (schedule.isLoading) {
     content = <Spinner className="py-8" label="Loading schedule…" />;
   } else if (items.length === 0) {
     content = (
@@ -115,7 +113,9 @@ export function MyScheduleTab() {
           />
         ))}
       </ChipRow>
-      {content}
+      <FailureLine title={MY_SCHEDULE_FAILED} query={schedule}>
+        {schedule.isError ? null : content}
+      </FailureLine>
     </div>
   );
 }

@@ -1,9 +1,7 @@
 import { Calendar, Plus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../api/client';
-import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { ErrorPanel } from '../../components/ErrorPanel';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
 import { useDeleteSchedule, useSchedules } from '../../hooks/useSchedules';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
@@ -98,21 +96,10 @@ export function SchedulesTab() {
   const shown = filterSchedules(list, filter);
   const openNew = () => setEditing({ schedule: null });
 
+  // A failure shows its line in place of the cards, those of an earlier answer too; the chips keep
+  // their counts.
   let content;
-  if (schedules.isError) {
-    const reason = errorText(schedules.error, '');
-    content = (
-      <ErrorPanel title={SCHEDULES_FAILED} message={reason || undefined} titleAs="p">
-        <ActionButton
-          busy={schedules.isFetching}
-          onClick={() => void schedules.refetch()}
-          className="rounded font-medium text-red-800 underline hover:text-red-900 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:text-red-200 dark:hover:text-red-100"
-        >
-          Retry
-        </ActionButton>
-      </ErrorPanel>
-    );
-  } else if (schedules.isLoading) {
+  if (schedules.isLoading) {
     content = <Spinner className="py-8" label="Loading schedules…" />;
   } else if (list.length === 0) {
     content = (
@@ -155,7 +142,9 @@ export function SchedulesTab() {
         </ChipRow>
         <NewScheduleButton onClick={openNew} />
       </div>
-      {content}
+      <FailureLine title={SCHEDULES_FAILED} query={schedules}>
+        {schedules.isError ? null : content}
+      </FailureLine>
       {editing && <ScheduleModal schedule={editing.schedule} onClose={() => setEditing(null)} />}
       {deleting && <DeleteConfirm schedule={deleting} onClose={() => setDeleting(null)} />}
     </div>
