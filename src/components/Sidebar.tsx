@@ -28,16 +28,18 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Link, NavLink, useNavigate } from 'react-router';
 import { useNewActivities } from '../hooks/useActivities';
 import { useClock } from '../hooks/useClock';
+import { useScrollEdges } from '../hooks/useSidewaysScroll';
 import { useMailAccounts, useUnreadCount } from '../hooks/useMail';
 import { avatarUrl } from '../lib/avatar';
 import { initials } from '../lib/initials';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { confirmLeaving } from '../stores/unsavedChanges';
+import { ScrollShades } from './ScrollShades';
 import { signOut as endSignIn } from './signOut';
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -96,7 +98,7 @@ export function NavItem({ to, icon: Icon, label, end, badge }: NavItemProps) {
       to={to}
       end={end}
       className={({ isActive }) =>
-        `flex items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium transition-colors ${SIDEBAR_RING} ${
+        `flex items-center gap-3 rounded-lg px-3 py-1.5 text-sm font-medium transition-colors ${SIDEBAR_RING} ${
           isActive
             ? 'bg-brand-600 text-white'
             : 'text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100'
@@ -255,7 +257,7 @@ function ProjectBlock() {
               clearActiveProject();
               navigate('/projects');
             }}
-            className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-sm font-medium text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${SIDEBAR_RING}`}
+            className={`flex w-full items-center gap-3 rounded-lg px-3 py-1.5 text-sm font-medium text-gray-600 hover:bg-gray-100 hover:text-gray-900 dark:text-gray-300 dark:hover:bg-gray-800 dark:hover:text-gray-100 ${SIDEBAR_RING}`}
           >
             <Folder className="h-4 w-4 shrink-0" aria-hidden />
             Switch project
@@ -294,6 +296,24 @@ function SignOutButton() {
   );
 }
 
+/**
+ * The entries' own scroll area between the profile and the footer. Where the window is too low for
+ * them all (a project's entries open below), a shade on the cut edge shows that more entries lie
+ * that way.
+ */
+function NavigationScroll({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const edges = useScrollEdges(ref, children, 'y');
+  return (
+    <div className="relative min-h-0 flex-1">
+      <div ref={ref} className="h-full overflow-y-auto px-3 pb-3">
+        {children}
+      </div>
+      <ScrollShades edges={edges} axis="y" />
+    </div>
+  );
+}
+
 /** The main navigation column of the signed-in application. */
 export const Sidebar = memo(function Sidebar() {
   return (
@@ -301,7 +321,7 @@ export const Sidebar = memo(function Sidebar() {
       aria-label="Sidebar"
       className="flex h-full w-64 shrink-0 flex-col border-r border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900"
     >
-      <div className="space-y-4 px-4 pt-5 pb-4">
+      <div className="space-y-3 px-4 pt-4 pb-3">
         {/* One picture for both looks: in the dark one, inverting it and turning its hues half round
             makes the dark wordmark light and leaves the mark's gold as drawn (scripts/make-icons.ts). */}
         <img src="./default_logo.png" alt="Tavelin" className="h-8 w-auto dark:invert dark:hue-rotate-180" />
@@ -314,10 +334,10 @@ export const Sidebar = memo(function Sidebar() {
           Add Expense
         </Link>
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
+      <NavigationScroll>
         <MainNavigation />
         <ProjectBlock />
-      </div>
+      </NavigationScroll>
       <div className="flex items-center justify-between border-t border-gray-200 px-4 py-3 dark:border-gray-800">
         <SidebarClock />
         <SignOutButton />

@@ -1,0 +1,32 @@
+import type { ScrollEdges } from '../hooks/useSidewaysScroll';
+
+const SIDES = {
+  x: {
+    before: 'inset-y-0 left-0 w-6 bg-linear-to-r',
+    after: 'inset-y-0 right-0 w-6 bg-linear-to-l',
+  },
+  y: {
+    before: 'inset-x-0 top-0 h-6 bg-linear-to-b',
+    after: 'inset-x-0 bottom-0 h-6 bg-linear-to-t',
+  },
+} as const;
+
+const SHADE = 'pointer-events-none absolute from-gray-900/15 to-transparent dark:from-black/80';
+
+/**
+ * A shade on each edge of a scroll area past which it holds more (`useScrollEdges`), so that a cut
+ * row or column reads as "scroll for more". Drawn in a positioned frame around the scroll area, not
+ * inside it, so that the shades stay at the edges while the content moves.
+ */
+export function ScrollShades({ edges, axis = 'x' }: { edges: ScrollEdges; axis?: 'x' | 'y' }) {
+  return (
+    <>
+      {edges.before && (
+        <span aria-hidden data-scroll-shade="before" className={`${SHADE} ${SIDES[axis].before}`} />
+      )}
+      {edges.after && (
+        <span aria-hidden data-scroll-shade="after" className={`${SHADE} ${SIDES[axis].after}`} />
+      )}
+    </>
+  );
+}
