@@ -59,10 +59,11 @@ export function ApprovalStepper({ done, status }: { done: number; status: string
             className="relative flex flex-1 flex-col items-center gap-1.5 text-center"
           >
             {i > 0 && (
-              // From the centre of the step before to this one's: green when this step is completed.
+              // From the edge of the step before's circle to this one's (a circle is 2rem across), so
+              // that it never runs through a circle: green when this step is completed.
               <span
                 aria-hidden
-                className={`absolute top-4 right-1/2 h-0.5 w-full ${
+                className={`absolute top-4 right-[calc(50%+1rem)] h-0.5 w-[calc(100%-2rem)] ${
                   marks[i] === 'completed' ? 'bg-green-500' : 'bg-gray-200 dark:bg-gray-700'
                 }`}
               />
