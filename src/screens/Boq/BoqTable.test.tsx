@@ -63,7 +63,7 @@ describe('the table', () => {
         .map((h) => h.textContent),
     ).toEqual(['Item', 'Description', 'Unit', 'Quantity', 'Rate', 'Total', 'Status', 'Billed %', 'Edit']);
     expect(rows()).toEqual([
-      ['Substructure', 'R 455 500,00', ''],
+      ['Substructure', '', '', 'R 455 500,00', ''],
       ['1.1', 'Strip footings 25 MPa', 'm³', '180.00', 'R 2 450,00', 'R 441 000,00', 'Completed', '100%', ''],
       [
         '1.2',
@@ -76,7 +76,7 @@ describe('the table', () => {
         '150%',
         '',
       ],
-      ['Superstructure', 'R 1 801 500,00', ''],
+      ['Superstructure', '', '', 'R 1 801 500,00', ''],
       ['2.1', 'Face brick walling', 'm²', '2400.00', 'R 520,00', 'R 1 248 000,00', 'In Progress', '25%', ''],
       ['2.2', 'IBR roof sheeting', 'm²', '1350.00', 'R 410,00', 'R 553 500,00', 'Not Started', '0%', ''],
       [
@@ -90,7 +90,7 @@ describe('the table', () => {
         '0%',
         '',
       ],
-      ['Uncategorised', 'R 32 400,00', ''],
+      ['Uncategorised', '', '', 'R 32 400,00', ''],
       [
         '—',
         'Site clearance and grubbing',
@@ -102,9 +102,9 @@ describe('the table', () => {
         '100%',
         '',
       ],
-      ['External Works', 'R 27 200,00', ''],
+      ['External Works', '', '', 'R 27 200,00', ''],
       ['4.1', 'Paving to clinic entrance', 'm²', '85.00', 'R 320,00', 'R 27 200,00', 'Not Started', '0%', ''],
-      ['R 2 316 600,00', '', 'Grand Total'],
+      ['', '', 'R 2 316 600,00', '', 'Grand Total'],
     ]);
     expect(screen.queryByText('Superstructure – provisional items')).not.toBeInTheDocument();
     // The bar stops at 100 % while the caption says 150 %.
@@ -127,7 +127,7 @@ describe('the table', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(boqRequests().at(-1)!.query).toEqual({ category: '1701' });
     expect(queryClient.getQueryData(queryKeys.boq(207, 1701))).toHaveLength(2);
-    expect(rows()[3]).toEqual(['R 455 500,00', '', 'Grand Total']);
+    expect(rows()[3]).toEqual(['', '', 'R 455 500,00', '', 'Grand Total']);
 
     const before = boqRequests().length;
     await user.click(screen.getByRole('button', { name: 'Refresh' }));

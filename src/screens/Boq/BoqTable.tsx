@@ -4,6 +4,7 @@ import { Fragment, useMemo, useState } from 'react';
 import { useParams } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { FailureLine } from '../../components/FailureLine';
 import { useBoq, useTaskCategories } from '../../hooks/useProjects';
 import { roundHalfAwayFromZero } from '../../lib/round';
@@ -13,9 +14,22 @@ import { EditDrawer } from './EditDrawer';
 
 export const NO_ITEMS = 'No BOQ items found';
 
-const HEADERS = ['Item', 'Description', 'Unit', 'Quantity', 'Rate', 'Total', 'Status', 'Billed %'] as const;
 const CELL = 'px-4 py-2.5';
 const NUMBER = `${CELL} text-right whitespace-nowrap tabular-nums`;
+// Beside both sidebars the item, its description, total, status and Edit keep their place; the
+// quantity and rate show from a medium content area on, the unit and the billed share from a wide one.
+const MEASURES = SHOWN_FROM['2xl'];
+const WIDE = SHOWN_FROM['5xl'];
+const HEADERS: ReadonlyArray<readonly [string, string]> = [
+  ['Item', CELL],
+  ['Description', CELL],
+  ['Unit', `${CELL} ${WIDE}`],
+  ['Quantity', `${NUMBER} ${MEASURES}`],
+  ['Rate', `${NUMBER} ${MEASURES}`],
+  ['Total', NUMBER],
+  ['Status', CELL],
+  ['Billed %', `${CELL} ${WIDE}`],
+];
 const MISSING = '—';
 
 const orMissing = (value: string | null | undefined) =>
@@ -88,15 +102,16 @@ export function BoqTable() {
         ) : !boq.data || boq.data.length === 0 ? (
           <p className="py-12 text-center text-sm text-gray-500 dark:text-gray-400">{NO_ITEMS}</p>
         ) : (
-          <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
+          // Positioned, so that the header's screen-reader-only text stays inside the scroll box.
+          <div className="relative overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
             <table aria-label="Bill of quantities" className="min-w-full text-sm">
               <thead className="bg-gray-50 dark:bg-gray-900">
                 <tr>
-                  {HEADERS.map((h) => (
+                  {HEADERS.map(([h, cell]) => (
                     <th
                       key={h}
                       scope="col"
-                      className={`${['Quantity', 'Rate', 'Total'].includes(h) ? NUMBER : CELL} text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400`}
+                      className={`${cell} text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400`}
                     >
                       {h}
                     </th>
@@ -110,9 +125,11 @@ export function BoqTable() {
                 {groups.map((group) => (
                   <Fragment key={group.name}>
                     <tr className="bg-gray-50/70 font-semibold text-gray-900 dark:bg-gray-900/60 dark:text-gray-100">
-                      <td colSpan={5} className={CELL}>
+                      <td colSpan={2} className={CELL}>
                         {group.name}
                       </td>
+                      <td className={WIDE} />
+                      <td colSpan={2} className={MEASURES} />
                       <td className={NUMBER}>{formatRand(group.subtotal)}</td>
                       <td colSpan={3} />
                     </tr>
@@ -125,9 +142,9 @@ export function BoqTable() {
                         >
                           <td className={`${CELL} whitespace-nowrap`}>{orMissing(task.item)}</td>
                           <td className={`${CELL} break-words`}>{task.task_name}</td>
-                          <td className={CELL}>{orMissing(task.unit)}</td>
-                          <td className={NUMBER}>{formatQuantity(task.quantity)}</td>
-                          <td className={NUMBER}>{formatRand(task.hourly_rate)}</td>
+                          <td className={`${CELL} ${WIDE}`}>{orMissing(task.unit)}</td>
+                          <td className={`${NUMBER} ${MEASURES}`}>{formatQuantity(task.quantity)}</td>
+                          <td className={`${NUMBER} ${MEASURES}`}>{formatRand(task.hourly_rate)}</td>
                           <td className={NUMBER}>{formatRand(lineAmount(task))}</td>
                           <td className={CELL}>
                             <span
@@ -136,7 +153,7 @@ export function BoqTable() {
                               {pill.label}
                             </span>
                           </td>
-                          <td className={CELL}>
+                          <td className={`${CELL} ${WIDE}`}>
                             <BilledBar task={task} />
                           </td>
                           <td className={`${CELL} text-right`}>
@@ -158,9 +175,11 @@ export function BoqTable() {
               </tbody>
               <tfoot className="border-t-2 border-gray-200 bg-gray-50 font-semibold text-gray-900 dark:border-gray-700 dark:bg-gray-900 dark:text-gray-100">
                 <tr>
-                  <th scope="row" colSpan={5} className={`${CELL} text-left`}>
+                  <th scope="row" colSpan={2} className={`${CELL} text-left`}>
                     Grand Total
                   </th>
+                  <td className={WIDE} />
+                  <td colSpan={2} className={MEASURES} />
                   <td className={NUMBER}>{formatRand(grandTotal)}</td>
                   <td colSpan={3} />
                 </tr>
