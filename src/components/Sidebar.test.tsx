@@ -272,6 +272,27 @@ describe('the keyboard', () => {
     }
   });
 
+  it.each([
+    ['Fleet', '/fleet/dashboard', 'Fleet', 'Assets', 'Fleet Assets'],
+    ['Human Resources', '/hr/dashboard', 'Human Resources', 'Employees', 'Employees'],
+    ['Clients', '/clients/dashboard', 'Clients', 'All Clients', 'All Clients'],
+    ['a project', '/projects/201/dashboard', 'Project tabs', 'Team', 'Project Team'],
+  ])(
+    "gives the new screen's heading the focus when an entry of %s's own menu is chosen",
+    async (_, path, menu, entry, title) => {
+      const { user } = await signedIn(path);
+      const link = within(await screen.findByRole('navigation', { name: menu })).getByRole('link', {
+        name: entry,
+      });
+      link.focus();
+      await user.keyboard('{Enter}');
+      const heading = await screen.findByRole('heading', { level: 1, name: title }, { timeout: 4000 });
+      await waitFor(() => expect(heading).toHaveFocus());
+      // The menu's entry stays on the page, now marked as the current one.
+      expect(link).toHaveAttribute('aria-current', 'page');
+    },
+  );
+
   it("gives the screen's heading the focus, not the page, when the focused control goes away", async () => {
     const { user } = await signedIn('/activities');
     const heading = await screen.findByRole('heading', { level: 1, name: 'Activities' });

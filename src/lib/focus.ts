@@ -22,16 +22,18 @@ export function focusQuietly(element: HTMLElement): void {
 /**
  * Moves the focus to the container's main heading as soon as one shows (a screen may draw it only once
  * its data has come), unless the focus is meanwhile put elsewhere: by the user, or by the screen itself
- * inside the container. Gives back a function that stops waiting.
+ * inside the container. `before` is the element that held the focus before the screen changed: when the
+ * focus is still there (a module's own menu entry, which stays while the screen beside it changes), the
+ * new screen did not choose it, and the heading takes it. Gives back a function that stops waiting.
  */
-export function focusHeadingWhenShown(container: HTMLElement): () => void {
+export function focusHeadingWhenShown(container: HTMLElement, before: Element | null = null): () => void {
   const start = document.activeElement;
   const attempt = (): boolean => {
     const active = document.activeElement;
     const heading = screenHeading(container);
     if (!focusDropped() && active !== heading) {
       if (active !== start) return true;
-      if (active && container.contains(active)) return true;
+      if (active && active !== before && container.contains(active)) return true;
     }
     if (!heading) return false;
     focusQuietly(heading);
