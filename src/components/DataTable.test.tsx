@@ -41,12 +41,14 @@ describe('DataTable', () => {
       within(head!)
         .getAllByRole('columnheader')
         .map((th) => th.textContent),
-    ).toEqual(['Name', 'Total', '']);
+    ).toEqual(['Name', 'Total', 'Actions']);
     expect(body.map((tr) => within(tr).getAllByRole('cell')[0]!.textContent)).toEqual(['Rebar', 'Excavator']);
     expect(screen.getByRole('columnheader', { name: 'Total' })).toHaveClass('text-right');
     expect(within(body[0]!).getAllByRole('cell')[1]).toHaveClass('text-right');
-    // The action column's body cells draw even though its header is empty.
+    // The action column's body cells draw even though its header is empty; the header is named for
+    // screen readers only.
     expect(screen.getByRole('button', { name: 'Act on Excavator' })).toBeInTheDocument();
+    expect(screen.getByRole('columnheader', { name: 'Actions' }).firstElementChild).toHaveClass('sr-only');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { ScrollRegion } from './ScrollRegion';
 import { Spinner } from './Spinner';
 
 const CONTROLS =
@@ -8,7 +9,7 @@ const CONTROLS =
 export interface Column<T> {
   /** Identifies the column among its siblings. */
   key: string;
-  /** The header cell's text; may be empty (an action column). */
+  /** The header cell's text; may be empty (an action column), which screen readers hear as "Actions". */
   header: string;
   /** Extra classes for the header cell and every body cell of the column (e.g. right-aligned money). */
   className?: string;
@@ -122,7 +123,7 @@ export function DataTable<T>({
   }
 
   return (
-    <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
+    <ScrollRegion label={label ?? 'Table'} className="rounded-xl border border-gray-200 dark:border-gray-800">
       {isLoading && <Spinner className="sr-only" />}
       <table
         aria-label={label}
@@ -137,7 +138,7 @@ export function DataTable<T>({
                 scope="col"
                 className={`px-4 py-3 text-left text-xs font-semibold tracking-wide text-gray-600 uppercase dark:text-gray-400 ${column.className ?? ''}`}
               >
-                {column.header}
+                {column.header || <span className="sr-only">Actions</span>}
               </th>
             ))}
           </tr>
@@ -146,6 +147,6 @@ export function DataTable<T>({
           {body}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }

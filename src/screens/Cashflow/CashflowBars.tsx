@@ -59,15 +59,24 @@ function CashflowTooltip({ active, payload, label }: TooltipContentProps) {
   );
 }
 
-/** Projected, done and remaining per task category, as grouped bars over a dashed grid. */
+/**
+ * Projected, done and remaining per task category, as grouped bars over a dashed grid. Screen readers
+ * hear it as one named picture; the table beside it holds the figures. Nothing in it takes the focus.
+ */
 export function CashflowBars({ categories }: { categories: readonly CashflowCategory[] }) {
   return (
     <div
+      role="img"
+      aria-label="Bar chart of projected, done and remaining amounts per category"
       data-testid="cashflow-chart"
       className="text-gray-600 dark:text-gray-400 [&_.recharts-cartesian-grid_line]:stroke-gray-200 dark:[&_.recharts-cartesian-grid_line]:stroke-gray-700"
     >
       <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={UNMEASURED}>
-        <BarChart data={chartRows(categories)} margin={{ top: 8, right: 16, bottom: 8, left: 8 }}>
+        <BarChart
+          data={chartRows(categories)}
+          margin={{ top: 8, right: 16, bottom: 8, left: 8 }}
+          accessibilityLayer={false}
+        >
           <CartesianGrid strokeDasharray="3 3" vertical={false} />
           <XAxis
             dataKey="name"

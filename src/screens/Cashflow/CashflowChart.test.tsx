@@ -9,6 +9,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
 import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
+import { expectNamedChart } from '../../test/charts';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { CASHFLOW_FAILED } from './CashflowChart';
@@ -71,6 +72,7 @@ describe('the Cashflow tab', () => {
     ]);
     const chart = screen.getByTestId('cashflow-chart');
     expect(chart.querySelectorAll('.recharts-bar-rectangle')).toHaveLength(9);
+    expectNamedChart(chart, /projected, done and remaining/);
     expect(within(chart).getByText('Preliminaries & General')).toBeInTheDocument();
     expect(
       Array.from(chart.querySelectorAll('.recharts-legend-item-text')).map((l) => l.textContent),

@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { useParams } from 'react-router';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { ActionButton } from '../../components/ActionButton';
+import { ScrollRegion } from '../../components/ScrollRegion';
 import { Spinner } from '../../components/Spinner';
 import { FailureLine } from '../../components/FailureLine';
 import { useCashflow } from '../../hooks/useProjects';
@@ -86,7 +87,10 @@ function BreakdownTable({
   totals: CashflowTotals | null | undefined;
 }) {
   return (
-    <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
+    <ScrollRegion
+      label="Cashflow by category"
+      className="rounded-xl border border-gray-200 dark:border-gray-800"
+    >
       <table aria-label="Cashflow by category" className="min-w-full text-sm">
         <thead className="bg-gray-50 dark:bg-gray-900">
           <tr>
@@ -142,7 +146,7 @@ function BreakdownTable({
           </tfoot>
         )}
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 

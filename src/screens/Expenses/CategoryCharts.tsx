@@ -53,10 +53,11 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
   return (
     <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">
       <Panel id="spending-by-category" title="Spending by Category">
-        <div data-testid="category-donut">
+        <div role="img" aria-label="Donut chart of spending by category" data-testid="category-donut">
           <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={UNMEASURED}>
-            <PieChart>
+            <PieChart accessibilityLayer={false}>
               <Pie
+                rootTabIndex={-1}
                 data={entries}
                 dataKey="total"
                 nameKey="name"
@@ -93,11 +94,18 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
       </Panel>
       <Panel id="top-categories" title="Top Categories by Spend">
         <div
+          role="img"
+          aria-label="Bar chart of the top categories by spend"
           data-testid="category-bars"
           className="text-gray-600 dark:text-gray-400 [&_.recharts-cartesian-grid_line]:stroke-gray-200 dark:[&_.recharts-cartesian-grid_line]:stroke-gray-700"
         >
           <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={UNMEASURED}>
-            <BarChart data={entries} layout="vertical" margin={{ top: 4, right: 16, bottom: 4, left: 4 }}>
+            <BarChart
+              data={entries}
+              layout="vertical"
+              margin={{ top: 4, right: 16, bottom: 4, left: 4 }}
+              accessibilityLayer={false}
+            >
               <CartesianGrid strokeDasharray="3 3" horizontal={false} />
               <XAxis type="number" tickFormatter={axisTick} tick={{ fontSize: 12, fill: 'currentColor' }} />
               <YAxis

@@ -6,6 +6,7 @@ import type { StandinSchedule } from '../../../standin/scheduleItems';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { DATE_PRESETS } from '../../lib/datePresets';
 import { useAuthStore } from '../../stores/authStore';
+import { expectNamedChart } from '../../test/charts';
 import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
@@ -189,6 +190,8 @@ describe('the category charts', () => {
     expect(bars.textContent).toContain('Exactly sixteen!');
     expect(bars.textContent).toContain('Telecommunicat…');
     expect(bars.textContent).not.toContain('Ninth');
+    expectNamedChart(bars, /top categories by spend/);
+    expectNamedChart(screen.getByTestId('category-donut'), /spending by category/);
     expect(screen.getByRole('main').textContent).not.toContain('Ninth category');
   });
 

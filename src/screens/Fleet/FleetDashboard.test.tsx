@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
+import { expectNamedChart } from '../../test/charts';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -108,6 +109,7 @@ describe('the fleet dashboard', () => {
       p.getAttribute('fill'),
     );
     expect(fills).toEqual([...COLORS, COLORS[0]]);
+    expectNamedChart(donut, /expenses by category/);
     expect(legend()).toEqual([
       'FuelR 9 001',
       'UncategorisedR 8 001',
@@ -122,6 +124,7 @@ describe('the fleet dashboard', () => {
     // The months cut to seven characters; the amounts in thousands of rand.
     await waitFor(() => expect(ticks('bottom')).toEqual(['2026-02', '2026-03']));
     expect(ticks('left')).toEqual(['R0k', 'R3k', 'R6k', 'R9k', 'R12k']);
+    expectNamedChart(trend, /expenses per month/);
   });
 
   it('shows "No expense data yet" for an empty trend beside a breakdown drawn as usual', async () => {

@@ -47,11 +47,17 @@ function SliceTip({ active, payload }: TooltipContentProps) {
 export function TrendChart({ bars }: { bars: readonly TrendBar[] }) {
   return (
     <div
+      role="img"
+      aria-label="Bar chart of expenses per month"
       data-testid="fleet-trend-chart"
       className="text-gray-600 dark:text-gray-400 [&_.recharts-cartesian-grid_line]:stroke-gray-200 dark:[&_.recharts-cartesian-grid_line]:stroke-gray-700"
     >
       <ResponsiveContainer width="100%" height={TREND_HEIGHT} initialDimension={UNMEASURED_TREND}>
-        <BarChart data={bars as TrendBar[]} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+        <BarChart
+          data={bars as TrendBar[]}
+          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+          accessibilityLayer={false}
+        >
           <CartesianGrid strokeDasharray="3 3" vertical={false} />
           <XAxis dataKey="label" tick={{ fontSize: 12, fill: 'currentColor' }} />
           <YAxis tickFormatter={thousandsTick} tick={{ fontSize: 12, fill: 'currentColor' }} width={56} />
@@ -69,10 +75,11 @@ export function TrendChart({ bars }: { bars: readonly TrendBar[] }) {
 /** Every category as a slice of the donut. */
 export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
   return (
-    <div data-testid="fleet-category-donut">
+    <div role="img" aria-label="Donut chart of expenses by category" data-testid="fleet-category-donut">
       <ResponsiveContainer width="100%" height={DONUT_HEIGHT} initialDimension={UNMEASURED_DONUT}>
-        <PieChart>
+        <PieChart accessibilityLayer={false}>
           <Pie
+            rootTabIndex={-1}
             data={slices as CategorySlice[]}
             dataKey="total"
             nameKey="label"

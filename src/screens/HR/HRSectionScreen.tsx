@@ -2,10 +2,10 @@
 // cards, one card per table and the notes, all from what the section computed from its answer. It
 // fetches nothing and keeps no state.
 import type { LucideIcon } from 'lucide-react';
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { DataTable, type Column } from '../../components/DataTable';
+import { ScrollRegion } from '../../components/ScrollRegion';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
-import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
 
 export interface HRStat {
   label: string;
@@ -55,25 +55,6 @@ interface Indexed {
   index: number;
 }
 
-/**
- * The grid scrolls sideways when it is wider than the card; while it does, its scroll area is a
- * named stop of the tab order, since no cell takes the focus.
- */
-function SidewaysScroll({ label, rows, children }: { label: string; rows: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const scrolls = useSidewaysScroll(ref, rows);
-  return (
-    <div
-      ref={ref}
-      {...(scrolls ? { role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 } : {})}
-      // The table's own frame grows with it, so that this area, which can take the focus, scrolls.
-      className="overflow-x-auto rounded-xl focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none [&>div]:min-w-fit [&>div]:overflow-visible"
-    >
-      {children}
-    </div>
-  );
-}
-
 function TableCard({ table, isLoading }: { table: HRTableSection<unknown>; isLoading: boolean }) {
   const columns: Column<Indexed>[] = table.columns.map((c) => ({
     key: c.key,
@@ -95,7 +76,8 @@ function TableCard({ table, isLoading }: { table: HRTableSection<unknown>; isLoa
           Loading…
         </p>
       ) : (
-        <SidewaysScroll label={table.title} rows={table.rows.length}>
+        // The table's own frame grows with it, so that this area, which can take the focus, scrolls.
+        <ScrollRegion label={table.title} className="rounded-xl [&>div]:min-w-fit [&>div]:overflow-visible">
           <DataTable
             columns={columns}
             data={table.rows.map((row, index) => ({ row, index }))}
@@ -103,7 +85,7 @@ function TableCard({ table, isLoading }: { table: HRTableSection<unknown>; isLoa
             emptyMessage={table.emptyMessage ?? 'No records found.'}
             aria-label={table.title}
           />
-        </SidewaysScroll>
+        </ScrollRegion>
       )}
     </section>
   );

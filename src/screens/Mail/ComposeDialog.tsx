@@ -74,8 +74,10 @@ const DISCARD_MESSAGE = {
 
 const FIELD_ROW = 'flex items-center gap-2 border-b border-gray-100 px-4 dark:border-gray-800';
 const FIELD_LABEL = 'w-14 shrink-0 text-sm text-gray-500 dark:text-gray-400';
+// The fields sit flush in their rows; a ring drawn inside each shows which one has the focus.
 const FIELD_INPUT =
-  'min-w-0 flex-1 bg-transparent py-2 text-sm text-gray-900 placeholder:text-gray-500 focus:outline-none ' +
+  '-mx-1 min-w-0 flex-1 rounded bg-transparent px-1 py-2 text-sm text-gray-900 placeholder:text-gray-500 ' +
+  'focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-inset ' +
   'dark:text-gray-100 dark:placeholder:text-gray-400';
 const BAR_BUTTON =
   'rounded p-1 text-gray-200 hover:bg-white/10 hover:text-white focus-visible:ring-2 focus-visible:ring-brand-400 ' +
@@ -456,7 +458,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
             value={body}
             onChange={(e) => setBody(e.target.value)}
             placeholder="Write your message…"
-            className={`block w-full resize-none bg-transparent px-4 py-3 text-sm text-gray-900 placeholder:text-gray-500 focus:outline-none dark:text-gray-100 dark:placeholder:text-gray-400 ${
+            className={`block w-full resize-none bg-transparent px-4 py-3 text-sm text-gray-900 placeholder:text-gray-500 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-inset dark:text-gray-100 dark:placeholder:text-gray-400 ${
               dragging ? 'bg-brand-50 dark:bg-brand-900/20' : ''
             }`}
           />

@@ -1,5 +1,6 @@
 import { Users } from 'lucide-react';
 import { useState } from 'react';
+import { ScrollRegion } from '../../components/ScrollRegion';
 import { useLeads, useLeadStatuses, useLeadSummary } from '../../hooks/useOpportunities';
 import type { LeadStatus } from '../../types/opportunities';
 import { backgroundColour, pillCount } from './format';
@@ -79,8 +80,11 @@ export function LeadsList() {
           </p>
         )
       ) : (
-        <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900">
-          <table className="w-full">
+        <ScrollRegion
+          label="Leads"
+          className="rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900"
+        >
+          <table aria-label="Leads" className="w-full">
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
                 {['Name', 'Company', 'Email', 'Phone', 'Status', 'Source', 'Added'].map((title) => (
@@ -120,7 +124,7 @@ export function LeadsList() {
               )}
             </tbody>
           </table>
-        </div>
+        </ScrollRegion>
       )}
     </div>
   );

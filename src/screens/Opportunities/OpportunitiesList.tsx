@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
 import { useState } from 'react';
+import { ScrollRegion } from '../../components/ScrollRegion';
 import { useOpportunities } from '../../hooks/useOpportunities';
 import { capitalised, fmt, STATE_OPTS } from './format';
 import { ColourChip, FailureLine, OverdueMark } from './parts';
@@ -79,8 +80,11 @@ export function OpportunitiesList() {
           </p>
         )
       ) : (
-        <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900">
-          <table className="w-full">
+        <ScrollRegion
+          label="Opportunities"
+          className="rounded-xl border border-gray-200 bg-white dark:border-gray-800 dark:bg-gray-900"
+        >
+          <table aria-label="Opportunities" className="w-full">
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
                 <th scope="col" className={`${HEAD} text-left`}>
@@ -134,7 +138,7 @@ export function OpportunitiesList() {
               )}
             </tbody>
           </table>
-        </div>
+        </ScrollRegion>
       )}
     </div>
   );

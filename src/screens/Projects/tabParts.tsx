@@ -1,6 +1,7 @@
 // Pieces the workspace tabs share: the title block, the empty state and the table frame.
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { ScrollRegion } from '../../components/ScrollRegion';
 
 /** A tab's title (the screen's heading), its line under it, and its actions at the right. */
 export function TabHeader({ title, line, children }: { title: string; line: string; children?: ReactNode }) {
@@ -38,7 +39,7 @@ export function TabTable({
   children: ReactNode;
 }) {
   return (
-    <div className="overflow-x-auto rounded-xl border border-gray-200 dark:border-gray-800">
+    <ScrollRegion label={label} className="rounded-xl border border-gray-200 dark:border-gray-800">
       <table aria-label={label} className="min-w-full divide-y divide-gray-200 text-sm dark:divide-gray-800">
         <thead className="bg-gray-50 dark:bg-gray-900">
           <tr>
@@ -58,7 +59,7 @@ export function TabTable({
           {children}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 

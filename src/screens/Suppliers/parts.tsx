@@ -2,11 +2,11 @@
 // frame with two entries, a dashboard from one summary, a filtered list), so their frames, cards,
 // chips, boxes and tables are drawn here once.
 import { Search, type LucideIcon } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavLink, Outlet } from 'react-router';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
-import { useSidewaysScroll } from '../../hooks/useSidewaysScroll';
+import { ScrollRegion } from '../../components/ScrollRegion';
 
 export interface RegisterTab {
   label: string;
@@ -270,24 +270,6 @@ const HEAD = 'px-4 py-3 text-xs font-semibold tracking-wide text-gray-500 upperc
 const CELL = 'px-4 py-3 text-sm text-gray-700 dark:text-gray-300';
 
 /**
- * The table's card, which scrolls sideways when the table is wider; while it does, the card is a
- * named stop of the tab order, since a table without links takes no focus.
- */
-function ScrollCard({ label, rows, children }: { label: string; rows: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const scrolls = useSidewaysScroll(ref, rows);
-  return (
-    <div
-      ref={ref}
-      {...(scrolls ? { role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 } : {})}
-      className={`${CARD} overflow-x-auto focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none`}
-    >
-      {children}
-    </div>
-  );
-}
-
-/**
  * A register's list: "Loading…" while the current key has no answer and one is on its way, the line
  * of a failure, then the table, with one row across all columns when the answer is empty.
  */
@@ -319,7 +301,7 @@ export function RegisterTable<T>({
           </p>
         )
       ) : (
-        <ScrollCard label={label} rows={rows.length}>
+        <ScrollRegion label={label} className={CARD}>
           <table aria-label={label} className="w-full">
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
@@ -356,7 +338,7 @@ export function RegisterTable<T>({
               )}
             </tbody>
           </table>
-        </ScrollCard>
+        </ScrollRegion>
       )}
     </>
   );

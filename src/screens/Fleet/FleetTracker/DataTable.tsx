@@ -2,6 +2,7 @@
 // its empty message when there is no row, and otherwise the column heads and the rows as prepared. It
 // is not the application's shared list widget of the same name, which sorts, pages and filters.
 import { useId, type ReactNode } from 'react';
+import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 
 /** One prepared row: its key and one cell per column. */
@@ -38,7 +39,7 @@ export function DataTable({ title, columns, rows, empty, loading = false }: Data
       ) : rows.length === 0 ? (
         <p className="px-4 py-8 text-center text-sm text-gray-500 dark:text-gray-400">{empty}</p>
       ) : (
-        <div className="overflow-x-auto">
+        <ScrollRegion label={title}>
           <table className="min-w-full text-left text-sm">
             <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
               <tr>
@@ -61,7 +62,7 @@ export function DataTable({ title, columns, rows, empty, loading = false }: Data
               ))}
             </tbody>
           </table>
-        </div>
+        </ScrollRegion>
       )}
     </section>
   );

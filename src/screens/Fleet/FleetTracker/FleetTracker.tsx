@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { useFailureToast, type FailingQuery } from '../../../hooks/useFailureToast';
@@ -228,8 +229,11 @@ function PositionsPanel({
               )}
             </div>
           ) : (
-            <div className="overflow-x-auto">
-              <table className="min-w-full text-left text-sm text-gray-700 dark:text-gray-300">
+            <ScrollRegion label="Live positions">
+              <table
+                aria-labelledby={titleId}
+                className="min-w-full text-left text-sm text-gray-700 dark:text-gray-300"
+              >
                 <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
                   <tr>
                     <th scope="col" className="w-8 px-4 py-2.5">
@@ -249,7 +253,7 @@ function PositionsPanel({
                   ))}
                 </tbody>
               </table>
-            </div>
+            </ScrollRegion>
           )}
         </div>
         {rows.length > 0 && (

@@ -162,7 +162,7 @@ function SendCommandDialog({
             ref={panel}
             role="status"
             tabIndex={-1}
-            className="flex items-start gap-3 rounded-lg border border-green-200 bg-green-50 p-4 outline-none dark:border-green-900 dark:bg-green-950/50"
+            className="flex items-start gap-3 rounded-lg border border-green-200 bg-green-50 p-4 focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-500 dark:border-green-900 dark:bg-green-950/50"
           >
             <CheckCircle2 aria-hidden className="h-5 w-5 shrink-0 text-green-700 dark:text-green-300" />
             <div>

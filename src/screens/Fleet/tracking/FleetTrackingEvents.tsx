@@ -3,6 +3,7 @@
 // with four tiles counted over everything loaded.
 import { Clock, MapPin, RefreshCw, Search, Smartphone, Inbox } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
+import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackingEvents } from '../../../hooks/useFleetTracking';
@@ -213,7 +214,10 @@ export function FleetTrackingEvents() {
             </p>
           </div>
         ) : (
-          <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900">
+          <ScrollRegion
+            label="Device events"
+            className="rounded-xl border border-gray-200 bg-white shadow-sm dark:border-gray-800 dark:bg-gray-900"
+          >
             <table className="min-w-full text-left text-sm">
               <caption className="sr-only">Device events</caption>
               <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
@@ -231,7 +235,7 @@ export function FleetTrackingEvents() {
                 ))}
               </tbody>
             </table>
-          </div>
+          </ScrollRegion>
         )}
       </FailureLine>
     </div>

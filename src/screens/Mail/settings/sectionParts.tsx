@@ -41,7 +41,7 @@ export function SectionPanel({
           <h3
             ref={headingRef}
             id={titleId}
-            className="flex items-center gap-2 text-base font-semibold text-gray-900 focus:outline-none dark:text-gray-100"
+            className="flex items-center gap-2 text-base font-semibold text-gray-900 dark:text-gray-100"
           >
             {title}
             {tag}
