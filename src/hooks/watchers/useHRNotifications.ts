@@ -2,6 +2,7 @@
 // keys of their own, apart from the HR screens' entries.
 import { useQuery } from '@tanstack/react-query';
 import { getHRHolidays, getHRLeaves, getHRRecruitment } from '../../api/hr';
+import { dateText, SYSTEM_LOCALE } from '../../lib/dateText';
 import type { HRHoliday, HRHolidaysData } from '../../types/hr';
 import { notify } from './notify';
 import { dayAfter, localDayOf } from './watcherDates';
@@ -46,7 +47,7 @@ export function holidayDayLabel(day: Date, now: Date): string {
   if (day.getTime() === today.getTime()) return 'today';
   // The next calendar day, also where the clocks change and a day is not 24 hours long.
   if (day.getTime() === dayAfter(now, 1).getTime()) return 'tomorrow';
-  return `on ${day.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' })}`;
+  return `on ${dateText(day, { weekday: 'short', day: 'numeric', month: 'short' }, SYSTEM_LOCALE)}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 // The texts of the activity timeline: ages, day sections, phrases and initials.
 import { parseISO, startOfDay } from 'date-fns';
+import { dateText, SYSTEM_LOCALE } from '../../lib/dateText';
 
 const DAY_MS = 86_400_000;
 
@@ -57,18 +58,18 @@ export function dateSectionLabel(text: string | null | undefined): string {
   if (!text) return 'Unknown date';
   const date = parseActivityDate(text);
   // The date formatter's own text for an invalid date labels the section of unreadable ones.
-  if (Number.isNaN(date.getTime())) return date.toLocaleDateString();
+  if (Number.isNaN(date.getTime())) return dateText(date, {}, SYSTEM_LOCALE);
   const gap = startOfDay(new Date()).getTime() - startOfDay(date).getTime();
   if (gap === 0) return 'Today';
   if (gap === DAY_MS) return 'Yesterday';
   // A date ahead of the machine's clock gives a negative gap and reads as a weekday as well.
-  if (Math.floor(gap / DAY_MS) < 7) return date.toLocaleDateString(undefined, { weekday: 'long' });
+  if (Math.floor(gap / DAY_MS) < 7) return dateText(date, { weekday: 'long' }, SYSTEM_LOCALE);
   const sameYear = date.getFullYear() === new Date().getFullYear();
-  return date.toLocaleDateString(undefined, {
-    month: 'long',
-    day: 'numeric',
-    ...(sameYear ? {} : { year: 'numeric' }),
-  });
+  return dateText(
+    date,
+    { month: 'long', day: 'numeric', ...(sameYear ? {} : { year: 'numeric' }) },
+    SYSTEM_LOCALE,
+  );
 }
 
 export function timeAgo(text: string | null | undefined): string {
@@ -83,7 +84,7 @@ export function timeAgo(text: string | null | undefined): string {
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 30) return `${days}d ago`;
-  return date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+  return dateText(date, { month: 'short', day: 'numeric' }, SYSTEM_LOCALE);
 }
 
 /** A key missing from the table reads as itself: activity_assign_user → "Assign user". */

@@ -105,7 +105,7 @@ describe('the asset list', () => {
       within(table())
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Asset', 'Reg/Serial', 'Category', 'Status', 'Mileage', '']);
+    ).toEqual(['Asset', 'Reg/Serial', 'Category', 'Status', 'Mileage', 'Actions']);
     // Delivered this week: no registration yet (the VIN stands in) and no kilometres.
     expect(cells('Isuzu D-Max 1.9')).toEqual([
       'Isuzu D-Max 1.9 Ddi L Double CabLV-009',

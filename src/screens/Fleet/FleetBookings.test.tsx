@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../../standin/index';
 import type { StandinFleetBooking } from '../../../standin/fleetOperationsSeed';
 import type { StandinFleet } from '../../../standin/fleetSeed';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
+import { dateText } from '../../lib/dateText';
 import { useAuthStore } from '../../stores/authStore';
 import { findFailureLine } from '../../test/loadFailures';
 import { pathOf, renderApp } from '../../test/renderApp';
@@ -47,11 +48,8 @@ const cells = (text: string) =>
     .map((c) => c.textContent);
 const search = () => screen.getByRole('searchbox', { name: 'Search bookings' });
 const pager = () => screen.queryByRole('navigation', { name: 'Pages' });
-/** The day a "yyyy-MM-dd" text names, as the list writes it. */
-const localDay = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d).toLocaleDateString();
-};
+/** The day a "yyyy-MM-dd" text names, as the list writes it: the app's numeric date, "2026/03/01". */
+const localDay = (text: string) => text.replaceAll('-', '/');
 
 async function openList() {
   const app = renderApp('/fleet/bookings');
@@ -76,7 +74,7 @@ describe('the booking list', () => {
       within(table())
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Ref', 'Asset', 'Client / Driver', 'Start', 'End', 'Purpose', 'Status', '']);
+    ).toEqual(['Ref', 'Asset', 'Client / Driver', 'Start', 'End', 'Purpose', 'Status', 'Actions']);
     const b618 = booking(618);
     expect(cells('Water main repairs')).toEqual([
       b618.booking_reference,
@@ -89,9 +87,7 @@ describe('the booking list', () => {
       'Confirm',
     ]);
     // The calendar day stored, never the day before as UTC midnight would give here.
-    expect(localDay(b618.schedule_start_date)).not.toBe(
-      new Date(b618.schedule_start_date).toLocaleDateString(),
-    );
+    expect(localDay(b618.schedule_start_date)).not.toBe(dateText(new Date(b618.schedule_start_date), 'date'));
     // No reference, client or driver; only a client id the backend no longer names.
     expect(cells('Survey crew transport').slice(0, 3)).toEqual([
       'BK-616',

@@ -82,7 +82,7 @@ describe('the fleet expense list', () => {
       within(table())
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Description', 'Asset', 'Date', 'Amount', 'Status', '']);
+    ).toEqual(['Description', 'Asset', 'Date', 'Amount', 'Status', 'Actions']);
     const diesel = expense(929);
     expect(cells('Diesel, CAT 320').slice(0, 5).map(rand)).toEqual([
       'Diesel, CAT 320 – Laingsburg siteFuel',

@@ -70,7 +70,7 @@ describe('the invoice list', () => {
       within(table(INVOICES))
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Reference', 'Client', 'Date', 'Total', 'Balance', 'Status', '']);
+    ).toEqual(['Reference', 'Client', 'Date', 'Total', 'Balance', 'Status', 'Actions']);
     const partly = invoices().find((d) => d.status === 'Partially Paid')!;
     const row = rowOf(INVOICES, partly.reference_no);
     expect(cells(row).slice(0, 5)).toEqual([
@@ -235,7 +235,7 @@ describe('the quote list', () => {
       within(table(QUOTES))
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Quote #', 'Client', 'Issue Date', 'Total', 'Balance', 'Status', '']);
+    ).toEqual(['Quote #', 'Client', 'Issue Date', 'Total', 'Balance', 'Status', 'Actions']);
     const bare = quotes().find((d) => d.reference_no === '')!;
     // Without a reference, for a client the backend no longer names.
     expect(bare.client_id).toBe(17);

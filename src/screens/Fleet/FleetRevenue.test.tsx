@@ -57,7 +57,7 @@ describe('the revenue list', () => {
       within(table())
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Description', 'Asset', 'Date', 'Amount', '']);
+    ).toEqual(['Description', 'Asset', 'Date', 'Amount', 'Actions']);
     expect(cells('TLB hire, Stellenbosch sewer – 2 days').slice(0, 4)).toEqual([
       'TLB hire, Stellenbosch sewer – 2 daysPlant Hire',
       'JCB 3CX Eco TLB',

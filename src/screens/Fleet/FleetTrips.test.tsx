@@ -44,11 +44,8 @@ const cells = (text: string) =>
     .getAllByRole('cell')
     .map((c) => c.textContent);
 const search = () => screen.getByRole('searchbox', { name: 'Search trips' });
-/** The day a stored date-time names, as the list writes it. */
-const localDay = (text: string) => {
-  const [y, m, d] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d).toLocaleDateString();
-};
+/** The day a stored date-time names, as the list writes it: the app's numeric date, "2026/03/01". */
+const localDay = (text: string) => text.slice(0, 10).replaceAll('-', '/');
 
 async function openList() {
   const app = renderApp('/fleet/trips');
@@ -64,7 +61,7 @@ describe('the trip list', () => {
       within(table())
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['Asset', 'Driver', 'From → To', 'Distance', 'Start', 'End', 'Status', '']);
+    ).toEqual(['Asset', 'Driver', 'From → To', 'Distance', 'Start', 'End', 'Status', 'Actions']);
     const yardMove = trip(708);
     expect(cells('Plant workshop, Paarl → Plant workshop, Paarl')).toEqual([
       'JCB 3CX Eco TLB',

@@ -30,14 +30,14 @@ describe('the list helpers', () => {
   });
 
   it.each([
-    ['a date', '2026-03-01', new Date(2026, 2, 1).toLocaleDateString('en-ZA')],
-    ['a date and time', '2026-03-01T23:30', new Date(2026, 2, 1).toLocaleDateString('en-ZA')],
-    ['the backend’s stamp', '2026-03-01 00:15:00', new Date(2026, 2, 1).toLocaleDateString('en-ZA')],
+    ['a date', '2026-03-01', '2026/03/01'],
+    ['a date and time', '2026-03-01T23:30', '2026/03/01'],
+    ['the backend’s stamp', '2026-03-01 00:15:00', '2026/03/01'],
     ['a text that is no date', 'next week', 'next week'],
     ['nothing', null, '—'],
     ['the empty text', '', '—'],
   ])('writes %s as its local calendar day', (_, text, shown) => {
-    expect(listDate(text, 'en-ZA')).toBe(shown);
+    expect(listDate(text)).toBe(shown);
   });
 
   it('searches the stored texts as typed, in any letter case', () => {

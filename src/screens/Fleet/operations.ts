@@ -2,6 +2,7 @@
 // forward each list offers, the page count, the fallbacks for missing names, dates as local calendar
 // days, and the booking list's search over the loaded page.
 import type { BadgeTone } from '../../components/StatusBadge';
+import { dateText } from '../../lib/dateText';
 import { parseDate } from '../../lib/expenseDates';
 import {
   BOOKING_STATUSES,
@@ -109,13 +110,14 @@ export function matchesBookingSearch(
 }
 
 /**
- * The calendar day a stored date or date-time names, in the platform's own short form; a date alone
- * is that local day, never UTC midnight. "—" when missing; a text that is no date, as stored.
+ * The calendar day a stored date or date-time names, as a numeric date in the app's one style
+ * ("2026/03/01"); a date alone is that local day, never UTC midnight. "—" when missing; a text that
+ * is no date, as stored.
  */
-export function listDate(text: string | null | undefined, locale?: string): string {
+export function listDate(text: string | null | undefined): string {
   if (typeof text !== 'string' || text === '') return '—';
   const date = parseDate(text);
-  return date ? date.toLocaleDateString(locale) : text;
+  return date ? dateText(date, 'date') : text;
 }
 
 /** A distance with " km" whenever there is one, 0 included. */

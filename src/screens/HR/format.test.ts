@@ -6,12 +6,10 @@ import { hrStatus } from './HRStatusBadge';
 // West of UTC, where a date alone read as UTC midnight shows the day before.
 useTimeZone('America/Sao_Paulo');
 
-const localDate = (y: number, m: number, d: number) =>
-  new Date(y, m - 1, d).toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
 /** Money as the matchers read it: no-break spaces as plain ones. */
 const plain = (text: string) => text.replace(/\s/g, ' ');
 
-describe('formatHRDate and formatHRDateTime', () => {
+describe('formatHRDate and formatHRDateTime, numeric in the app’s one style whatever the system’s locale', () => {
   it.each([
     [null, '—'],
     [undefined, '—'],
@@ -25,24 +23,16 @@ describe('formatHRDate and formatHRDateTime', () => {
 
   it('reads a date alone as that calendar day, west of UTC too', () => {
     expect(new Date('2026-03-01').getDate()).toBe(28); // what reading it as UTC midnight would show
-    expect(formatHRDate('2026-03-01')).toBe(localDate(2026, 3, 1));
-    expect(formatHRDateTime('2026-03-01')).toBe(
-      new Date(2026, 2, 1).toLocaleString(undefined, {
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: '2-digit',
-        second: '2-digit',
-      }),
-    );
+    expect(formatHRDate('2026-03-01')).toBe('2026/03/01');
+    expect(formatHRDateTime('2026-03-01')).toBe('2026/03/01, 00:00:00');
   });
 
   it('reads a date and time without a zone as local time, and one with a zone in the local zone', () => {
-    expect(formatHRDate('2026-03-01 23:30:00')).toBe(localDate(2026, 3, 1));
-    expect(formatHRDateTime('2026-03-01 07:05:09')).toMatch(/7:05:09/);
+    expect(formatHRDate('2026-03-01 23:30:00')).toBe('2026/03/01');
+    expect(formatHRDateTime('2026-03-01 07:05:09')).toBe('2026/03/01, 07:05:09');
     // 01:00 UTC is still the evening before in São Paulo.
-    expect(formatHRDate('2026-03-01T01:00:00Z')).toBe(localDate(2026, 2, 28));
+    expect(formatHRDate('2026-03-01T01:00:00Z')).toBe('2026/02/28');
+    expect(formatHRDateTime('2026-03-01T01:00:00Z')).toBe('2026/02/28, 22:00:00');
   });
 });
 

@@ -1,5 +1,7 @@
-// How the HR screens write dates, date-times and amounts. Dates follow the user's own locale and time
-// zone; amounts are rand for en-ZA with two decimals, whatever the business's own currency.
+// How the HR screens write dates, date-times and amounts. Dates are numeric, in the app's one style
+// (en-ZA) and the user's time zone; amounts are rand for en-ZA with two decimals, whatever the
+// business's own currency.
+import { dateText, type DateForm } from '../../lib/dateText';
 import { formatMoney } from '../../lib/money';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -19,29 +21,21 @@ function readDate(text: string): Date | null {
   return local;
 }
 
-const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
-const DATE_TIME: Intl.DateTimeFormatOptions = {
-  ...DATE,
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-};
-
-function formatWith(value: string | null | undefined, options: Intl.DateTimeFormatOptions): string {
+function formatWith(value: string | null | undefined, form: DateForm): string {
   if (value == null || value === '') return '—';
   const text = String(value);
   const date = readDate(text);
-  return date ? date.toLocaleString(undefined, options) : text;
+  return date ? dateText(date, form) : text;
 }
 
-/** A numeric date in the user's locale; "—" for nothing, the text itself when it is no date. */
+/** A numeric date ("2027/01/05"); "—" for nothing, the text itself when it is no date. */
 export function formatHRDate(value: string | null | undefined): string {
-  return formatWith(value, DATE);
+  return formatWith(value, 'date');
 }
 
-/** A numeric date and time with seconds in the user's locale; "—" for nothing, the text itself when it is no date. */
+/** A numeric date and time with seconds ("2027/01/05, 07:55:03"); "—" for nothing, the text itself when it is no date. */
 export function formatHRDateTime(value: string | null | undefined): string {
-  return formatWith(value, DATE_TIME);
+  return formatWith(value, 'dateTime');
 }
 
 /** Rand for en-ZA, rounded half away from zero to two decimals; nothing counts as 0. */

@@ -1,5 +1,6 @@
 // How the project screens write a project's figures, dates and status.
 import { parseISO } from 'date-fns';
+import { dateText } from '../../lib/dateText';
 import { formatMoney } from '../../lib/money';
 import type { User } from '../../types/auth';
 
@@ -64,7 +65,7 @@ export function formatDetailDate(value: string | null | undefined): string {
   if (!present(value)) return MISSING;
   const date = parseBackendDate(value);
   if (!date) return value;
-  return date.toLocaleDateString('en-ZA', { day: 'numeric', month: 'short', year: 'numeric' });
+  return dateText(date, { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 /**

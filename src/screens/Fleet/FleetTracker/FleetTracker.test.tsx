@@ -20,7 +20,11 @@ const trackingAsked = (path: string) => t.requests(path).length;
 async function openTracker() {
   const app = renderApp('/fleet/tracker');
   await title('Fleet Tracking');
-  await screen.findByText(/^Last updated: .+ · auto-refreshes every 30s$/, {}, { timeout: 5000 });
+  await screen.findByText(
+    /^Last updated: \d{2}:\d{2}:\d{2} · auto-refreshes every 30s$/,
+    {},
+    { timeout: 5000 },
+  );
   return app;
 }
 

@@ -40,6 +40,7 @@ import {
   useTrackingNotifications,
 } from '../../../hooks/useFleetTracking';
 import { queryKeys } from '../../../hooks/queryKeys';
+import { dateText } from '../../../lib/dateText';
 import type { TrackerCompany } from '../../../types/fleet';
 import type { TrackerPositionRow } from '../../../types/tracking';
 import { TextField } from '../tracking/fields';
@@ -493,7 +494,7 @@ export function FleetTracker() {
           <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Fleet Tracking</h1>
           {positions.dataUpdatedAt > 0 && (
             <p className={`mt-1 text-sm ${MUTED}`}>
-              {`Last updated: ${new Date(positions.dataUpdatedAt).toLocaleTimeString()} · auto-refreshes every 30s`}
+              {`Last updated: ${dateText(new Date(positions.dataUpdatedAt), 'time')} · auto-refreshes every 30s`}
             </p>
           )}
         </div>

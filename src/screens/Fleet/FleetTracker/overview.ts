@@ -1,6 +1,7 @@
 // The tracking overview's rules apart from the screen: its sections, the counters (the dashboard's
 // figures, counted on the client only where a figure is absent), the positions table's cells and the
 // registry tables' cells. Every backend value is read defensively and drawn as text.
+import { dateText } from '../../../lib/dateText';
 import type { TrackerPositionRow, TrackingDashboard, TrackingDevice } from '../../../types/tracking';
 
 export const SECTIONS = [
@@ -138,7 +139,13 @@ function moment(value: unknown): Date | null {
 }
 
 /** A date-time text as the local time of day, else (missing, empty or unreadable) the dash. */
-export const timeOfDay = (value: unknown): string => moment(value)?.toLocaleTimeString() ?? DASH;
+export const timeOfDay = (value: unknown): string => {
+  const at = moment(value);
+  return at ? dateText(at, 'time') : DASH;
+};
 
 /** A date-time text as the local date and time, else the dash. */
-export const dateAndTime = (value: unknown): string => moment(value)?.toLocaleString() ?? DASH;
+export const dateAndTime = (value: unknown): string => {
+  const at = moment(value);
+  return at ? dateText(at, 'dateTime') : DASH;
+};

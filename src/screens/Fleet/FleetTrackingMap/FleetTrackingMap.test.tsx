@@ -118,7 +118,8 @@ describe('the live map', () => {
       '3',
       '4',
     ]);
-    expect(lastUpdate()).toMatch(/^Last update: \d/);
+    // The local time of the answer on the app's 24-hour clock, whatever the system's locale.
+    expect(lastUpdate()).toMatch(/^Last update: \d{2}:\d{2}:\d{2}$/);
     expect(entry(/Mercedes-Benz Actros 3340 Tipper/)).toHaveTextContent(
       'Mercedes-Benz Actros 3340 TipperR61 between Beaufort West and Aberdeen62 km/h',
     );
@@ -238,7 +239,7 @@ describe('the live map', () => {
       ['GPS:', 'Strong'],
     ]);
     expect(ranger.getByText("N2 towards Sir Lowry's Pass, Somerset West")).toBeInTheDocument();
-    expect(ranger.getByText(/^Last update: /)).toBeInTheDocument();
+    expect(ranger.getByText(/^Last update: \d{4}\/\d{2}\/\d{2}, \d{2}:\d{2}:\d{2}$/)).toBeInTheDocument();
     expect(ranger.getByText('IMEI: 358762104512378')).toBeInTheDocument();
     // A tracker that reports neither battery nor reception, standing still: neither row, no heading.
     const dmax = Array.from(

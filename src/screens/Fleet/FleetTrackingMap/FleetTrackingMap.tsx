@@ -5,6 +5,7 @@ import { Suspense, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackerPositions } from '../../../hooks/useFleetTracking';
+import { dateText } from '../../../lib/dateText';
 import type { TrackerPositionRow } from '../../../types/tracking';
 import { vehicleMapComponent, type MapHandle, type VehicleMarker } from './mapAdapter';
 import {
@@ -219,7 +220,7 @@ export function FleetTrackingMap() {
 
         {positions.dataUpdatedAt > 0 && (
           <p className="text-xs text-gray-500 dark:text-gray-400">
-            {`Last update: ${new Date(positions.dataUpdatedAt).toLocaleTimeString()}`}
+            {`Last update: ${dateText(new Date(positions.dataUpdatedAt), 'time')}`}
           </p>
         )}
 

@@ -1,7 +1,13 @@
 // The live map drawn with leaflet: the tile layer of the tile setting, one marker per vehicle with its
-// popup, the first fit of the view, and the map handed to the screen. Only this file (and what loads
-// with it) imports the map library and its stylesheet.
-import { divIcon, type DivIcon, type Map as LeafletMap } from 'leaflet';
+// popup (a popover of its marker for the keyboard), the first fit of the view, and the map handed to
+// the screen. Only this file (and what loads with it) imports the map library and its stylesheet.
+import {
+  divIcon,
+  type DivIcon,
+  type LeafletEventHandlerFnMap,
+  type Map as LeafletMap,
+  type Marker as LeafletMarker,
+} from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef } from 'react';
 import {
@@ -13,6 +19,7 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
+import { focusDropped } from '../../../lib/focus';
 import type { MapHandle, VehicleMapProps, VehicleMarker } from './mapAdapter';
 import { FIRST_ZOOM, fitPlan, markerLook, vehicleMarkerHtml, type MapPoint } from './model';
 import './vehicleMap.css';
@@ -71,12 +78,41 @@ function handleOf(map: LeafletMap): MapHandle {
   return { setView: (point, zoom, options) => void map.setView([...point], zoom, options) };
 }
 
+/**
+ * A marker's popup is a popover of the marker: while it is open, Escape closes it wherever the focus is
+ * and puts the focus back on the marker; when it closes otherwise (its close button) and takes the
+ * focus with it, the focus goes back to the marker too, never to the page.
+ */
+const POPUP_KEYS: LeafletEventHandlerFnMap = {
+  popupopen: (event) => {
+    const marker = event.target as LeafletMarker;
+    // Before the map's own keys, which close a popup on Escape only while the map itself has the focus.
+    const onKeyDown = (key: KeyboardEvent) => {
+      if (key.key !== 'Escape' || key.defaultPrevented) return;
+      key.preventDefault();
+      marker.closePopup();
+      marker.getElement()?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    marker.once('popupclose', () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (focusDropped()) marker.getElement()?.focus();
+    });
+  },
+};
+
 function VehicleMarkerOnMap({ marker }: { marker: VehicleMarker }) {
   const { status, speed, selected } = marker;
   // One icon per look, so that an answer that changes nothing keeps the marker's element (and its focus).
   const icon = useMemo(() => createVehicleMarker(status, speed, selected), [status, speed, selected]);
   return (
-    <Marker position={[...marker.point]} icon={icon} title={marker.title} zIndexOffset={selected ? 1000 : 0}>
+    <Marker
+      position={[...marker.point]}
+      icon={icon}
+      title={marker.title}
+      zIndexOffset={selected ? 1000 : 0}
+      eventHandlers={POPUP_KEYS}
+    >
       <Popup minWidth={256} maxWidth={256}>
         {marker.popup}
       </Popup>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../../../test/timeZone';
 import type { TrackerPositionRow } from '../../../types/tracking';
 import {
   countVehicles,
@@ -13,6 +14,8 @@ import {
   vehicleMarkerHtml,
   vehicleName,
 } from './model';
+
+useTimeZone('Africa/Johannesburg');
 
 const row = (over: Partial<TrackerPositionRow> = {}): TrackerPositionRow => ({
   imei: '358762104512345',
@@ -162,7 +165,8 @@ describe('names and popup', () => {
   });
 
   it('writes the report time in local time, keeps a text that is no date as sent, and shows none for none', () => {
-    expect(reportTime('2026-03-02T08:30:00Z')).toBe(new Date('2026-03-02T08:30:00Z').toLocaleString());
+    // Two hours ahead of UTC in Johannesburg, in the app's one style whatever the system's locale.
+    expect(reportTime('2026-03-02T08:30:00Z')).toBe('2026/03/02, 10:30:00');
     expect(reportTime('yesterday')).toBe('yesterday');
     expect(reportTime('')).toBeNull();
     expect(reportTime(null)).toBeNull();

@@ -1,6 +1,7 @@
 // The live map's rules over the positions answer, apart from the map widget: which rows can be placed,
 // how each is keyed, the counters, the list's and the markers' colours, the popup's lines and how the
 // first view is fitted. Marker HTML is built here from fixed tables alone, never from backend text.
+import { dateText } from '../../../lib/dateText';
 import type { TrackerPositionRow } from '../../../types/tracking';
 
 /** (latitude, longitude) in degrees. */
@@ -187,11 +188,14 @@ export function popupLines(row: TrackerPositionRow): PopupLine[] {
   return lines;
 }
 
-/** The report's time as local date and time; a text that is no date stays as sent. None when absent. */
+/**
+ * The report's time as local date and time in the app's one style; a text that is no date stays as
+ * sent. None when absent.
+ */
 export function reportTime(timestamp: string | null | undefined): string | null {
   if (!timestamp) return null;
   const at = new Date(timestamp);
-  return Number.isNaN(at.getTime()) ? timestamp : at.toLocaleString();
+  return Number.isNaN(at.getTime()) ? timestamp : dateText(at, 'dateTime');
 }
 
 // ── The view ─────────────────────────────────────────────────────────────────────────────────────

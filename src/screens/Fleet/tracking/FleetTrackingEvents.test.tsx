@@ -5,6 +5,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { isSameDay } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import type { StandinTrackingEvent } from '../../../../standin/fleetEventsSeed';
+import { dateText } from '../../../lib/dateText';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { renderApp } from '../../../test/renderApp';
 import { AFTER_RETRY, title, useTrackingRegistryTests } from '../../../test/trackingRegistry';
@@ -128,7 +129,11 @@ describe('the event feed', () => {
     expect(cells(zoneOut!)[3]!.textContent).toMatch(/^1d ago/);
     expect(cells(zoneOut!)[4]!.textContent).toBe('—');
     expect(cells(overspeed!)[0]!.textContent).toBe('🏎\u{FE0F}overspeed');
-    expect(cells(overspeed!)[3]!.textContent).toContain(new Date(events()[4]!.occurred_at).toLocaleString());
+    // Under the age, the local date and time in the app's one style ("2027/01/05, 07:55:03").
+    expect(cells(overspeed!)[3]!.textContent).toMatch(/ago\d{4}\/\d{2}\/\d{2}, \d{2}:\d{2}:\d{2}$/);
+    expect(cells(overspeed!)[3]!.textContent).toContain(
+      dateText(new Date(events()[4]!.occurred_at), 'dateTime'),
+    );
   });
 
   it('counts the tiles over every loaded event, whatever the filters show', async () => {

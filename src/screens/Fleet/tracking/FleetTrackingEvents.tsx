@@ -7,6 +7,7 @@ import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackingEvents } from '../../../hooks/useFleetTracking';
+import { dateText } from '../../../lib/dateText';
 import type { TrackingEvent } from '../../../types/tracking';
 import { FIELD, SECONDARY_BUTTON } from '../styles';
 import {
@@ -93,7 +94,9 @@ function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
           {formatTime(event.occurred_at, now)}
         </span>
         {at && (
-          <span className={`mt-0.5 block text-xs whitespace-nowrap ${MUTED}`}>{at.toLocaleString()}</span>
+          <span className={`mt-0.5 block text-xs whitespace-nowrap ${MUTED}`}>
+            {dateText(at, 'dateTime')}
+          </span>
         )}
       </td>
       <td className={CELL}>
