@@ -41,9 +41,9 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
 
   const assets = fleet.getByRole('link', { name: 'Assets' });
   await assets.click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Fleet Assets' })).toBeVisible();
-  // An entry of the frame keeps the focus, so the keyboard user stays in the frame's list.
-  await expect(assets).toBeFocused();
+  // An entry of the frame's own menu puts the focus on the new screen's heading, like the main sidebar.
+  await expect(page.getByRole('heading', { level: 1, name: 'Fleet Assets' })).toBeFocused();
+  await expect(assets).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('31 total assets')).toBeVisible();
   await expect(page.getByText('Page 1 of 2 (31 total)')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'the asset register');

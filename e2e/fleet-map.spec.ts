@@ -13,7 +13,7 @@ import {
   type Standin,
   type TileServer,
 } from '../standin/index';
-import { expectNoSeriousA11yFindings } from './a11y';
+import { expectNoSeriousA11yFindings, expectVisibleFocus } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { isLoopbackUrl } from './guard';
@@ -66,7 +66,8 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   const panel = page.getByRole('region', { name: 'Live Map' });
   const entries = panel.getByRole('list').getByRole('button');
   await expect(entries).toHaveCount(13);
-  await expect(panel.getByText(/^Last update: /)).toBeVisible();
+  // The time of the answer on the app's 24-hour clock, whatever the system's locale.
+  await expect(panel.getByText(/^Last update: \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   const counter = (label: string) => panel.locator('dt', { hasText: label }).locator('+ dd');
   await expect(counter('Total')).toHaveText('13');
   await expect(counter('Moving')).toHaveText('6');
@@ -120,9 +121,32 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   await expect(popup.locator('dt', { hasText: 'Speed:' }).locator('+ dd')).toHaveText('62 km/h');
   await expect(popup.locator('dt', { hasText: 'GPS:' }).locator('+ dd')).toHaveText('Weak');
   await expect(popup).toContainText('IMEI: 358762104512410');
+  await expect(popup).toContainText(/Last update: \d{4}\/\d{2}\/\d{2}, \d{2}:\d{2}:\d{2}/);
   // A marker's popup leaves the selection as it was.
   await expect(entry).toHaveAttribute('aria-pressed', 'true');
   await expectNoSeriousA11yFindings(page, 'a vehicle popup on the live map');
+
+  // The popup is a popover of its marker: Escape closes it wherever the focus is and gives the focus
+  // back to the marker.
+  await entry.focus();
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await expect(tipper).toBeFocused();
+  await expectVisibleFocus(page);
+  // By keyboard alone: Enter on the marker opens it, Escape closes it; so does its own close button,
+  // and the focus stays with the marker instead of falling to the page.
+  await page.keyboard.press('Enter');
+  await expect(popup).toContainText('IMEI: 358762104512410');
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await expect(tipper).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Close popup' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(popup).toBeHidden();
+  await expect(tipper).toBeFocused();
+  await expectVisibleFocus(page);
 
   // The credit's link opens in the system browser, never in the window.
   await map.getByRole('link', { name: 'OpenStreetMap' }).click();

@@ -33,7 +33,7 @@ test('a user sets up the tracker company, moves through the overview, sends a sa
     .click();
   await page.getByRole('link', { name: 'Track Fleet' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Fleet Tracking' })).toBeFocused();
-  await expect(page.getByText(/^Last updated: .+ · auto-refreshes every 30s$/)).toBeVisible();
+  await expect(page.getByText(/^Last updated: \d{2}:\d{2}:\d{2} · auto-refreshes every 30s$/)).toBeVisible();
   const overview = page.getByRole('region', { name: 'Overview' });
   await expect(overview.getByRole('group', { name: 'Total Devices' })).toContainText('16');
   await expect(overview.getByRole('group', { name: 'Moving' })).toContainText('6');

@@ -1,7 +1,9 @@
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { expectNoSeriousA11yFindings, expectVisibleFocus, focusRingOf, tabTo } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
+import { setServer, signIn } from './steps';
 
 let standin: Standin;
 let app: TestApp;
@@ -173,4 +175,146 @@ test('at the minimum window size the last sidebar entry shows whole above the fo
   // The entry and its focus ring (4 px beyond it) end above the footer's top edge.
   expect(entry!.y + entry!.height + 4).toBeLessThanOrEqual(foot!.y);
   await expectVisibleFocus(page);
+});
+
+/** Signs in the administrator through the login screen and waits for the landing screen's heading. */
+async function signedIn(page: Page) {
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+}
+
+/**
+ * A focused heading's ring is drawn inside its own box (its offset takes back its width), and that box
+ * ends above the line under it, so the ring never covers that line.
+ */
+async function expectRingClearOfNextLine(heading: Locator) {
+  const { inside, gap } = await heading.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const below = el.nextElementSibling!.getBoundingClientRect();
+    return {
+      inside: parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) <= 0,
+      gap: below.top - el.getBoundingClientRect().bottom,
+    };
+  });
+  expect(inside).toBe(true);
+  expect(gap).toBeGreaterThanOrEqual(0);
+}
+
+test("a module's own menu puts the focus on the new screen's heading, like the main sidebar", async () => {
+  const { page } = app;
+  await signedIn(page);
+  const nav = page.getByRole('navigation', { name: 'Navigation' });
+  const tours: Array<{ entry: string; landing: string; menu: string; link: string; heading: string }> = [
+    { entry: 'Fleet', landing: 'Live Map', menu: 'Fleet', link: 'Assets', heading: 'Fleet Assets' },
+    {
+      entry: 'Human Resources',
+      landing: 'HR workspace is live',
+      menu: 'Human Resources',
+      link: 'Employees',
+      heading: 'Employees',
+    },
+    { entry: 'Clients', landing: 'Clients', menu: 'Clients', link: 'All Clients', heading: 'All Clients' },
+    { entry: 'Projects', landing: 'Projects', menu: 'Project tabs', link: 'Team', heading: 'Project Team' },
+  ];
+  for (const { entry, landing, menu, link, heading } of tours) {
+    await tabTo(page, nav.getByRole('link', { name: new RegExp(`^${entry}`) }), { key: 'Shift+Tab' });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: landing })).toBeFocused();
+    if (entry === 'Projects') {
+      await tabTo(page, page.getByRole('searchbox', { name: 'Search projects' }));
+      await page.keyboard.type('kuils');
+      await tabTo(page, page.getByRole('list', { name: 'Projects' }).getByRole('button').first());
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { level: 1, name: 'Kuils River Depot' })).toBeFocused();
+    }
+    const choice = page
+      .getByRole('navigation', { name: menu })
+      .getByRole('link', { name: link, exact: true });
+    await tabTo(page, choice, { key: 'Shift+Tab' });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeFocused();
+    await expectVisibleFocus(page);
+    await expect(choice).toHaveAttribute('aria-current', 'page');
+  }
+
+  // A focused heading's ring leaves the line under it clear.
+  for (const [entry, heading] of [
+    ['Schedule', 'Schedule'],
+    ['Activities', 'Activities'],
+  ]) {
+    await tabTo(page, nav.getByRole('link', { name: new RegExp(`^${entry}`) }), { key: 'Shift+Tab' });
+    await page.keyboard.press('Enter');
+    const title = page.getByRole('heading', { level: 1, name: heading });
+    await expect(title).toBeFocused();
+    await expectVisibleFocus(page);
+    await expectRingClearOfNextLine(title);
+  }
+  await page.evaluate(() => void (location.hash = '#/expenses/5046'));
+  const expense = page.getByRole('heading', { level: 1, name: 'Diesel – site generator' });
+  await expect(expense).toBeFocused();
+  await expectVisibleFocus(page);
+  await expectRingClearOfNextLine(expense);
+});
+
+test('each field of the compose window shows where the focus is', async () => {
+  const { page } = app;
+  await signedIn(page);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: /^Mail/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mail' })).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'Compose' }));
+  await page.keyboard.press('Enter');
+  const compose = page.getByRole('dialog', { name: 'New Message' });
+  await expect(compose).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'the compose window');
+  for (const name of ['To', 'Subject', 'Message']) {
+    const field = compose.getByRole('textbox', { name, exact: true });
+    await tabTo(page, field, { key: name === 'To' ? 'Shift+Tab' : 'Tab' });
+    await expectVisibleFocus(page);
+    // Its ring, in the place of the browser's outline that the field turns off.
+    expect(await focusRingOf(field)).not.toBe('none');
+  }
+});
+
+test('at the minimum window a wide table scrolls by keyboard, and Tab never stops in a chart', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await signedIn(page);
+  await page.evaluate(() => void (location.hash = '#/projects/201/cashflow'));
+  const title = page.getByRole('heading', { level: 1, name: 'Cashflow Forecast' });
+  await expect(title).toBeFocused();
+  await expect(page.getByTestId('cashflow-chart').locator('.recharts-bar-rectangle')).toHaveCount(9);
+  await expectNoSeriousA11yFindings(page, 'the Cashflow tab at the minimum window');
+
+  // From the heading to the table's scroll box, passing the chart without a stop in it.
+  const box = page.getByRole('region', { name: 'Cashflow by category (scrolls sideways)' });
+  const chart = page.getByRole('img', { name: /projected, done and remaining/ });
+  await expect(chart).toBeVisible();
+  for (let i = 0; i < 20 && !(await box.evaluate((el) => el === document.activeElement)); i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await chart.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+  await expect(box).toBeFocused();
+  await expectVisibleFocus(page);
+  expect(await focusRingOf(box)).not.toBe('none');
+  const scrolled = () => box.evaluate((el) => el.scrollLeft);
+  expect(await scrolled()).toBe(0);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(scrolled).toBe(0);
+
+  // The tracker's positions and a fleet list, whose action column is named for screen readers.
+  await page.evaluate(() => void (location.hash = '#/fleet/tracker'));
+  await expect(page.getByRole('heading', { level: 1, name: 'Fleet Tracking' })).toBeFocused();
+  const positions = page.getByRole('region', { name: 'Live positions (scrolls sideways)' });
+  await tabTo(page, positions);
+  await expectVisibleFocus(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => positions.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await expectNoSeriousA11yFindings(page, 'the fleet tracker at the minimum window');
+  await page.evaluate(() => void (location.hash = '#/fleet/assets'));
+  await expect(page.getByRole('heading', { level: 1, name: 'Fleet Assets' })).toBeFocused();
+  await expect(page.getByRole('columnheader', { name: 'Actions' })).toBeAttached();
+  await expectNoSeriousA11yFindings(page, 'the asset register at the minimum window');
 });

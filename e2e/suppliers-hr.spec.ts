@@ -95,9 +95,8 @@ test('a user filters suppliers, follows a provider’s website to the OS and mov
     const link = tabs.getByRole('link', { name: tab, exact: true });
     await link.click();
     await expect(page).toHaveURL(new RegExp(`#/hr/${path}$`));
-    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-    // A tab of the frame keeps the focus, so the keyboard user stays in the tab list.
-    await expect(link).toBeFocused();
+    // A tab of the frame's own menu puts the focus on the new section's heading, like the main sidebar.
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeFocused();
     await expect(link).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('list', { name: `${title} figures` })).toContainText(shows);
     await expect(page.getByText('Loading…')).toHaveCount(0);

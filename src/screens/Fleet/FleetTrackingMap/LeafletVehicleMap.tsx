@@ -86,6 +86,7 @@ function handleOf(map: LeafletMap): MapHandle {
 const POPUP_KEYS: LeafletEventHandlerFnMap = {
   popupopen: (event) => {
     const marker = event.target as LeafletMarker;
+    const { popup } = event;
     // Before the map's own keys, which close a popup on Escape only while the map itself has the focus.
     const onKeyDown = (key: KeyboardEvent) => {
       if (key.key !== 'Escape' || key.defaultPrevented) return;
@@ -96,7 +97,9 @@ const POPUP_KEYS: LeafletEventHandlerFnMap = {
     document.addEventListener('keydown', onKeyDown, true);
     marker.once('popupclose', () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      if (focusDropped()) marker.getElement()?.focus();
+      // The popup fades out before it leaves the page: a focus inside it would fall to the page then.
+      if (focusDropped() || popup.getElement()?.contains(document.activeElement))
+        marker.getElement()?.focus();
     });
   },
 };
