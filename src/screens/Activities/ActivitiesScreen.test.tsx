@@ -7,12 +7,13 @@ import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { getPersistedCursor, persistCursor } from '../../lib/activityCursor';
 import { useAuthStore } from '../../stores/authStore';
 import { activity } from '../../test/activityFixtures';
+import { findFailureLine } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
 import type { Activity } from '../../types/activity';
-import { FEED_FAILED } from './ActivitiesScreen';
+import { FEED_FAILED, STATS_FAILED } from './ActivitiesScreen';
 
 const ctx = useStandinHost();
 const ADMIN_ID = 101;
@@ -166,15 +167,16 @@ describe('the timeline', () => {
     expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
   });
 
-  it('shows a failed feed as an empty one, without total, pager, figures or error text, until Refresh works', async () => {
+  it('shows a failed feed’s failure line, without total, pager or figures, never "No activities found", until Refresh works', async () => {
     ctx.standin.faults.fail({ method: 'GET', path: '/businesses/activities', status: 500, times: Infinity });
     const { user } = await open();
     // The cache tries once more before the request counts as failed.
-    expect(await screen.findByText('No activities found', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await findFailureLine(FEED_FAILED)).toBeInTheDocument();
+    expect(await findFailureLine(STATS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText('No activities found')).toBeNull();
     expect(totalText()).not.toBeInTheDocument();
     expect(statsPanel()).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
-    expect(screen.getByRole('main')).not.toHaveTextContent(/error|fail|500/i);
 
     ctx.standin.faults.clear();
     await user.click(button('Refresh'));
@@ -209,12 +211,13 @@ describe('a backend that misbehaves', () => {
     ],
     ['a failure without a message', 500, undefined, FEED_FAILED],
   ])(
-    'answered with %s: the shell stays, the feed looks empty, a toast says why, Refresh recovers',
+    'answered with %s: the shell stays, the feed shows its failure line, Refresh recovers',
     async (_, status, body, text) => {
       failFeed(status, body);
       const { user } = await open();
-      expect(await screen.findByText('No activities found', {}, { timeout: 4000 })).toBeInTheDocument();
-      await waitFor(() => expect(toasts().map((t) => t.textContent)).toEqual([text]));
+      expect(await findFailureLine(FEED_FAILED)).toHaveTextContent(text);
+      expect(screen.queryByText('No activities found')).toBeNull();
+      expect(toasts()).toEqual([]);
       expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
       expect(totalText()).not.toBeInTheDocument();
 
@@ -264,14 +267,12 @@ describe('a backend that misbehaves', () => {
     },
   );
 
-  it('keeps the last answer on screen when a refresh fails, and says so', async () => {
+  it('keeps the last answer on screen under the failure line when a refresh fails', async () => {
     const { user } = await open();
     await screen.findByText(`${seeded.length} total`);
     failFeed(200, { success: true, data: {} });
     await user.click(button('Refresh'));
-    await waitFor(() => expect(toasts().map((t) => t.textContent)).toEqual([UNEXPECTED_RESPONSE]), {
-      timeout: 4000,
-    });
+    expect(await findFailureLine(FEED_FAILED)).toHaveTextContent(UNEXPECTED_RESPONSE);
     expect(screen.getByText(`${seeded.length} total`)).toBeInTheDocument();
     expect(timelineRows().length).toBe(30);
   });

@@ -5,7 +5,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { DateRangePicker } from '../../components/DateRangePicker';
 import { Spinner } from '../../components/Spinner';
 import { useActivities } from '../../hooks/useActivities';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { raiseCursor } from '../../lib/activityCursor';
 import type { DateRange } from '../../lib/datePresets';
 import { useAuthStore } from '../../stores/authStore';
@@ -20,6 +20,7 @@ import { StatsPanel } from './StatsPanel';
 const PAGE_SIZE = 30;
 /** The toast of a failed feed, where the backend gives no message of its own. */
 export const FEED_FAILED = 'Failed to load activities';
+export const STATS_FAILED = 'Failed to load the activity figures';
 const STATS_BATCH = 150;
 /** Every new-activity poll entry, whatever cursor it was asked from. */
 const NEW_ACTIVITIES_PREFIX = ['activities', 'new'] as const;
@@ -63,8 +64,6 @@ export function ActivitiesScreen() {
 
   const feed = useActivities(page, PAGE_SIZE, module || undefined, range.start_date, range.end_date);
   const stats = useActivities(1, STATS_BATCH, undefined, range.start_date, range.end_date);
-  // A failed feed looks empty, as designed; the toast says that it failed.
-  useFailureToast(feed, FEED_FAILED);
 
   // Showing a page marks it read: the cursor only ever rises, and the badge's poll then asks from it.
   const latestId = feed.data?.pagination.latest_id ?? 0;
@@ -118,13 +117,15 @@ export function ActivitiesScreen() {
       </header>
 
       <div className="min-h-0 flex-1 space-y-5 overflow-y-auto px-6 py-5">
-        {batch.length > 0 && (
-          <StatsPanel
-            activities={batch}
-            total={batchTotal}
-            isSample={isSampleBatch(batch.length, batchTotal)}
-          />
-        )}
+        <FailureLine title={STATS_FAILED} query={stats}>
+          {batch.length > 0 && (
+            <StatsPanel
+              activities={batch}
+              total={batchTotal}
+              isSample={isSampleBatch(batch.length, batchTotal)}
+            />
+          )}
+        </FailureLine>
 
         <div className="flex flex-wrap items-center gap-2" role="group" aria-label="Modules">
           <Layers aria-hidden className="h-4 w-4 text-gray-500 dark:text-gray-400" />
@@ -148,31 +149,33 @@ export function ActivitiesScreen() {
           })}
         </div>
 
-        {feed.isLoading ? (
-          <Spinner className="justify-center py-12" label="Loading activities…" />
-        ) : sections.length === 0 ? (
-          <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
-            <ActivityIcon aria-hidden className="h-10 w-10 opacity-40" />
-            <p className="text-sm">No activities found</p>
-          </div>
-        ) : (
-          <div>
-            {sections.map((section) => (
-              <section key={section.key} aria-label={section.label}>
-                <DateHeader label={section.label} />
-                <ol className="pt-2">
-                  {section.rows.map((entry, i) => (
-                    <ActivityRow
-                      key={entry.activities_id}
-                      activity={entry}
-                      isLast={i === section.rows.length - 1}
-                    />
-                  ))}
-                </ol>
-              </section>
-            ))}
-          </div>
-        )}
+        <FailureLine title={FEED_FAILED} query={feed}>
+          {feed.isLoading ? (
+            <Spinner className="justify-center py-12" label="Loading activities…" />
+          ) : sections.length === 0 ? (
+            <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
+              <ActivityIcon aria-hidden className="h-10 w-10 opacity-40" />
+              <p className="text-sm">No activities found</p>
+            </div>
+          ) : (
+            <div>
+              {sections.map((section) => (
+                <section key={section.key} aria-label={section.label}>
+                  <DateHeader label={section.label} />
+                  <ol className="pt-2">
+                    {section.rows.map((entry, i) => (
+                      <ActivityRow
+                        key={entry.activities_id}
+                        activity={entry}
+                        isLast={i === section.rows.length - 1}
+                      />
+                    ))}
+                  </ol>
+                </section>
+              ))}
+            </div>
+          )}
+        </FailureLine>
 
         {pagination && pagination.totalPages > 1 && (
           <nav

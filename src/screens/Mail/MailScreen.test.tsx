@@ -81,7 +81,7 @@ describe('without a mailbox', () => {
     await waitFor(() => expect(pathOf(router)).toBe('/settings'));
   });
 
-  it('shows the same note when the mailboxes fail to load, and says why', async () => {
+  it('says that the mailboxes failed to load, never "No Mail Account", and asks for no mail', async () => {
     ctx.standin.faults.fail({
       method: 'GET',
       path: '/mail/accounts',
@@ -90,10 +90,13 @@ describe('without a mailbox', () => {
       times: Infinity,
     });
     await open();
-    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Mail service unavailable']), {
-      timeout: 4000,
-    });
-    expect(screen.getByRole('heading', { level: 1, name: 'No Mail Account' })).toBeInTheDocument();
+    const line = await screen.findByRole(
+      'heading',
+      { level: 1, name: 'Failed to load mail accounts' },
+      { timeout: 4000 },
+    );
+    expect(line.closest('[role="alert"]')).toHaveTextContent('Mail service unavailable');
+    expect(screen.queryByRole('heading', { level: 1, name: 'No Mail Account' })).toBeNull();
     expect(mailRequests(/^\/mail\/(folders|messages)/)).toEqual([]);
   });
 });
@@ -335,7 +338,25 @@ describe('the reading pane', () => {
     ctx.standin.faults.fail({ method: 'GET', path: /^\/mail\/messages\/\d+$/, status: 404, times: Infinity });
     await user.click(rowOf(SITE_REPORT));
     expect(await readingPane().findByText('Message not found', {}, { timeout: 4000 })).toBeInTheDocument();
-    await waitFor(() => expect(toasts()).toEqual([['error', 'Failed to load the message']]));
+    expect(readingPane().queryByRole('alert')).toBeNull();
+  });
+
+  it('says that the message failed to load when the server fails otherwise, and Retry reads it', async () => {
+    const { user } = await openMailbox();
+    ctx.standin.faults.fail({
+      method: 'GET',
+      path: /^\/mail\/messages\/\d+$/,
+      status: 503,
+      body: { message: 'Mail server busy' },
+      times: Infinity,
+    });
+    await user.click(rowOf(SITE_REPORT));
+    const line = await readingPane().findByRole('alert', {}, { timeout: 4000 });
+    expect(line).toHaveTextContent('Failed to load the messageMail server busy');
+    expect(readingPane().queryByText('Message not found')).toBeNull();
+    ctx.standin.faults.clear();
+    await user.click(within(line).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(readingPane().queryByRole('alert')).toBeNull());
   });
 });
 
@@ -413,20 +434,21 @@ describe('actions', () => {
 
 describe('a backend that misbehaves', () => {
   it.each(WRONG_LIST_ANSWERS)(
-    'answered with %s: the shell stays, folders and list look empty, a toast says why, Refresh recovers',
+    'answered with %s: the shell stays, folders and list show their failure lines, Refresh recovers',
     async (_, body) => {
       ctx.standin.faults.fail({ method: 'GET', path: '/mail/folders', status: 200, body, times: Infinity });
       ctx.standin.faults.fail({ method: 'GET', path: '/mail/messages', status: 200, body, times: Infinity });
       const { user } = await open();
       await screen.findByRole('heading', { level: 1, name: 'Mail' });
-      expect(await messagesPane().findByText('No messages', {}, { timeout: 4000 })).toBeInTheDocument();
-      await waitFor(() =>
-        expect(toasts()).toEqual([
-          ['error', UNEXPECTED_RESPONSE],
-          ['error', UNEXPECTED_RESPONSE],
-        ]),
+      expect(await messagesPane().findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent(
+        `Failed to load messages${UNEXPECTED_RESPONSE}`,
       );
-      expect(folderNav().queryAllByRole('button')).toEqual([]);
+      expect(messagesPane().queryByText('No messages')).toBeNull();
+      expect(await folderNav().findByRole('alert')).toHaveTextContent(
+        `Failed to load folders${UNEXPECTED_RESPONSE}`,
+      );
+      expect(folderNav().queryAllByRole('button', { name: /^(Inbox|Sent)/ })).toEqual([]);
+      expect(toasts()).toEqual([]);
       expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
 
       ctx.standin.faults.clear();
@@ -454,8 +476,10 @@ describe('a backend that misbehaves', () => {
     });
     const { router } = await open();
     await screen.findByRole('heading', { level: 1, name: 'Mail' });
-    expect(await messagesPane().findByText('No messages', {}, { timeout: 4000 })).toBeInTheDocument();
-    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Mailbox login failed']));
+    expect(await messagesPane().findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent(
+      'Mailbox login failed',
+    );
+    expect(messagesPane().queryByText('No messages')).toBeNull();
     expect(pathOf(router)).toBe('/mail');
     expect(ctx.host.token).toBe(token);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);

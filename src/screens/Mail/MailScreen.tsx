@@ -2,8 +2,8 @@ import { ChevronLeft, ChevronRight, Mail, MailOpen, RefreshCw, Search, SquarePen
 import { useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
 import { ActionButton } from '../../components/ActionButton';
+import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
 import { useMailAccounts, useMailFolders, useMailMessages } from '../../hooks/useMail';
 import type { ComposeData, MailAddress, MailFolder } from '../../types/mail';
 import { ComposeDialog, composeKept } from './ComposeDialog';
@@ -13,6 +13,7 @@ import { MessageRow } from './MessageRow';
 import { MessageViewer } from './MessageViewer';
 
 export const START_FOLDER = 'INBOX';
+export const ACCOUNTS_FAILED = 'Failed to load mail accounts';
 
 const NO_FOLDERS: MailFolder[] = [];
 
@@ -43,7 +44,6 @@ const ICON_BUTTON =
 /** The mail client: folders, the active folder's messages, and the reading pane. */
 export function MailScreen() {
   const accounts = useMailAccounts();
-  useFailureToast(accounts, 'Failed to load mail accounts');
   const hasMailbox = (accounts.data?.length ?? 0) > 0;
 
   const [folder, setFolder] = useState(START_FOLDER);
@@ -60,8 +60,6 @@ export function MailScreen() {
 
   const folders = useMailFolders(hasMailbox);
   const messages = useMailMessages(folder, page, search, hasMailbox);
-  useFailureToast(folders, 'Failed to load folders');
-  useFailureToast(messages, 'Failed to load messages');
 
   // While another page of the same list loads, the pager stays, so that its button keeps the focus.
   const [knownPages, setKnownPages] = useState(1);
@@ -69,6 +67,14 @@ export function MailScreen() {
   if (list && list.totalPages !== knownPages) setKnownPages(list.totalPages);
   const totalPages = list ? list.totalPages : messages.isLoading ? knownPages : 1;
 
+  // Without the accounts it is not known whether there is a mailbox: never "No Mail Account" then.
+  if (accounts.isError && !accounts.data) {
+    return (
+      <div className="flex h-full items-start justify-center p-8">
+        <FailureLine titleAs="h1" title={ACCOUNTS_FAILED} query={accounts} />
+      </div>
+    );
+  }
   if (!hasMailbox) return <NoMailbox />;
 
   const openFolder = (name: string) => {
@@ -125,38 +131,40 @@ export function MailScreen() {
           </button>
         </div>
         <nav aria-label="Mail folders" className="min-h-0 flex-1 overflow-y-auto px-2 pb-3">
-          {folders.isLoading ? (
-            <Spinner className="justify-center py-6" size="sm" />
-          ) : (
-            <ul className="space-y-0.5">
-              {folderList.map((f) => {
-                const active = f.name === folder;
-                return (
-                  <li key={f.name}>
-                    <button
-                      type="button"
-                      onClick={() => openFolder(f.name)}
-                      aria-current={active ? 'true' : undefined}
-                      className={`flex w-full items-center gap-2.5 rounded-lg px-2.5 py-1.5 text-left text-sm focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-gray-50 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950 ${
-                        active
-                          ? 'bg-brand-100 font-medium text-brand-800 dark:bg-brand-900/40 dark:text-brand-200'
-                          : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'
-                      }`}
-                    >
-                      <FolderIcon type={f.type} />
-                      <span className="min-w-0 flex-1 truncate">{f.display_name}</span>
-                      {f.unread > 0 && (
-                        <span className="rounded-full bg-brand-600 px-1.5 py-0.5 text-[11px] leading-none font-semibold text-white">
-                          {f.unread}
-                          <span className="sr-only"> unread</span>
-                        </span>
-                      )}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
+          <FailureLine title="Failed to load folders" query={folders}>
+            {folders.isLoading ? (
+              <Spinner className="justify-center py-6" size="sm" />
+            ) : (
+              <ul className="space-y-0.5">
+                {folderList.map((f) => {
+                  const active = f.name === folder;
+                  return (
+                    <li key={f.name}>
+                      <button
+                        type="button"
+                        onClick={() => openFolder(f.name)}
+                        aria-current={active ? 'true' : undefined}
+                        className={`flex w-full items-center gap-2.5 rounded-lg px-2.5 py-1.5 text-left text-sm focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-gray-50 focus-visible:outline-none dark:focus-visible:ring-offset-gray-950 ${
+                          active
+                            ? 'bg-brand-100 font-medium text-brand-800 dark:bg-brand-900/40 dark:text-brand-200'
+                            : 'text-gray-700 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800'
+                        }`}
+                      >
+                        <FolderIcon type={f.type} />
+                        <span className="min-w-0 flex-1 truncate">{f.display_name}</span>
+                        {f.unread > 0 && (
+                          <span className="rounded-full bg-brand-600 px-1.5 py-0.5 text-[11px] leading-none font-semibold text-white">
+                            {f.unread}
+                            <span className="sr-only"> unread</span>
+                          </span>
+                        )}
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </FailureLine>
         </nav>
       </div>
 
@@ -194,25 +202,27 @@ export function MailScreen() {
         </div>
 
         <div className="min-h-0 flex-1 overflow-y-auto">
-          {messages.isLoading ? (
-            <Spinner className="justify-center py-12" label="Loading messages…" />
-          ) : !list || list.messages.length === 0 ? (
-            <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
-              <Mail aria-hidden className="h-10 w-10 opacity-40" />
-              <p className="text-sm">No messages</p>
-            </div>
-          ) : (
-            <ul>
-              {list.messages.map((m) => (
-                <MessageRow
-                  key={m.uid}
-                  message={m}
-                  selected={m.uid === selected}
-                  onClick={() => setSelected(m.uid)}
-                />
-              ))}
-            </ul>
-          )}
+          <FailureLine title="Failed to load messages" query={messages}>
+            {messages.isLoading ? (
+              <Spinner className="justify-center py-12" label="Loading messages…" />
+            ) : !list || list.messages.length === 0 ? (
+              <div className="flex flex-col items-center gap-3 py-16 text-gray-500 dark:text-gray-400">
+                <Mail aria-hidden className="h-10 w-10 opacity-40" />
+                <p className="text-sm">No messages</p>
+              </div>
+            ) : (
+              <ul>
+                {list.messages.map((m) => (
+                  <MessageRow
+                    key={m.uid}
+                    message={m}
+                    selected={m.uid === selected}
+                    onClick={() => setSelected(m.uid)}
+                  />
+                ))}
+              </ul>
+            )}
+          </FailureLine>
         </div>
 
         {totalPages > 1 && (

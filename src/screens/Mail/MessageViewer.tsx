@@ -1,9 +1,9 @@
 import { FileWarning, Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { errorText } from '../../api/client';
+import { errorText, isNotFound } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
-import { useFailureToast } from '../../hooks/useFailureToast';
+import { FailureLine } from '../../components/FailureLine';
 import { useDeleteMessage, useMailMessage, useToggleFlag, useToggleRead } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
 import type { MailAddress, MailMessage } from '../../types/mail';
@@ -75,8 +75,15 @@ function Centered({ icon, text }: { icon: ReactNode; text: string }) {
 /** The reading pane's message: toolbar, header, attachment names and body. */
 export function MessageViewer({ uid, folder, onReply, onDeleted }: MessageViewerProps) {
   const query = useMailMessage(uid, folder);
-  useFailureToast(query, 'Failed to load the message');
   if (query.isLoading) return <Spinner className="h-full justify-center" label="Loading message…" />;
+  // "Message not found" is for a message the server does not have; any other failure says so.
+  if (query.isError && !query.data && !isNotFound(query.error)) {
+    return (
+      <div className="p-6">
+        <FailureLine title="Failed to load the message" query={query} />
+      </div>
+    );
+  }
   if (!query.data)
     return (
       <Centered icon={<MailX aria-hidden className="h-10 w-10 opacity-40" />} text="Message not found" />

@@ -5,7 +5,7 @@ import { Eye, EyeOff, Plus, Trash2 } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
 import { Spinner } from '../../../components/Spinner';
-import { useFailureToast } from '../../../hooks/useFailureToast';
+import { FailureLine } from '../../../components/FailureLine';
 import {
   useCreateMailAccount,
   useDeleteMailAccount,
@@ -50,8 +50,6 @@ export function MailAccountSection() {
   const id = useId();
   const accounts = useMailAccounts();
   const domains = useMailDomains();
-  useFailureToast(accounts, 'Failed to load mail accounts');
-  useFailureToast(domains, 'Failed to load mail domains');
   const create = useCreateMailAccount();
   const remove = useDeleteMailAccount();
 
@@ -136,57 +134,59 @@ export function MailAccountSection() {
       }
     >
       <div className="mt-4">
-        {accounts.isLoading ? (
-          <Spinner size="sm" label="Loading accounts…" />
-        ) : list.length === 0 ? (
-          !shown && (
-            <p className="text-sm text-gray-500 dark:text-gray-400">
-              No email account connected.{' '}
-              <button type="button" onClick={openForm} className={LINK_BUTTON}>
-                Add an account to start using Mail →
-              </button>
-            </p>
-          )
-        ) : (
-          <ul
-            aria-label="Email accounts"
-            className="divide-y divide-gray-100 rounded-lg border border-gray-200 dark:divide-gray-800 dark:border-gray-800"
-          >
-            {list.map((a) => (
-              <li key={a.account_id} className="flex items-center gap-3 px-4 py-3">
-                <span
-                  aria-hidden
-                  className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-brand-100 text-sm font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-300"
-                >
-                  {accountLetter(a)}
-                </span>
-                <div className="min-w-0 flex-1">
-                  <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">
-                    {a.email_address}
-                  </p>
-                  {a.display_name && (
-                    <p className="truncate text-xs text-gray-500 dark:text-gray-400">{a.display_name}</p>
-                  )}
-                </div>
-                {a.is_default && (
-                  <span className="shrink-0 rounded-full bg-green-100 px-2 py-0.5 text-xs font-medium text-green-800 dark:bg-green-900/40 dark:text-green-300">
-                    Default
+        <FailureLine title="Failed to load mail accounts" query={accounts}>
+          {accounts.isLoading ? (
+            <Spinner size="sm" label="Loading accounts…" />
+          ) : list.length === 0 ? (
+            !shown && (
+              <p className="text-sm text-gray-500 dark:text-gray-400">
+                No email account connected.{' '}
+                <button type="button" onClick={openForm} className={LINK_BUTTON}>
+                  Add an account to start using Mail →
+                </button>
+              </p>
+            )
+          ) : (
+            <ul
+              aria-label="Email accounts"
+              className="divide-y divide-gray-100 rounded-lg border border-gray-200 dark:divide-gray-800 dark:border-gray-800"
+            >
+              {list.map((a) => (
+                <li key={a.account_id} className="flex items-center gap-3 px-4 py-3">
+                  <span
+                    aria-hidden
+                    className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-brand-100 text-sm font-semibold text-brand-800 dark:bg-brand-900/40 dark:text-brand-300"
+                  >
+                    {accountLetter(a)}
                   </span>
-                )}
-                <ActionButton
-                  title="Disconnect"
-                  aria-label={`Disconnect ${a.email_address}`}
-                  busy={deleting === a.account_id}
-                  disabled={deleting !== null}
-                  onClick={() => disconnect(a)}
-                  className={`${ROW_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
-                >
-                  <Trash2 aria-hidden className="h-4 w-4" />
-                </ActionButton>
-              </li>
-            ))}
-          </ul>
-        )}
+                  <div className="min-w-0 flex-1">
+                    <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">
+                      {a.email_address}
+                    </p>
+                    {a.display_name && (
+                      <p className="truncate text-xs text-gray-500 dark:text-gray-400">{a.display_name}</p>
+                    )}
+                  </div>
+                  {a.is_default && (
+                    <span className="shrink-0 rounded-full bg-green-100 px-2 py-0.5 text-xs font-medium text-green-800 dark:bg-green-900/40 dark:text-green-300">
+                      Default
+                    </span>
+                  )}
+                  <ActionButton
+                    title="Disconnect"
+                    aria-label={`Disconnect ${a.email_address}`}
+                    busy={deleting === a.account_id}
+                    disabled={deleting !== null}
+                    onClick={() => disconnect(a)}
+                    className={`${ROW_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
+                  >
+                    <Trash2 aria-hidden className="h-4 w-4" />
+                  </ActionButton>
+                </li>
+              ))}
+            </ul>
+          )}
+        </FailureLine>
       </div>
 
       {shown && (
@@ -222,6 +222,8 @@ export function MailAccountSection() {
             )}
             {domains.isLoading ? (
               <Spinner size="sm" label="Loading…" />
+            ) : domains.isError && !domains.data ? (
+              <FailureLine title="Failed to load mail domains" query={domains} />
             ) : domainList.length === 0 ? (
               <p className="text-sm text-amber-700 dark:text-amber-400">
                 No domains available — ask an admin to add one.

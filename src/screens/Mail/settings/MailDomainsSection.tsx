@@ -3,6 +3,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
 import {
   useCreateMailDomain,
@@ -78,10 +79,19 @@ export function MailDomainsSection() {
   // Asked for everyone: the account section lists the same domains.
   const domains = useMailDomains();
   if (!isAdmin) return null;
-  return <DomainsPanel domains={domains.data} loading={domains.isLoading} />;
+  return <DomainsPanel domains={domains.data} loading={domains.isLoading} query={domains} />;
 }
 
-function DomainsPanel({ domains, loading }: { domains: MailDomain[] | undefined; loading: boolean }) {
+function DomainsPanel({
+  domains,
+  loading,
+  query,
+}: {
+  domains: MailDomain[] | undefined;
+  loading: boolean;
+  /** The domains' read: a failure shows its line in place of the list. */
+  query: RetryableQuery;
+}) {
   const id = useId();
   const create = useCreateMailDomain();
   const update = useUpdateMailDomain();
@@ -172,58 +182,60 @@ function DomainsPanel({ domains, loading }: { domains: MailDomain[] | undefined;
       }
     >
       <div className="mt-4">
-        {loading ? (
-          <Spinner size="sm" label="Loading domains…" />
-        ) : list.length === 0 ? (
-          !shown && (
-            <p className="text-sm text-gray-500 dark:text-gray-400">
-              No domains configured yet.{' '}
-              <button type="button" onClick={startAdd} className={LINK_BUTTON}>
-                Add the first domain →
-              </button>
-            </p>
-          )
-        ) : (
-          <ul
-            aria-label="Mail domains"
-            className="divide-y divide-gray-100 rounded-lg border border-gray-200 dark:divide-gray-800 dark:border-gray-800"
-          >
-            {list.map((d) => (
-              <li key={d.domain_id} className="flex items-center justify-between gap-4 px-4 py-3">
-                <div className="min-w-0">
-                  <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{`@${d.domain}`}</p>
-                  <p className="mt-0.5 text-xs break-words text-gray-500 dark:text-gray-400">
-                    {`IMAP ${d.imap_host}:${d.imap_port} (${upper(d.imap_encryption)})`}
-                    <span aria-hidden> · </span>
-                    <span className="sr-only">, </span>
-                    {`SMTP ${d.smtp_host}:${d.smtp_port} (${upper(d.smtp_encryption)})`}
-                  </p>
-                </div>
-                <div className="flex shrink-0 items-center gap-1">
-                  <button
-                    type="button"
-                    title="Edit"
-                    aria-label={`Edit @${d.domain}`}
-                    onClick={() => startEdit(d)}
-                    className={ROW_BUTTON}
-                  >
-                    <Pencil aria-hidden className="h-4 w-4" />
-                  </button>
-                  <ActionButton
-                    title="Delete"
-                    aria-label={`Delete @${d.domain}`}
-                    busy={deleting === d.domain_id}
-                    disabled={deleting !== null}
-                    onClick={() => deleteDomain(d)}
-                    className={`${ROW_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
-                  >
-                    <Trash2 aria-hidden className="h-4 w-4" />
-                  </ActionButton>
-                </div>
-              </li>
-            ))}
-          </ul>
-        )}
+        <FailureLine title="Failed to load mail domains" query={query}>
+          {loading ? (
+            <Spinner size="sm" label="Loading domains…" />
+          ) : list.length === 0 ? (
+            !shown && (
+              <p className="text-sm text-gray-500 dark:text-gray-400">
+                No domains configured yet.{' '}
+                <button type="button" onClick={startAdd} className={LINK_BUTTON}>
+                  Add the first domain →
+                </button>
+              </p>
+            )
+          ) : (
+            <ul
+              aria-label="Mail domains"
+              className="divide-y divide-gray-100 rounded-lg border border-gray-200 dark:divide-gray-800 dark:border-gray-800"
+            >
+              {list.map((d) => (
+                <li key={d.domain_id} className="flex items-center justify-between gap-4 px-4 py-3">
+                  <div className="min-w-0">
+                    <p className="truncate text-sm font-medium text-gray-900 dark:text-gray-100">{`@${d.domain}`}</p>
+                    <p className="mt-0.5 text-xs break-words text-gray-500 dark:text-gray-400">
+                      {`IMAP ${d.imap_host}:${d.imap_port} (${upper(d.imap_encryption)})`}
+                      <span aria-hidden> · </span>
+                      <span className="sr-only">, </span>
+                      {`SMTP ${d.smtp_host}:${d.smtp_port} (${upper(d.smtp_encryption)})`}
+                    </p>
+                  </div>
+                  <div className="flex shrink-0 items-center gap-1">
+                    <button
+                      type="button"
+                      title="Edit"
+                      aria-label={`Edit @${d.domain}`}
+                      onClick={() => startEdit(d)}
+                      className={ROW_BUTTON}
+                    >
+                      <Pencil aria-hidden className="h-4 w-4" />
+                    </button>
+                    <ActionButton
+                      title="Delete"
+                      aria-label={`Delete @${d.domain}`}
+                      busy={deleting === d.domain_id}
+                      disabled={deleting !== null}
+                      onClick={() => deleteDomain(d)}
+                      className={`${ROW_BUTTON} hover:text-red-700 dark:hover:text-red-400`}
+                    >
+                      <Trash2 aria-hidden className="h-4 w-4" />
+                    </ActionButton>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </FailureLine>
       </div>
 
       {shown && (

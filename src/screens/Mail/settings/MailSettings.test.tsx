@@ -445,16 +445,19 @@ describe('the signature', () => {
 
 describe('a backend that misbehaves', () => {
   it.each(WRONG_LIST_ANSWERS)(
-    'answered with %s: the shell stays, the lists look empty, toasts say why, opening the tab again recovers',
+    'answered with %s: the shell stays, the lists show their failure lines, opening the tab again recovers',
     async (_, body) => {
       ctx.standin.faults.fail({ method: 'GET', path: '/mail/domains', status: 200, body, times: Infinity });
       ctx.standin.faults.fail({ method: 'GET', path: '/mail/accounts', status: 200, body, times: Infinity });
       const { user } = await openMailTab();
-      expect(
-        await account().findByText(/No email account connected\./, {}, { timeout: 4000 }),
-      ).toBeInTheDocument();
-      expect(await domains().findByText(/No domains configured yet\./)).toBeInTheDocument();
-      await waitFor(() => expect(toasts()).toEqual(expect.arrayContaining([['error', UNEXPECTED_RESPONSE]])));
+      expect(await account().findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent(
+        `Failed to load mail accounts${UNEXPECTED_RESPONSE}`,
+      );
+      expect(await domains().findByRole('alert')).toHaveTextContent(
+        `Failed to load mail domains${UNEXPECTED_RESPONSE}`,
+      );
+      expect(account().queryByText(/No email account connected\./)).toBeNull();
+      expect(domains().queryByText(/No domains configured yet\./)).toBeNull();
       expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
 
       ctx.standin.faults.clear();
