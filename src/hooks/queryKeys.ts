@@ -108,8 +108,12 @@ export const queryKeys = {
   /** One fleet record by its id. */
   fleetRecord: (resource: string, recordId: number | string) => ['fleet', resource, id(recordId)] as const,
   fleetAssets: <F extends Filters>(list: F) => ['fleet', 'assets', filters(list)] as const,
-  /** The asset choice of the fleet forms: one entry for all of them. */
-  fleetAssetChoices: () => ['fleet', 'assets', { limit: 100 }] as const,
+  /**
+   * The asset choice of the fleet forms: one entry for all of them, and one per search of the whole
+   * register (a search without text is the first entry).
+   */
+  fleetAssetChoices: (search?: string) =>
+    ['fleet', 'assets', search ? { limit: 100, search } : { limit: 100 }] as const,
   fleetAsset: (stockId: number | string) => ['fleet', 'asset', id(stockId)] as const,
   fleetAssetCategories: () => ['fleet', 'asset-categories'] as const,
   fleetAssetSubCategories: (categoryId: number | string) =>

@@ -1,6 +1,6 @@
 // Query hooks of the fleet register: the asset list, one asset, the categories and sub-categories, the
 // asset choice that every fleet form shares, and the saves and deletions that mark the asset lists stale.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   createAsset,
   deleteAsset,
@@ -48,6 +48,21 @@ export function useFleetAssetChoices() {
     queryKey: queryKeys.fleetAssetChoices(),
     queryFn: () => getAssets({ limit: 100 }),
     staleTime: 60 * SECOND,
+  });
+}
+
+/**
+ * The first 100 assets of the whole register that the backend matches with `search`, for the asset
+ * choice of a larger fleet; nothing is asked while the search is empty. The rows of the last search
+ * stay while the next one is asked, so the choice does not empty between keystrokes.
+ */
+export function useFleetAssetSearch(search: string) {
+  return useQuery({
+    queryKey: queryKeys.fleetAssetChoices(search),
+    queryFn: () => getAssets({ limit: 100, search }),
+    staleTime: 60 * SECOND,
+    enabled: search !== '',
+    placeholderData: keepPreviousData,
   });
 }
 

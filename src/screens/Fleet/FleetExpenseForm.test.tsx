@@ -266,3 +266,74 @@ describe('editing a fleet expense', () => {
     expect(await screen.findByDisplayValue('Diesel, CAT 320 – Laingsburg site')).toBeInTheDocument();
   });
 });
+
+describe('the asset choice of a larger fleet', () => {
+  const optionTexts = () =>
+    within(field('Asset'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+
+  it('offers the first 100 and finds an asset beyond them through a search of the whole register', async () => {
+    const fleet = ctx.standin.state.fleet;
+    const tlb = fleet.assets.find((a) => a.item_name === 'Bell 315SJ TLB')!;
+    // 120 newer assets: the first 100 of the register are all theirs.
+    fleet.assets.push(
+      ...Array.from({ length: 120 }, (_, i) => ({
+        stock_id: 2000 + i,
+        business_id: tlb.business_id,
+        item_name: `Hire-in plate compactor ${i + 1}`,
+        status: 'Available',
+        date_created: '2026-01-05 08:00:00',
+      })),
+    );
+    const { user, router } = renderApp('/fleet/expenses/new');
+    await heading('New Fleet Expense');
+    await waitFor(() => expect(optionTexts()).toHaveLength(101));
+    expect(optionTexts()).not.toContain(tlb.item_name);
+
+    const search = screen.getByRole('searchbox', { name: 'Search by name or registration' });
+    await user.type(search, 'bell 315');
+    await waitFor(() => expect(optionTexts()).toEqual(['No specific asset', tlb.item_name]));
+    expect(search).toHaveAccessibleDescription('1 asset matches');
+    expect(mine('/fleet/assets').map((r) => r.query)).toContainEqual({ limit: '100', search: 'bell 315' });
+    // From the search the keyboard goes on to the choice, without sending the form.
+    await user.keyboard('{Enter}');
+    expect(field('Asset')).toHaveFocus();
+    await user.selectOptions(field('Asset'), tlb.item_name);
+
+    // With the search cleared the first 100 are offered again, and the choice keeps its name.
+    await user.clear(search);
+    await waitFor(() => expect(optionTexts()).toHaveLength(102));
+    expect(field('Asset').value).toBe(String(tlb.stock_id));
+    expect(within(field('Asset')).getByRole('option', { selected: true })).toHaveTextContent(tlb.item_name);
+
+    await user.type(search, 'no such plant');
+    await waitFor(() => expect(search).toHaveAccessibleDescription('No asset matches "no such plant"'));
+    expect(field('Asset').value).toBe(String(tlb.stock_id));
+
+    await user.type(field('Description'), 'Bucket teeth');
+    await user.type(field('Amount (R)'), '3 450');
+    await user.click(screen.getByRole('button', { name: 'Add Expense' }));
+    await waitFor(() => expect(pathOf(router)).toBe('/fleet/expenses'));
+    expect(sentParts('/fleet/expenses')[0]).toEqual(['stock_id', String(tlb.stock_id)]);
+    expect(mine('/fleet/expenses', 'POST')).toHaveLength(1);
+  });
+
+  it('says when a search fails, and keeps the chosen asset', async () => {
+    const { user } = renderApp('/fleet/expenses/new?asset=317');
+    await heading('New Fleet Expense');
+    ctx.standin.faults.fail({
+      path: '/fleet/assets',
+      status: 503,
+      body: { success: false, message: 'Register offline' },
+      times: Infinity,
+    });
+    const search = screen.getByRole('searchbox', { name: 'Search by name or registration' });
+    await user.type(search, 'hilux');
+    await waitFor(
+      () => expect(search).toHaveAccessibleDescription('Could not search the register: Register offline'),
+      { timeout: 4000 },
+    );
+    expect(field('Asset').value).toBe('317');
+  });
+});

@@ -2,13 +2,13 @@
 // a titled section, labels with their required mark, the asset choice every fleet form shares, the
 // Cancel and submit buttons, what an edit form shows until its record is in, and the fields the fleet
 // expense and revenue forms open with.
-import { AlertCircle, ArrowLeft } from 'lucide-react';
-import { useId, type ChangeEvent, type ReactNode } from 'react';
+import { AlertCircle, ArrowLeft, Search } from 'lucide-react';
+import { useEffect, useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
-import { useFleetAssetChoices } from '../../hooks/useFleetAssets';
+import { useFleetAssetChoices, useFleetAssetSearch } from '../../hooks/useFleetAssets';
 import { CARD, INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
 
 export function FormHeader({ title, onBack }: { title: string; onBack(): void }) {
@@ -81,7 +81,7 @@ export interface AssetChoiceProps {
   /** The chosen `stock_id` as text; empty for none. */
   value: string;
   onChange(value: string): void;
-  /** What to call a chosen asset that is not among the first 100 (a stored booking's `asset_name`). */
+  /** What to call a chosen asset that is not among the assets offered (a stored booking's `asset_name`). */
   chosenName?: string | null;
   /** The first choice, which stands for no asset. */
   noneLabel?: string;
@@ -89,10 +89,31 @@ export interface AssetChoiceProps {
   required?: boolean;
 }
 
+/** How many assets one answer offers: the first of the register, or the first matches of a search. */
+const OFFERED = 100;
+
+/** How long the search waits for typing to pause before it asks the backend. */
+const SEARCH_PAUSE_MS = 250;
+
+/** `text` once it has stood still for a moment, so a word typed asks once rather than per key. */
+function useSettledText(text: string): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    if (text === settled) return;
+    // Cleared, the first offer is back at once.
+    const timer = setTimeout(() => setSettled(text), text === '' ? 0 : SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text, settled]);
+  return settled;
+}
+
 /**
- * "Select asset", then the first 100 assets by name. A chosen asset that is not among them (or while
- * they load, or when they fail) stays chosen and is offered by its name or id, so the choice shows
- * what a save sends.
+ * The asset choice of every fleet form: "Select asset", then the first 100 assets by name; above it a
+ * search of the whole register (the backend matches name, number, make, registration and serial), whose
+ * first 100 matches take the place of the first offer while it holds text. A chosen asset that is not
+ * among those offered (or while they load, or when they fail) stays chosen and is offered by its name
+ * or id, so the choice shows what a save sends. Enter or the down arrow in the search moves to the
+ * choice; what the search found is told beside it.
  */
 export function AssetChoice({
   id,
@@ -102,25 +123,86 @@ export function AssetChoice({
   noneLabel = 'Select asset',
   required = true,
 }: AssetChoiceProps) {
-  const choices = useFleetAssetChoices();
-  const assets = choices.data?.data ?? [];
+  const [search, setSearch] = useState('');
+  const term = useSettledText(search.trim());
+  const first = useFleetAssetChoices();
+  const found = useFleetAssetSearch(term);
+  const searching = term !== '';
+  const offer = searching ? found : first;
+  const assets = offer.data?.data ?? [];
+  // The name of an asset chosen from a search, which the first offer may not hold.
+  const [picked, setPicked] = useState<{ value: string; name: string }>();
   const listed = value === '' || assets.some((a) => String(a.stock_id) === value);
+  const unlistedName = (picked?.value === value ? picked.name : undefined) || chosenName || `Asset #${value}`;
+  const select = useRef<HTMLSelectElement>(null);
+  const statusId = `${id}-search-status`;
+
+  let status = '';
+  if (searching) {
+    if (found.isError)
+      status = `Could not search the register: ${errorText(found.error, 'Failed to load assets')}`;
+    else if (found.data === undefined || found.isPlaceholderData) status = 'Searching…';
+    else if (assets.length === 0) status = `No asset matches "${term}"`;
+    else if (assets.length >= OFFERED) status = `The first ${OFFERED} matches: type more to narrow them`;
+    else status = assets.length === 1 ? '1 asset matches' : `${assets.length} assets match`;
+  }
+
+  const choose = (next: string) => {
+    const asset = assets.find((a) => String(a.stock_id) === next);
+    if (asset) setPicked({ value: next, name: asset.item_name });
+    onChange(next);
+  };
+
   return (
-    <select
-      id={id}
-      value={value}
-      aria-required={required || undefined}
-      onChange={(e) => onChange(e.target.value)}
-      className={INPUT}
-    >
-      <option value="">{noneLabel}</option>
-      {assets.map((a) => (
-        <option key={a.stock_id} value={String(a.stock_id)}>
-          {a.item_name}
-        </option>
-      ))}
-      {!listed && <option value={value}>{chosenName || `Asset #${value}`}</option>}
-    </select>
+    <div className="space-y-2">
+      <div className="relative">
+        <Search
+          aria-hidden
+          className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-gray-500 dark:text-gray-400"
+        />
+        <input
+          type="search"
+          aria-label="Search by name or registration"
+          aria-controls={id}
+          aria-describedby={status ? statusId : undefined}
+          placeholder="Search the whole register…"
+          autoComplete="off"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          onKeyDown={(e) => {
+            // Enter would send the form; it, like the down arrow, goes on to the choice instead.
+            if (e.key === 'Enter' || e.key === 'ArrowDown') {
+              e.preventDefault();
+              select.current?.focus();
+            }
+          }}
+          className={`${INPUT} pl-9`}
+        />
+      </div>
+      <select
+        ref={select}
+        id={id}
+        value={value}
+        aria-required={required || undefined}
+        onChange={(e) => choose(e.target.value)}
+        className={INPUT}
+      >
+        <option value="">{noneLabel}</option>
+        {assets.map((a) => (
+          <option key={a.stock_id} value={String(a.stock_id)}>
+            {a.item_name}
+          </option>
+        ))}
+        {!listed && <option value={value}>{unlistedName}</option>}
+      </select>
+      <p
+        id={statusId}
+        role="status"
+        className={`text-xs empty:hidden ${found.isError && searching ? 'text-red-700 dark:text-red-400' : 'text-gray-500 dark:text-gray-400'}`}
+      >
+        {status}
+      </p>
+    </div>
   );
 }
 
