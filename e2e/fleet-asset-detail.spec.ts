@@ -75,7 +75,7 @@ test('a user reads an asset’s tabs, logs a trip from it, answers its checklist
   await expect(page.getByRole('combobox', { name: 'Asset' })).toHaveValue('303');
   await page.getByRole('textbox', { name: 'From' }).fill('Karoo Build yard, Beaufort West');
   await page.getByRole('textbox', { name: 'To' }).fill('Laingsburg N1 camp');
-  await page.getByRole('spinbutton', { name: 'Distance (km)' }).fill('198');
+  await page.getByRole('textbox', { name: 'Distance (km)' }).fill('198');
   await page.getByRole('button', { name: 'Log Trip' }).click();
   await expect(page).toHaveURL(/#\/fleet\/trips$/);
   await openFromRegister(page);

@@ -70,7 +70,7 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
   await expect(assets).toHaveAttribute('aria-current', 'page');
   await page.getByRole('textbox', { name: 'Asset Name' }).fill('Toyota Hilux 2.8 GD-6 Legend');
   await page.getByRole('textbox', { name: 'Registration Number' }).fill('CA 555-123');
-  await page.getByRole('spinbutton', { name: 'Current Mileage (km)' }).fill('120');
+  await page.getByRole('textbox', { name: 'Current Mileage (km)' }).fill('120');
   await page
     .getByRole('combobox', { name: 'Category', exact: true })
     .selectOption({ label: 'Light Vehicles' });
@@ -107,7 +107,7 @@ test('a user opens Fleet, searches and filters the register, adds an asset with 
   await mine.getByRole('link', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/#\/fleet\/assets\/329\/edit$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Edit Asset' })).toBeVisible();
-  const mileage = page.getByRole('spinbutton', { name: 'Current Mileage (km)' });
+  const mileage = page.getByRole('textbox', { name: 'Current Mileage (km)' });
   await expect(mileage).toHaveValue('120');
   await expectLoaded(page.getByRole('button', { name: /Asset Image/ }).locator('img'));
   await expectNoSeriousA11yFindings(page, 'the asset form in the dark look');

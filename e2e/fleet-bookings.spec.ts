@@ -43,8 +43,16 @@ test('a user books an asset, confirms and completes it, deletes a booking, and l
   await page.getByRole('button', { name: 'New Booking' }).click();
   await expect(page).toHaveURL(/#\/fleet\/bookings\/new$/);
   await expect(page.getByRole('heading', { level: 1, name: 'New Booking' })).toBeFocused();
+  // The asset found through a search of the whole register, and reached from the keyboard.
   const asset = page.getByLabel('Asset');
-  await expect(asset.locator('option', { hasText: 'Toyota Hilux 2.4 GD S/C' })).toHaveCount(1);
+  const search = page.getByRole('searchbox', { name: 'Search by name or registration' });
+  await search.fill('hilux 2.4');
+  await expect(page.getByRole('status').filter({ hasText: /match/ })).toBeVisible();
+  const offered = await asset.locator('option').allTextContents();
+  expect(offered[0]).toBe('Select asset');
+  expect(offered.slice(1).every((name) => /hilux 2\.4/i.test(name))).toBe(true);
+  await search.press('Enter');
+  await expect(asset).toBeFocused();
   await asset.selectOption({ label: 'Toyota Hilux 2.4 GD S/C' });
   const driver = page.getByRole('spinbutton', { name: 'Driver ID' });
   await driver.fill('2.5');
@@ -103,7 +111,7 @@ test('a user books an asset, confirms and completes it, deletes a booking, and l
   await page.getByLabel('Asset').selectOption({ label: 'Afrit 3-Axle Lowbed Trailer 40 t' });
   await page.getByRole('textbox', { name: 'From' }).fill('Plant workshop, Paarl');
   await page.getByRole('textbox', { name: 'To' }).fill('Laingsburg N1 site camp');
-  await page.getByRole('spinbutton', { name: 'Distance (km)' }).fill('231.5');
+  await page.getByRole('textbox', { name: 'Distance (km)' }).fill('231.5');
   await page.getByLabel('Start Date').fill(`${dayFromNow(30)}T06:00`);
   await page.getByLabel('Status').selectOption('In Progress');
   await expectNoSeriousA11yFindings(page, 'the trip form in the dark look');

@@ -47,8 +47,8 @@ test('an expense with two files is captured, submitted and approved at both leve
   await page.getByRole('button', { name: 'Add Expense' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'New Fleet Expense' })).toBeFocused();
   await page.getByRole('textbox', { name: 'Description' }).fill(ITEM);
-  await page.getByRole('spinbutton', { name: 'Amount (R)' }).fill('4780.00');
-  await page.getByRole('spinbutton', { name: 'Tax / VAT (R)' }).fill('623.48');
+  await page.getByRole('textbox', { name: 'Amount (R)' }).fill('4 780,00');
+  await page.getByRole('textbox', { name: 'Tax / VAT (R)' }).fill('623,48');
   await page.getByLabel('Asset').selectOption({ label: 'Toyota Hilux 2.4 GD S/C' });
   await page.getByLabel('Category').selectOption({ label: 'Tyres' });
   await page.getByRole('textbox', { name: 'Their Reference' }).fill('TM-33107');
@@ -119,7 +119,7 @@ test('an expense with two files is captured, submitted and approved at both leve
   await page.getByRole('button', { name: 'Add Revenue' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'New Revenue' })).toBeFocused();
   await page.getByRole('textbox', { name: 'Description' }).fill('Lowbed hire, Laingsburg – 2 days');
-  await page.getByRole('spinbutton', { name: 'Amount (R)' }).fill('17000');
+  await page.getByRole('textbox', { name: 'Amount (R)' }).fill('17000');
   await page.getByLabel('Asset').selectOption({ label: 'Afrit 3-Axle Lowbed Trailer 40 t' });
   await page.getByLabel('Payment Type').selectOption('EFT');
   await page.getByRole('textbox', { name: 'Reference' }).fill('KB-H-0260');

@@ -20,16 +20,16 @@ test.afterEach(async () => {
 /** Fills one line of the invoice form. */
 async function fillLine(page: Page, n: number, description: string, qty: string, price: string) {
   await page.getByRole('textbox', { name: `Description, line ${n}` }).fill(description);
-  await page.getByRole('spinbutton', { name: `Qty, line ${n}` }).fill(qty);
-  await page.getByRole('spinbutton', { name: `Unit Price, line ${n}` }).fill(price);
+  await page.getByRole('textbox', { name: `Qty, line ${n}` }).fill(qty);
+  await page.getByRole('textbox', { name: `Unit Price, line ${n}` }).fill(price);
   await page.getByRole('combobox', { name: `Tax %, line ${n}` }).selectOption({ label: 'VAT (15%)' });
 }
 
 async function recordPayment(page: Page, amount: string, method: string, reference: string) {
   await page.getByRole('button', { name: 'Record Payment' }).click();
   const dialog = page.getByRole('dialog', { name: 'Record Payment' });
-  await expect(dialog.getByRole('spinbutton', { name: 'Amount (R)' })).toBeFocused();
-  await dialog.getByRole('spinbutton', { name: 'Amount (R)' }).fill(amount);
+  await expect(dialog.getByRole('textbox', { name: 'Amount (R)' })).toBeFocused();
+  await dialog.getByRole('textbox', { name: 'Amount (R)' }).fill(amount);
   await dialog.getByRole('textbox', { name: 'Reference' }).fill(reference);
   await dialog.getByLabel('Payment Method').selectOption(method);
   return dialog;

@@ -1,6 +1,7 @@
 // Desktop notifications end to end: the watchers of a signed-in administrator take their baselines,
 // then tell the OS about new mail, a new lead and a GPS overspeed after their polls, and fall silent
-// at sign-out; a burst of records is told three at a time with one summary.
+// at sign-out; a burst of records is told three at a time with one summary; two users of one machine
+// each get their own daily digest.
 import type { Page } from '@playwright/test';
 import { addTrackingEvent } from '../standin/modules/fleetTrackingEvents';
 import { addLeads, deliverMail } from '../standin/modules/watcherControls';
@@ -138,4 +139,39 @@ test('a burst of 300 holidays at sign-in and 300 alerts after a poll are told th
   expect(bodiesOf('Fleet Alert — Overspeed')).toHaveLength(3);
   // Nothing else came of the burst.
   expect(os.notifications.filter((n) => /Holiday|Fleet Alert/.test(n.title))).toHaveLength(8);
+});
+
+test('two users on one machine each get their own "Today\'s Schedule", once a day across restarts', async () => {
+  const digests = () => app.os.notifications.filter((n) => n.title === "Today's Schedule");
+  const dataDir = app.dataDir;
+  const signedInAs = async (account: { username: string; password: string }) => {
+    await signIn(app.page, account.username, account.password);
+    await expect(app.page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+    // The overdue tasks come from the same schedule answer, just before the digest.
+    await expect.poll(() => app.os.notifications.map((n) => n.title)).toContain('Overdue Tasks');
+  };
+  const restart = async () => {
+    await app.page.getByRole('button', { name: 'Log out' }).click();
+    await expect(app.page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await app.close();
+    // The same machine: the same profile, with its window storage and its settings.
+    app = await launchTestApp({ dataDir, fakeClock: true });
+    await expect(app.page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  };
+
+  await setServer(app.page, standin.url);
+  await signedInAs(DEMO_ACCOUNTS.admin);
+  await expect.poll(digests).toEqual([{ title: "Today's Schedule", body: 'You have 1 task due today' }]);
+
+  await restart();
+  await signedInAs(DEMO_ACCOUNTS.staff);
+  await expect.poll(digests).toEqual([{ title: "Today's Schedule", body: 'You have 1 task due today' }]);
+  await expectNoSeriousA11yFindings(app.page, 'the dashboard of the second user');
+
+  // The first user again, the same day: their digest has been told.
+  await restart();
+  await signedInAs(DEMO_ACCOUNTS.admin);
+  // A call through the bridge behind the notifications: whatever the watchers told has arrived.
+  await app.page.evaluate(() => window.api!.getApiHost());
+  expect(digests()).toEqual([]);
 });
