@@ -182,7 +182,7 @@ describe('the list', () => {
       'Contacts',
       'Category',
       'Status',
-      '',
+      'Actions',
     ]);
     const row = rows().find((r) => r.textContent?.includes('Msunduzi'))!;
     expect(
