@@ -89,7 +89,9 @@ export function buildApp(state: StandinState, faults: Faults) {
     for (const action of faults.take(c.req.method, path)) {
       if (action.kind === 'delay') await sleep(action.ms);
       else if (action.kind === 'drop') {
+        if (action.afterHandling) await next();
         c.env.incoming.socket.destroy();
+        c.res = RESPONSE_ALREADY_SENT;
         return RESPONSE_ALREADY_SENT;
       } else {
         const status = action.status as ContentfulStatusCode;

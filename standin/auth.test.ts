@@ -93,6 +93,13 @@ describe('faults', () => {
     expect((await login(DEMO_ACCOUNTS.admin.email, 'x')).status).toBe(401);
   });
 
+  it('drops the connection after the route has run, keeping what it did', async () => {
+    const before = standin.current.state.tokens.size;
+    standin.current.faults.drop({ path: '/auth/login', afterHandling: true });
+    await expect(login(DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password)).rejects.toThrow();
+    expect(standin.current.state.tokens.size).toBe(before + 1);
+  });
+
   it('answers late when delayed', async () => {
     standin.current.faults.delay({ path: /^\/auth\//, ms: 150 });
     const started = Date.now();

@@ -20,13 +20,23 @@ export interface DelayFault extends FaultBase {
   ms: number;
 }
 
+export interface DropFault extends FaultBase {
+  /**
+   * The route runs first and what it stores stays stored; only its answer is lost (a connection cut
+   * after the backend carried the request out). Without it the request never reaches the route.
+   */
+  afterHandling?: boolean;
+}
+
 type Rule =
   | { kind: 'fail'; fault: FailFault; left: number }
   | { kind: 'delay'; fault: DelayFault; left: number }
-  | { kind: 'drop'; fault: FaultBase; left: number };
+  | { kind: 'drop'; fault: DropFault; left: number };
 
 export type FaultAction =
-  { kind: 'fail'; status: number; body?: unknown } | { kind: 'delay'; ms: number } | { kind: 'drop' };
+  | { kind: 'fail'; status: number; body?: unknown }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop'; afterHandling: boolean };
 
 export interface SeenRequest {
   method: string;
@@ -43,7 +53,7 @@ export interface Faults {
   /** The next `times` (default 1) matching requests are answered after `ms`. */
   delay(fault: DelayFault): void;
   /** The next `times` (default 1) matching requests lose their connection without an answer. */
-  drop(fault: FaultBase): void;
+  drop(fault: DropFault): void;
   clear(): void;
   /** Requests seen so far, as "METHOD /path" relative to the API root; tests read it to count calls. */
   readonly log: string[];
@@ -88,7 +98,7 @@ export function createFaults(): Faults {
         if (rule.kind === 'fail')
           actions.push({ kind: 'fail', status: rule.fault.status, body: rule.fault.body });
         else if (rule.kind === 'delay') actions.push({ kind: 'delay', ms: rule.fault.ms });
-        else actions.push({ kind: 'drop' });
+        else actions.push({ kind: 'drop', afterHandling: rule.fault.afterHandling === true });
       }
       rules = rules.filter((r) => r.left > 0);
       return actions;

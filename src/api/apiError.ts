@@ -15,6 +15,13 @@ export interface ApiError extends Error {
   body?: unknown;
   /** The answer arrived but was not of the shape its REST function relies on (see `shape.ts`). */
   unexpected?: true;
+  /**
+   * No answer came: the request timed out or its connection failed. The backend may still have
+   * carried it out, so a write that fails this way has an unknown outcome, not a failed one.
+   */
+  unanswered?: true;
+  /** A write's unknown outcome as the user is told it (`unknownOutcome`): `message` says what may have happened. */
+  outcomeUnknown?: true;
 }
 
 export function isApiError(err: unknown): err is ApiError {
@@ -42,10 +49,29 @@ export function bodyMessage(err: unknown): string | undefined {
 
 /**
  * What a screen shows for a failure: the body's `message`, else "Unexpected response from server" for
- * an answer of the wrong shape, else the screen's fixed text.
+ * an answer of the wrong shape (or the text of a write's unknown outcome), else the screen's fixed text.
  */
 export function errorText(err: unknown, fallback: string): string {
-  return bodyMessage(err) ?? (isApiError(err) && err.unexpected ? err.message : fallback);
+  return (
+    bodyMessage(err) ?? (isApiError(err) && (err.unexpected || err.outcomeUnknown) ? err.message : fallback)
+  );
+}
+
+/** The request got no answer at all (a time-out, a lost connection): it may have been carried out. */
+export function noAnswer(err: unknown): boolean {
+  return isApiError(err) && err.status === undefined && err.unanswered === true;
+}
+
+/**
+ * A write that got no answer, told as what it is: "The server did not answer; the expense may have
+ * been saved." `maybe` says what may have happened ("the expense may have been saved").
+ */
+export function unknownOutcome(err: unknown, maybe: string): ApiError {
+  const e = new Error(`The server did not answer; ${maybe}.`, { cause: err }) as ApiError;
+  e.isApiError = true;
+  e.unanswered = true;
+  e.outcomeUnknown = true;
+  return e;
 }
 
 /** The error code of a failed answer's body: `error.code`, else `error` itself, else nothing. */

@@ -15,6 +15,8 @@ export {
   errorText,
   isApiError,
   isNotFound,
+  noAnswer,
+  unknownOutcome,
   type ApiError,
 } from './apiError';
 
@@ -71,6 +73,9 @@ function toApiError(err: unknown): ApiError {
     const timedOut = ax.code === 'ECONNABORTED' || ax.code === 'ETIMEDOUT';
     const e = new Error(timedOut ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, { cause: err }) as ApiError;
     e.isApiError = true;
+    // The request left, or may have: without an answer nobody knows whether the backend carried it out.
+    // (A request this client cancelled itself did not end that way.)
+    if (timedOut || ax.code === 'ERR_NETWORK') e.unanswered = true;
     return e;
   }
   // A bridge question that failed while the request was prepared.

@@ -33,11 +33,18 @@ export const EXPENSES_PREFIX = ['expenses'] as const;
 /** Every cached expense summary. */
 export const EXPENSE_SUMMARY_PREFIX = ['expense-summary'] as const;
 
-/** After a change: every list and summary, and the one expense when it is named. */
-function markExpensesStale(client: QueryClient, expenseId?: number) {
-  void client.invalidateQueries({ queryKey: EXPENSES_PREFIX });
-  void client.invalidateQueries({ queryKey: EXPENSE_SUMMARY_PREFIX });
-  if (expenseId !== undefined) void client.invalidateQueries({ queryKey: queryKeys.expense(expenseId) });
+/**
+ * After a change: every list and summary, and the one expense when it is named. It resolves once the
+ * shown ones have been read again, so that the change's action is busy until its outcome is on screen.
+ */
+function markExpensesStale(client: QueryClient, expenseId?: number): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: EXPENSES_PREFIX }),
+    client.invalidateQueries({ queryKey: EXPENSE_SUMMARY_PREFIX }),
+    expenseId === undefined
+      ? undefined
+      : client.invalidateQueries({ queryKey: queryKeys.expense(expenseId) }),
+  ]);
 }
 
 /** A record of the members that have a value, in a fixed order, for a key. */
@@ -175,6 +182,7 @@ export function useDeleteExpense() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (expenseId: number) => deleteExpense(expenseId),
-    onSuccess: (_, expenseId) => markExpensesStale(client, expenseId),
+    // Not the expense itself: its screen is left, and asking again for what is gone only fails.
+    onSuccess: () => markExpensesStale(client),
   });
 }

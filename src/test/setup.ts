@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { releaseActionLocks } from '../hooks/useActionLock';
 import { useToastStore } from '../hooks/useToast';
 import { useNoticeStore } from '../stores/notices';
 import { forgetUnsavedChanges, useUnsavedChangesStore } from '../stores/unsavedChanges';
@@ -18,6 +19,8 @@ afterEach(() => {
   useNoticeStore.setState({ notices: [] });
   forgetUnsavedChanges();
   useUnsavedChangesStore.setState({ signInEnded: false, ended: null });
+  // So do the running actions: a request a test left under way must not keep the next test's button busy.
+  releaseActionLocks();
 });
 
 // Screen tests draw the app without its background notification watchers: their polls ask some of the

@@ -30,7 +30,9 @@ import {
   useReimburseExpense,
   useRejectExpense,
 } from '../../hooks/useExpenses';
+import { useActionLock } from '../../hooks/useActionLock';
 import { useFailureToast } from '../../hooks/useFailureToast';
+import { queryKeys } from '../../hooks/queryKeys';
 import { useToast } from '../../hooks/useToast';
 import { formatDate } from '../../lib/expenseDates';
 import { getBridge } from '../../types/bridge';
@@ -283,34 +285,52 @@ function Detail({ expense }: { expense: Expense }) {
     rejectButton.current?.focus();
   }, [panelOpen]);
 
-  // D15: a refused action says why; the expense stays as shown.
+  // A refused action says why; the expense stays as shown.
   const failed = (fallback: string) => (err: unknown) => toast.error(errorText(err, fallback));
+  // Each action is busy from its press until the expense has been read again, so that a second press
+  // acts on the step the backend now holds. Approve and reject move the same approval.
+  const lookUp = [queryKeys.expense(id)];
+  const approval = useActionLock(`expense:${id}:approval`, {
+    unsure: 'the expense may have been approved',
+    lookUp,
+  });
+  const payment = useActionLock(`expense:${id}:payment`, {
+    unsure: 'the expense may have been marked as paid',
+    lookUp,
+  });
+  const removal = useActionLock(`expense:${id}:delete`);
+  const [approving, setApproving] = useState(false);
 
-  const onApprove = () =>
-    approve.mutate(id, {
+  const onApprove = () => {
+    const started = approval.run(() => approve.mutateAsync(id), {
       onSuccess: () => setPanelOpen(false),
       onError: failed('Failed to approve expense'),
     });
-  const onReject = () =>
-    reject.mutate(
-      { expenseId: id, ...(reason === '' ? {} : { reason }) },
-      {
-        onSuccess: () => {
-          setPanelOpen(false);
-          setReason('');
-        },
-        onError: failed('Failed to reject expense'),
+    if (started) setApproving(true);
+  };
+  const onReject = () => {
+    const body = { expenseId: id, ...(reason === '' ? {} : { reason }) };
+    const started = approval.run(() => reject.mutateAsync(body), {
+      onSuccess: () => {
+        setPanelOpen(false);
+        setReason('');
       },
-    );
-  const onPay = () => pay.mutate(id, { onError: failed('Failed to mark expense as paid') });
+      onError: failed('Failed to reject expense'),
+    });
+    if (started) setApproving(false);
+  };
+  const onPay = () =>
+    payment.run(() => pay.mutateAsync(id), { onError: failed('Failed to mark expense as paid') });
   const onDelete = () =>
-    remove.mutate(id, {
+    removal.run(() => remove.mutateAsync(id), {
       onSuccess: () => void navigate('/'),
       onError: (err) => {
         setConfirming(false);
         failed('Failed to delete expense')(err);
       },
     });
+  const approveBusy = approval.busy && approving;
+  const rejectBusy = approval.busy && !approving;
 
   const cancelReject = () => {
     returnToReject.current = true;
@@ -384,7 +404,7 @@ function Detail({ expense }: { expense: Expense }) {
         <RejectPanel
           reason={reason}
           onReason={setReason}
-          busy={reject.isPending}
+          busy={rejectBusy}
           onConfirm={onReject}
           onCancel={cancelReject}
         />
@@ -396,8 +416,8 @@ function Detail({ expense }: { expense: Expense }) {
           Edit
         </button>
         {actions.approveStep !== null && (
-          <ActionButton busy={approve.isPending} onClick={onApprove} className={PRIMARY}>
-            <Busy busy={approve.isPending} icon={Check} />
+          <ActionButton busy={approveBusy} disabled={rejectBusy} onClick={onApprove} className={PRIMARY}>
+            <Busy busy={approveBusy} icon={Check} />
             {`Approve Step ${actions.approveStep}`}
           </ActionButton>
         )}
@@ -408,17 +428,13 @@ function Detail({ expense }: { expense: Expense }) {
           </button>
         )}
         {actions.markPaid && (
-          <ActionButton busy={pay.isPending} onClick={onPay} className={GREEN}>
-            <Busy busy={pay.isPending} icon={Banknote} />
+          <ActionButton busy={payment.busy} onClick={onPay} className={GREEN}>
+            <Busy busy={payment.busy} icon={Banknote} />
             Mark as Paid
           </ActionButton>
         )}
-        <ActionButton
-          busy={remove.isPending}
-          onClick={() => setConfirming(true)}
-          className={`${DANGER} ml-auto`}
-        >
-          <Busy busy={remove.isPending} icon={Trash2} />
+        <ActionButton busy={removal.busy} onClick={() => setConfirming(true)} className={`${DANGER} ml-auto`}>
+          <Busy busy={removal.busy} icon={Trash2} />
           Delete
         </ActionButton>
       </div>
@@ -429,7 +445,7 @@ function Detail({ expense }: { expense: Expense }) {
         message={DELETE_QUESTION}
         confirmLabel="Delete"
         danger
-        busy={remove.isPending}
+        busy={removal.busy}
         onConfirm={onDelete}
         onCancel={() => setConfirming(false)}
       />

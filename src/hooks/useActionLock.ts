@@ -1,0 +1,215 @@
+// One action per intent. Every write a user starts (approve, decline, cancel, pay, send, delete, save,
+// connect) runs under a lock named after the record it acts on ("expense:12:approval",
+// "fleet-invoice:7:payment"). The lock is taken in the press's own event, from a store read at once,
+// so a double click, a double Enter or two presses in one frame start one request; it belongs to the
+// record, not to a component, so a dialog closed and opened again finds its record's request still
+// running; and it lasts as long as the action's promise, which for a mutation ends once the entries
+// that show the outcome have been read again (its `onSuccess` returns the refetch).
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { noAnswer, unknownOutcome } from '../api/apiError';
+
+// ----- the store: one per window -----
+
+/** The running actions by key, each with the ticket of the press that took it. */
+let held: ReadonlyMap<string, number> = new Map();
+/** Keys whose last create got no answer: the record may be stored, so the next press asks first. */
+let unsure: ReadonlySet<string> = new Set();
+let nextTicket = 1;
+const listeners = new Set<() => void>();
+
+function changed() {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Takes the lock when it is free: its ticket, else 0. */
+function take(key: string): number {
+  if (held.has(key)) return 0;
+  const ticket = nextTicket++;
+  held = new Map(held).set(key, ticket);
+  changed();
+  return ticket;
+}
+
+/** Frees the lock if it is still the one this ticket took (a sign-out in between dropped it). */
+function release(key: string, ticket: number) {
+  if (held.get(key) !== ticket) return;
+  const next = new Map(held);
+  next.delete(key);
+  held = next;
+  changed();
+}
+
+function markUnsure(key: string, on: boolean) {
+  if (unsure.has(key) === on) return;
+  const next = new Set(unsure);
+  if (on) next.add(key);
+  else next.delete(key);
+  unsure = next;
+  changed();
+}
+
+/** Whether an action runs under the key now, read at once. */
+export function isActionLocked(key: string): boolean {
+  return held.has(key);
+}
+
+/**
+ * Drops every lock and every "may have been saved" mark: on sign-out, expiry and a failed
+ * verification (`forgetSignIn`), so that nothing stays busy or asks for the next user. A request still
+ * running finishes without taking the lock of anyone who pressed since.
+ */
+export function releaseActionLocks(): void {
+  if (held.size === 0 && unsure.size === 0) return;
+  held = new Map();
+  unsure = new Set();
+  changed();
+}
+
+// ----- the hooks -----
+
+export interface LockHandlers<T> {
+  /** Called with the action's value while the component that pressed is still drawn. */
+  onSuccess?(value: T): void;
+  /** Called with the failure while the component that pressed is still drawn. */
+  onError?(error: unknown): void;
+}
+
+export interface LockOptions {
+  /**
+   * What a write whose answer never came may have done, as the user is told it instead of a failure:
+   * "the expense may have been saved" gives "The server did not answer; the expense may have been saved."
+   */
+  unsure?: string;
+  /** Entries read again after such an answer, so that a record the backend did store shows in its list. */
+  lookUp?: readonly QueryKey[];
+  /**
+   * The action creates a record: after an answer that never came, the next press asks this before it
+   * sends the same create again.
+   */
+  ask?: { title: string; message: string; confirmLabel: string };
+}
+
+/** The in-app question before a create is sent again: `<ConfirmDialog {...lock.question} />`. */
+export interface RepeatQuestion {
+  open: boolean;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  onConfirm(): void;
+  onCancel(): void;
+}
+
+export interface ActionLocks {
+  /** An action runs under the key, pressed here or anywhere else. */
+  busy(key: string): boolean;
+  /**
+   * Starts the action unless one runs under the key; false when the press was ignored. The action
+   * handles nothing itself: its value and failure go to `handlers`.
+   */
+  run<T>(key: string, action: () => Promise<T>, handlers?: LockHandlers<T>, options?: LockOptions): boolean;
+}
+
+/** Whether the component is still drawn; handlers of a press are not called after it has gone. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Locks of many records at once, for a list whose rows each act on their own record. */
+export function useActionLocks(): ActionLocks {
+  const locks = useSyncExternalStore(subscribe, () => held);
+  const client = useQueryClient();
+  const mounted = useMounted();
+  const run = useCallback(
+    <T>(key: string, action: () => Promise<T>, handlers: LockHandlers<T> = {}, options: LockOptions = {}) => {
+      const ticket = take(key);
+      if (ticket === 0) return false;
+      const settle = (then: () => void) => {
+        if (mounted.current) then();
+        release(key, ticket);
+      };
+      action().then(
+        (value) => {
+          markUnsure(key, false);
+          settle(() => handlers.onSuccess?.(value));
+        },
+        async (error: unknown) => {
+          let reported = error;
+          if (options.unsure !== undefined && noAnswer(error)) {
+            // The backend may have done it: say so rather than that it failed, and read again where
+            // the outcome would show, before the press is free again.
+            if (options.ask) markUnsure(key, true);
+            reported = unknownOutcome(error, options.unsure);
+            await Promise.all(
+              (options.lookUp ?? []).map((queryKey) => client.invalidateQueries({ queryKey })),
+            ).catch(() => {});
+          }
+          settle(() => handlers.onError?.(reported));
+        },
+      );
+      return true;
+    },
+    [client, mounted],
+  );
+  return { busy: (key) => locks.has(key), run };
+}
+
+export interface ActionLock {
+  /** The record's action runs (started here, or by any other screen or opening). */
+  busy: boolean;
+  /**
+   * Starts the action unless the record's runs already (see `ActionLocks.run`); false when the press
+   * was ignored. After a create that got no answer it asks `question` first, and starts on its OK.
+   */
+  run<T>(action: () => Promise<T>, handlers?: LockHandlers<T>): boolean;
+  question: RepeatQuestion;
+}
+
+/**
+ * The lock of one record's action. Draw `busy` on its `ActionButton`, start the request through
+ * `run`, and for a create draw `question` with `ConfirmDialog`.
+ */
+export function useActionLock(key: string, options: LockOptions = {}): ActionLock {
+  const locks = useActionLocks();
+  const asked = useSyncExternalStore(subscribe, () => unsure.has(key));
+  const [pending, setPending] = useState<(() => void) | null>(null);
+  const start = <T>(action: () => Promise<T>, handlers?: LockHandlers<T>) =>
+    locks.run(key, action, handlers, options);
+  const { ask } = options;
+  return {
+    busy: locks.busy(key),
+    run: (action, handlers) => {
+      if (isActionLocked(key)) return false;
+      if (ask && unsure.has(key)) {
+        setPending(() => () => start(action, handlers));
+        return true;
+      }
+      return start(action, handlers);
+    },
+    question: {
+      open: pending !== null && asked,
+      title: ask?.title ?? '',
+      message: ask?.message ?? '',
+      confirmLabel: ask?.confirmLabel ?? 'Confirm',
+      onConfirm: () => {
+        setPending(null);
+        pending?.();
+      },
+      onCancel: () => setPending(null),
+    },
+  };
+}
