@@ -176,6 +176,12 @@ export interface ActionLock {
    * was ignored. After a create that got no answer it asks `question` first, and starts on its OK.
    */
   run<T>(action: () => Promise<T>, handlers?: LockHandlers<T>): boolean;
+  /**
+   * The same request, whose failure without an answer is told as its unknown outcome ("The server did
+   * not answer; the expense may have been saved."), for an action that reports its end itself before
+   * it hands the failure on to the lock.
+   */
+  told<T>(request: Promise<T>): Promise<T>;
   question: RepeatQuestion;
 }
 
@@ -200,6 +206,10 @@ export function useActionLock(key: string, options: LockOptions = {}): ActionLoc
       }
       return start(action, handlers);
     },
+    told: (request) =>
+      request.catch((error: unknown) => {
+        throw options.unsure !== undefined && noAnswer(error) ? unknownOutcome(error, options.unsure) : error;
+      }),
     question: {
       open: pending !== null && asked,
       title: ask?.title ?? '',
@@ -212,4 +222,43 @@ export function useActionLock(key: string, options: LockOptions = {}): ActionLoc
       onCancel: () => setPending(null),
     },
   };
+}
+
+export interface SaveLockOptions {
+  /** What is saved, as the user names it: "expense", "payment", "message". */
+  what: string;
+  /** Entries that list what is saved, read again after a save without an answer. */
+  lookUp: readonly QueryKey[];
+  /** It makes a new record, so a second send could store it twice: the next press asks first. */
+  create: boolean;
+  /** The press, as its button says it: "Save" (the default), "Send". */
+  verb?: string;
+  /** What the backend may have done: "saved" (the default), "sent", "recorded". */
+  past?: string;
+}
+
+/**
+ * The lock of a form's save, the one place every create and edit form takes it from. Besides the lock,
+ * a save whose answer never came (a time-out, a connection lost after sending) is told as "The server
+ * did not answer; the expense may have been saved." instead of a failure, the lists that would show
+ * the record are read again, and for a create the next press asks before it sends the same create
+ * again. The mark lasts until a save of the same key succeeds (or the sign-in ends).
+ */
+export function useSaveLock(
+  key: string,
+  { what, lookUp, create, verb = 'Save', past = 'saved' }: SaveLockOptions,
+) {
+  return useActionLock(key, {
+    unsure: `the ${what} may have been ${past}`,
+    lookUp,
+    ...(create
+      ? {
+          ask: {
+            title: `${verb} again?`,
+            message: `The server did not answer the last ${verb.toLowerCase()}, so the ${what} may already have been ${past}. ${verb} again anyway?`,
+            confirmLabel: `${verb} Again`,
+          },
+        }
+      : {}),
+  });
 }

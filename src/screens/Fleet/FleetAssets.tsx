@@ -32,7 +32,7 @@ export function FleetAssets() {
   const list = useFleetAssets({ search, status, categoryId: category ? Number(category) : undefined, page });
   const categories = useAssetCategories();
   const remove = useDeleteAsset();
-  const question = useDeleteQuestion(remove);
+  const question = useDeleteQuestion(remove, (id) => `fleet-asset:${id}:delete`);
 
   const answer = list.data;
   const total = answer?.pagination.total ?? 0;

@@ -2,6 +2,7 @@ import { CalendarDays } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
@@ -25,7 +26,6 @@ import {
   matchesBookingSearch,
   pageCount,
 } from './operations';
-import { usePendingIds } from './usePendingIds';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
 const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
@@ -45,8 +45,9 @@ export function FleetBookings() {
   const list = useFleetBookings({ status, page });
   const move = useUpdateFleetBookingStatus();
   const remove = useDeleteFleetBooking();
-  const question = useDeleteQuestion(remove);
-  const moving = usePendingIds();
+  const question = useDeleteQuestion(remove, (id) => `fleet-booking:${id}:delete`);
+  const locks = useActionLocks();
+  const statusKey = (id: number) => `fleet-booking:${id}:status`;
 
   const answer = list.data;
   const pages = pageCount(answer?.pagination?.total, BOOKING_PAGE_SIZE);
@@ -56,7 +57,7 @@ export function FleetBookings() {
   const newBooking = () => navigate('/fleet/bookings/new');
 
   const step = (b: FleetBooking, next: BookingStatus) =>
-    moving.run(b.schedule_id, () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }));
+    locks.run(statusKey(b.schedule_id), () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }));
 
   const columns: Column<FleetBooking>[] = [
     {
@@ -118,7 +119,7 @@ export function FleetBookings() {
               forward && {
                 label: forward.label,
                 tone: bookingTone(forward.next),
-                busy: moving.has(b.schedule_id),
+                busy: locks.busy(statusKey(b.schedule_id)),
                 onPress: () => step(b, forward.next),
               }
             }

@@ -2,6 +2,7 @@ import { ClipboardCheck, Save, Search } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
+import { useActionLock } from '../../hooks/useActionLock';
 import {
   useAssetChecklist,
   useChecklistAssets,
@@ -124,6 +125,7 @@ export function FleetChecklists() {
   const stored = useAssetChecklist(chosen?.id ?? 0, chosen !== undefined);
   const [answers, setAnswers] = useSeededAnswers(stored.data);
   const save = useSaveChecklist({ refresh: false });
+  const saving = useActionLock(`fleet-checklist:${chosen?.id ?? 0}:save`);
   const [savedFor, setSavedFor] = useState<number>();
   const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const selectId = useId();
@@ -144,15 +146,12 @@ export function FleetChecklists() {
     clearTimeout(savedTimer.current);
     setSavedFor(undefined);
     // A failed save shows nothing: the label stays and the answers stay, ready to be saved again.
-    save.mutate(
-      { stockId, answers: bulkAnswersOf(answers) },
-      {
-        onSuccess: () => {
-          setSavedFor(stockId);
-          savedTimer.current = setTimeout(() => setSavedFor(undefined), SAVED_MS);
-        },
+    saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
+      onSuccess: () => {
+        setSavedFor(stockId);
+        savedTimer.current = setTimeout(() => setSavedFor(undefined), SAVED_MS);
       },
-    );
+    });
   };
 
   const chips = matchingAssets(assets.data?.data ?? [], search);
@@ -218,8 +217,8 @@ export function FleetChecklists() {
               Showing checklist for{' '}
               <strong className="font-semibold text-gray-900 dark:text-gray-100">{chosen.name}</strong>
             </p>
-            <ActionButton busy={save.isPending} onClick={saveAll} className={PRIMARY_BUTTON}>
-              {save.isPending ? (
+            <ActionButton busy={saving.busy} onClick={saveAll} className={PRIMARY_BUTTON}>
+              {saving.busy ? (
                 <span
                   aria-hidden
                   className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"

@@ -2,6 +2,7 @@ import { Ban, CircleCheck, CircleX, DollarSign, Send, type LucideIcon } from 'lu
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks } from '../../hooks/useActionLock';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
@@ -17,7 +18,6 @@ import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency } from '
 import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox, StepIcon } from './financeParts';
 import { FleetPager } from './FleetPager';
 import { FIELD } from './styles';
-import { usePendingIds } from './usePendingIds';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
 /** The approval filter's choices: every state, then each code. */
@@ -52,8 +52,9 @@ export function FleetExpenses() {
   const list = useFleetExpenses({ search, approval, page });
   const step = useFleetExpenseStep();
   const remove = useDeleteFleetExpense();
-  const question = useDeleteQuestion(remove);
-  const moving = usePendingIds();
+  const question = useDeleteQuestion(remove, (id) => `fleet-expense:${id}:delete`);
+  const locks = useActionLocks();
+  const stepKey = (id: number) => `fleet-expense:${id}:approval`;
 
   const answer = list.data;
   const pages = Number(answer?.pagination?.last_page ?? 0);
@@ -61,11 +62,12 @@ export function FleetExpenses() {
   if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
   const total = answer?.pagination?.total ?? 0;
   const addExpense = () => navigate('/fleet/expenses/new');
-  const deleting = (id: number) => remove.isPending && remove.variables === id;
 
   const act = (e: FleetExpense, next: FleetExpenseStep) => {
-    if (deleting(e.transactions_id)) return;
-    moving.run(e.transactions_id, () => step.mutateAsync({ step: next, transactionsId: e.transactions_id }));
+    if (question.deleting(e.transactions_id)) return;
+    locks.run(stepKey(e.transactions_id), () =>
+      step.mutateAsync({ step: next, transactionsId: e.transactions_id }),
+    );
   };
 
   const columns: Column<FleetExpense>[] = [
@@ -110,7 +112,7 @@ export function FleetExpenses() {
       ownsClicks: true,
       className: 'w-40',
       render: (e) => {
-        const busy = moving.has(e.transactions_id) || deleting(e.transactions_id);
+        const busy = locks.busy(stepKey(e.transactions_id)) || question.deleting(e.transactions_id);
         return (
           <RowTools>
             {expenseSteps(e).map(({ step: s, label }) => (

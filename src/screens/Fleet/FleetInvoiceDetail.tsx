@@ -2,8 +2,10 @@ import { ArrowLeft, Ban, CheckCircle2, Pencil, Plus, Send, X } from 'lucide-reac
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useNavigate, useParams } from 'react-router';
+import { errorText, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
 import { isNotFound } from '../../api/apiError';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
@@ -15,7 +17,9 @@ import {
   useRecordFleetPayment,
   useSendFleetInvoiceEmail,
 } from '../../hooks/useFleetInvoices';
+import { useActionLock, useSaveLock } from '../../hooks/useActionLock';
 import { useModalFocus } from '../../hooks/useModalFocus';
+import { queryKeys } from '../../hooks/queryKeys';
 import type { FleetInvoice, FleetInvoiceItem, FleetInvoiceStatus, FleetPayment } from '../../types/fleet';
 import { given } from './display';
 import { localToday } from '../../lib/datePresets';
@@ -34,7 +38,6 @@ import {
   type PaymentFormValues,
 } from './invoices';
 import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
-import { usePendingIds } from './usePendingIds';
 
 const SECTION =
   'space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:border-gray-800 dark:bg-gray-900';
@@ -57,6 +60,27 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
   const [paying, setPaying] = useState(false);
   // Kept while the dialog is closed, so that what was typed shows again at the next opening.
   const [payment, setPayment] = useState<PaymentFormValues>(() => emptyPaymentForm(localToday()));
+  const record = useRecordFleetPayment();
+  const [failure, setFailure] = useState('');
+  // The payment belongs to the invoice, not to an opening of the dialog: closed while it runs and
+  // opened again, the dialog finds it still running, and it ends once the payments are read again.
+  const saving = useSaveLock(`fleet-invoice:${id ?? 0}:payment`, {
+    what: 'payment',
+    past: 'recorded',
+    lookUp: [queryKeys.fleetRecord('payments', id ?? 0), queryKeys.fleetRecord('invoice', id ?? 0)],
+    create: true,
+  });
+  const savePayment = (invoiceId: number, values: PaymentFormValues) => {
+    setFailure('');
+    // A refusal shows nothing: the dialog stays open with what was typed.
+    saving.run(() => record.mutateAsync(paymentPayload(invoiceId, values)), {
+      onSuccess: () => {
+        setPaying(false);
+        setPayment(emptyPaymentForm(localToday()));
+      },
+      onError: (err) => setFailure(noAnswer(err) ? errorText(err, '') : ''),
+    });
+  };
 
   if (asked && doc.isPending) {
     return (
@@ -65,15 +89,15 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
       </div>
     );
   }
-  const record = doc.data;
-  if (asked && doc.isError && !record && !isNotFound(doc.error)) {
+  const shown = doc.data;
+  if (asked && doc.isError && !shown && !isNotFound(doc.error)) {
     return (
       <div className="p-6">
         <FailureLine titleAs="h1" title="Failed to load the invoice" query={doc} />
       </div>
     );
   }
-  if (id === undefined || !record) {
+  if (id === undefined || !shown) {
     return (
       <div className="p-6">
         <h1 className="py-12 text-center text-lg font-medium text-gray-700 dark:text-gray-300">
@@ -84,23 +108,22 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
   }
   return (
     <div className="mx-auto max-w-5xl space-y-5 p-6">
-      <DetailHeader id={id} record={record} />
-      <SummaryCards record={record} />
-      <LineItems record={record} />
-      <Payments record={record} payments={payments} onRecord={() => setPaying(true)} />
-      <StatusButtons id={id} status={record.status} />
+      <DetailHeader id={id} record={shown} />
+      <SummaryCards record={shown} />
+      <LineItems record={shown} />
+      <Payments record={shown} payments={payments} onRecord={() => setPaying(true)} />
+      <StatusButtons id={id} status={shown.status} />
       {paying && (
         <PaymentDialog
-          invoiceId={id}
           values={payment}
           onChange={setPayment}
           onClose={() => setPaying(false)}
-          onSaved={() => {
-            setPaying(false);
-            setPayment(emptyPaymentForm(localToday()));
-          }}
+          busy={saving.busy}
+          failure={failure}
+          onSave={() => savePayment(id, payment)}
         />
       )}
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }
@@ -109,8 +132,8 @@ function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
   const navigate = useNavigate();
   const send = useSendFleetInvoiceEmail('detail');
   // Busy from the press itself, so a double click e-mails the client once.
-  const sending = usePendingIds();
-  const busy = sending.has(id);
+  const sending = useActionLock(`fleet-invoice:${id}:email`);
+  const busy = sending.busy;
   const base = basePathOf(record);
   return (
     <header className="flex flex-wrap items-start justify-between gap-4">
@@ -140,7 +163,7 @@ function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
         <ActionButton
           busy={busy}
           title="Send email"
-          onClick={() => sending.run(id, () => send.mutateAsync(id))}
+          onClick={() => sending.run(() => send.mutateAsync(id))}
           className={SECONDARY_BUTTON}
         >
           {busy ? (
@@ -301,13 +324,11 @@ const STATUS_STEPS: readonly { status: FleetInvoiceStatus; label: string; icon: 
 /** Both are sent at once, without a question; neither takes a press while either runs. */
 function StatusButtons({ id, status }: { id: number; status: string }) {
   const change = useChangeFleetInvoiceStatus();
-  const changing = usePendingIds();
+  const changing = useActionLock(`fleet-invoice:${id}:status`);
   const [chosen, setChosen] = useState<FleetInvoiceStatus>();
-  const running = changing.has(id);
+  const running = changing.busy;
   const press = (next: FleetInvoiceStatus) => {
-    if (running) return;
-    setChosen(next);
-    changing.run(id, () => change.mutateAsync({ invoiceId: id, status: next }));
+    if (changing.run(() => change.mutateAsync({ invoiceId: id, status: next }))) setChosen(next);
   };
   return (
     <div role="group" aria-label="Status" className="flex flex-wrap justify-end gap-3">
@@ -328,24 +349,25 @@ function StatusButtons({ id, status }: { id: number; status: string }) {
 }
 
 function PaymentDialog({
-  invoiceId,
   values,
   onChange,
   onClose,
-  onSaved,
+  busy,
+  failure,
+  onSave,
 }: {
-  invoiceId: number;
   values: PaymentFormValues;
   onChange(values: PaymentFormValues): void;
   onClose(): void;
-  onSaved(): void;
+  /** The invoice's payment runs (sent from this opening or an earlier one). */
+  busy: boolean;
+  /** Why the last save did not go through, when the screen says so. */
+  failure: string;
+  onSave(): void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   const amount = useRef<HTMLInputElement>(null);
   const { onKeyDown } = useModalFocus(panel, { onEscape: onClose, initialFocus: amount });
-  const record = useRecordFleetPayment();
-  const saving = usePendingIds();
-  const busy = saving.has(invoiceId);
   const ids = useId();
   const idOf = (key: keyof PaymentFormValues) => `${ids}-${key}`;
   const set = (key: keyof PaymentFormValues, value: string) => onChange({ ...values, [key]: value });
@@ -355,15 +377,14 @@ function PaymentDialog({
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (empty || busy) return;
+    if (empty) return;
     const refusal = paymentRefusal(values);
     setAmountError(refusal ?? '');
     if (refusal) {
       amount.current?.focus();
       return;
     }
-    // A refusal shows nothing: the dialog stays open with what was typed.
-    saving.run(invoiceId, () => record.mutateAsync(paymentPayload(invoiceId, values)).then(onSaved));
+    onSave();
   };
 
   return createPortal(
@@ -392,6 +413,11 @@ function PaymentDialog({
         </div>
         <form onSubmit={submit}>
           <div className="space-y-4 px-6 py-4">
+            {failure && (
+              <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
+                {failure}
+              </p>
+            )}
             <div>
               <FieldLabel htmlFor={idOf('amount')} text="Amount (R)" />
               <input

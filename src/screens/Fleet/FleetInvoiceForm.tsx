@@ -1,7 +1,10 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
 import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../hooks/useFleetInvoices';
+import { queryKeys } from '../../hooks/queryKeys';
 import type { FleetInvoiceType } from '../../types/fleet';
 import { assetEditId } from './assetForm';
 import { localToday } from '../../lib/datePresets';
@@ -36,7 +39,6 @@ import {
 } from './invoices';
 import { SAVE_FAILED } from './operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from './styles';
-import { usePendingIds } from './usePendingIds';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useRecordForm, type RecordDraft } from './useRecordForm';
 
@@ -67,7 +69,11 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   const rates = useFleetTaxRates();
   const save = useSaveFleetInvoice();
   // Busy from the press itself, so a second Enter never creates a second document.
-  const saving = usePendingIds();
+  const saving = useSaveLock(editing ? `fleet-invoice:${id}:save` : `fleet-${pathType}:new`, {
+    what: noun(pathType).toLowerCase(),
+    lookUp: [queryKeys.fleet('invoices'), queryKeys.fleet('quotes')],
+    create: !editing,
+  });
 
   const kept = useKeptDraft<RecordDraft<unknown, LineItem[]>>('invoice');
   const [lines, setLines] = useState<LineItem[]>(() => kept?.extra ?? [newLine(0)]);
@@ -93,7 +99,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
       const loaded = linesOf(r.items, nextKey(lines));
       if (loaded) setLines(loaded);
     },
-    { name: 'invoice', saving: saving.has(0), extra: () => lines },
+    { name: 'invoice', saving: saving.busy, extra: () => lines },
   );
 
   if (editing && !record) {
@@ -119,7 +125,6 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (saving.has(0)) return;
     const refused = new Map<number, LineRefusal>();
     for (const line of lines) {
       const why = lineRefusal(line);
@@ -141,8 +146,9 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     setError('');
     const type = values.invoice_type;
     // Its end moves on to the document from the form only: a user who went elsewhere is told there.
-    saving.run(0, () =>
-      settle(save.mutateAsync(invoicePayload(values, lines, id, filled)), {
+    const payload = invoicePayload(values, lines, id, filled);
+    saving.run(() =>
+      settle(saving.told(save.mutateAsync(payload)), {
         what: noun(type),
         fallback: SAVE_FAILED,
         onSaved: ({ invoices_id }) =>
@@ -391,10 +397,11 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
         <FormButtons
           label={editing ? 'Save Changes' : `Create ${noun(values.invoice_type)}`}
-          busy={saving.has(0)}
+          busy={saving.busy}
           onCancel={back}
         />
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }

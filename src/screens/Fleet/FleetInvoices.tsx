@@ -2,6 +2,7 @@ import { Receipt, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks } from '../../hooks/useActionLock';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
@@ -18,7 +19,6 @@ import { FleetPager } from './FleetPager';
 import { DocumentRowTools } from './invoiceParts';
 import { invoiceTone } from './invoices';
 import { ListFilters } from './listParts';
-import { usePendingIds } from './usePendingIds';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
 const detailPath = (i: FleetInvoice) => `/fleet/invoices/${i.invoices_id}`;
@@ -38,8 +38,9 @@ export function FleetInvoices() {
   const list = useFleetInvoices({ search, status, page });
   const send = useSendFleetInvoiceEmail('invoice-list');
   const remove = useDeleteFleetInvoice('invoice');
-  const question = useDeleteQuestion(remove);
-  const sending = usePendingIds();
+  const question = useDeleteQuestion(remove, (id) => `fleet-invoice:${id}:delete`);
+  const locks = useActionLocks();
+  const emailKey = (id: number) => `fleet-invoice:${id}:email`;
 
   const answer = list.data;
   const pages = Number(answer?.pagination?.last_page ?? 1);
@@ -86,8 +87,8 @@ export function FleetInvoices() {
           id={i.invoices_id}
           sendIcon={Send}
           tooltips={false}
-          sending={sending.has(i.invoices_id)}
-          onSend={() => sending.run(i.invoices_id, () => send.mutateAsync(i.invoices_id))}
+          sending={locks.busy(emailKey(i.invoices_id))}
+          onSend={() => locks.run(emailKey(i.invoices_id), () => send.mutateAsync(i.invoices_id))}
           onDelete={() => question.ask(i.invoices_id)}
         />
       ),

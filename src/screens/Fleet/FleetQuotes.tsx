@@ -2,6 +2,7 @@ import { FileText, Mail } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
@@ -17,7 +18,6 @@ import { DocumentRowTools } from './invoiceParts';
 import { capitalised, quoteBadge, quoteClient, quoteReference } from './invoices';
 import { ListFilters, ListHeader, TableArea } from './listParts';
 import { pageCount } from './operations';
-import { usePendingIds } from './usePendingIds';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
 const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
@@ -37,8 +37,9 @@ export function FleetQuotes() {
   const list = useFleetQuotes({ search, status, page });
   const send = useSendFleetInvoiceEmail('quote-list');
   const remove = useDeleteFleetInvoice('quote');
-  const question = useDeleteQuestion(remove);
-  const sending = usePendingIds();
+  const question = useDeleteQuestion(remove, (id) => `fleet-invoice:${id}:delete`);
+  const locks = useActionLocks();
+  const emailKey = (id: number) => `fleet-invoice:${id}:email`;
 
   const answer = list.data;
   const pages = pageCount(answer?.pagination?.total, QUOTE_PAGE_SIZE);
@@ -90,8 +91,8 @@ export function FleetQuotes() {
           id={q.invoices_id}
           sendIcon={Mail}
           tooltips
-          sending={sending.has(q.invoices_id)}
-          onSend={() => sending.run(q.invoices_id, () => send.mutateAsync(q.invoices_id))}
+          sending={locks.busy(emailKey(q.invoices_id))}
+          onSend={() => locks.run(emailKey(q.invoices_id), () => send.mutateAsync(q.invoices_id))}
           onDelete={() => question.ask(q.invoices_id)}
         />
       ),

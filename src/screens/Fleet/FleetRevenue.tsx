@@ -25,7 +25,7 @@ export function FleetRevenue() {
 
   const list = useFleetRevenue({ search, page });
   const remove = useDeleteFleetRevenue();
-  const question = useDeleteQuestion(remove);
+  const question = useDeleteQuestion(remove, (id) => `fleet-revenue:${id}:delete`);
 
   const answer = list.data;
   const pages = Number(answer?.pagination?.last_page ?? 0);
@@ -33,7 +33,6 @@ export function FleetRevenue() {
   if (answer && page > Math.max(1, pages)) setPage(Math.max(1, pages));
   const total = answer?.pagination?.total ?? 0;
   const addRevenue = () => navigate('/fleet/revenue/new');
-  const deleting = (id: number) => remove.isPending && remove.variables === id;
 
   const columns: Column<FleetRevenueRecord>[] = [
     {
@@ -67,7 +66,7 @@ export function FleetRevenue() {
         <RowTools>
           <EditAndDelete
             editPath={`/fleet/revenue/${r.revenue_id}/edit`}
-            deleting={deleting(r.revenue_id)}
+            deleting={question.deleting(r.revenue_id)}
             onDelete={() => question.ask(r.revenue_id)}
           />
         </RowTools>

@@ -2,6 +2,7 @@ import { Route } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
@@ -23,7 +24,6 @@ import {
   tripStep,
   tripTone,
 } from './operations';
-import { usePendingIds } from './usePendingIds';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
 const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;
@@ -42,8 +42,9 @@ export function FleetTrips() {
   const list = useFleetTrips({ search, status, page });
   const move = useUpdateFleetTripStatus();
   const remove = useDeleteFleetTrip();
-  const question = useDeleteQuestion(remove);
-  const moving = usePendingIds();
+  const question = useDeleteQuestion(remove, (id) => `fleet-trip:${id}:delete`);
+  const locks = useActionLocks();
+  const statusKey = (id: number) => `fleet-trip:${id}:status`;
 
   const answer = list.data;
   const pages = pageCount(answer?.pagination?.total, TRIP_PAGE_SIZE);
@@ -93,9 +94,11 @@ export function FleetTrips() {
               forward && {
                 label: forward.label,
                 tone: tripTone(forward.next),
-                busy: moving.has(t.trip_id),
+                busy: locks.busy(statusKey(t.trip_id)),
                 onPress: () =>
-                  moving.run(t.trip_id, () => move.mutateAsync({ tripId: t.trip_id, status: forward.next })),
+                  locks.run(statusKey(t.trip_id), () =>
+                    move.mutateAsync({ tripId: t.trip_id, status: forward.next }),
+                  ),
               }
             }
             onDelete={() => question.ask(t.trip_id)}

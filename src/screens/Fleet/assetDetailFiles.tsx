@@ -6,6 +6,7 @@ import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
+import { useActionLock, useActionLocks } from '../../hooks/useActionLock';
 import {
   useAssetDocuments,
   useAssetImages,
@@ -20,7 +21,6 @@ import { bulkAnswersOf, withAnswer, type ChecklistAnswers } from './checklistAns
 import { AnswerButtons } from './checklistParts';
 import { statusTone } from './display';
 import { PRIMARY_BUTTON, RING } from './styles';
-import { usePendingIds } from './usePendingIds';
 
 export interface ChecklistTabProps {
   stockId: number;
@@ -39,6 +39,7 @@ export interface ChecklistTabProps {
 export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistTabProps) {
   const modules = useChecklistModules();
   const save = useSaveChecklist({ refresh: true });
+  const saving = useActionLock(`fleet-checklist:${stockId}:save`);
   const [failure, setFailure] = useState('');
   const list = modules.data ?? [];
   if ((modules.isError && !modules.data) || (stored.isError && !stored.data)) {
@@ -48,10 +49,9 @@ export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistT
 
   const saveAll = () => {
     setFailure('');
-    save.mutate(
-      { stockId, answers: bulkAnswersOf(answers) },
-      { onError: (err) => setFailure(errorText(err, 'Failed to save checklist')) },
-    );
+    saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
+      onError: (err) => setFailure(errorText(err, 'Failed to save checklist')),
+    });
   };
 
   return (
@@ -79,8 +79,8 @@ export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistT
             {failure}
           </p>
         )}
-        <ActionButton busy={save.isPending} onClick={saveAll} className={PRIMARY_BUTTON}>
-          {save.isPending && (
+        <ActionButton busy={saving.busy} onClick={saveAll} className={PRIMARY_BUTTON}>
+          {saving.busy && (
             <span
               aria-hidden
               className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
@@ -152,7 +152,8 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
   const documents = useAssetDocuments(stockId);
   const upload = useUploadAssetDocuments(stockId);
   const remove = useDeleteAssetDocument(stockId);
-  const removing = usePendingIds();
+  const locks = useActionLocks();
+  const removeKey = (id: number) => `fleet-document:${id}:delete`;
   const rows = documents.data ?? [];
   return (
     <div className="space-y-3">
@@ -179,9 +180,9 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
                   <p className="text-xs text-gray-500 dark:text-gray-400">{d.date_created}</p>
                 </div>
                 <ActionButton
-                  busy={removing.has(d.document_id)}
+                  busy={locks.busy(removeKey(d.document_id))}
                   aria-label={`Remove ${d.original_name}`}
-                  onClick={() => removing.run(d.document_id, () => remove.mutateAsync(d.document_id))}
+                  onClick={() => locks.run(removeKey(d.document_id), () => remove.mutateAsync(d.document_id))}
                   className={`rounded-md px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-red-400 dark:hover:bg-red-950/40 ${RING}`}
                 >
                   Remove

@@ -1,23 +1,27 @@
 import { useState } from 'react';
+import { useActionLocks } from '../../hooks/useActionLock';
 
 /** The delete request of a list, as the mutation hook gives it. */
 interface Remove {
-  mutate(id: number, options: { onSuccess(): void }): void;
-  isPending: boolean;
-  variables?: number;
+  mutateAsync(id: number): Promise<unknown>;
 }
 
 /**
  * A list's "Are you sure?" before a delete: which row it asks about, and whether that row's delete is
- * running. A delete that succeeds closes only the question about its own row: the user may have moved
- * on to another meanwhile. A failure leaves the question open, to try again or cancel.
+ * running. Each delete runs under its row's lock (`keyOf`), so a second press, or the same question
+ * asked again while the first delete runs, deletes once. A delete that succeeds closes only the
+ * question about its own row: the user may have moved on to another meanwhile. A failure leaves the
+ * question open, to try again or cancel.
  */
-export function useDeleteQuestion(remove: Remove) {
+export function useDeleteQuestion(remove: Remove, keyOf: (id: number) => string) {
+  const locks = useActionLocks();
   const [asked, setAsked] = useState<number>();
   const confirm = () => {
     if (asked === undefined) return;
     const id = asked;
-    remove.mutate(id, { onSuccess: () => setAsked((open) => (open === id ? undefined : open)) });
+    locks.run(keyOf(id), () => remove.mutateAsync(id), {
+      onSuccess: () => setAsked((open) => (open === id ? undefined : open)),
+    });
   };
   return {
     /** The row asked about, if the question is open. */
@@ -26,6 +30,8 @@ export function useDeleteQuestion(remove: Remove) {
     cancel: () => setAsked(undefined),
     confirm,
     /** The asked row's delete is running. */
-    busy: asked !== undefined && remove.isPending && remove.variables === asked,
+    busy: asked !== undefined && locks.busy(keyOf(asked)),
+    /** The row's delete is running. */
+    deleting: (id: number) => locks.busy(keyOf(id)),
   };
 }

@@ -1,5 +1,5 @@
 import { useId, useState, type ChangeEvent } from 'react';
-import { errorText } from '../../api/client';
+import { errorText, isApiError } from '../../api/client';
 import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 
 /** The keys of the values that hold text, which a field binds to. */
@@ -86,16 +86,20 @@ export function useRecordForm<Values extends object, Rec, Extra = undefined>(
   /**
    * Tells how a save of the form ends: on the form, `onSaved` with the answer (it moves on) or `onFailed`
    * with why it failed; once the user has left it, "{what} saved" or "{what} not saved: …" in the notices.
+   * It settles as the save did, so that the save's lock (`useSaveLock`) sees its outcome too.
    */
-  const settle = <T>(
-    saving: Promise<T>,
-    { what, fallback, onSaved, onFailed }: SaveOutcome<T>,
-  ): Promise<void> =>
+  const settle = <T>(saving: Promise<T>, { what, fallback, onSaved, onFailed }: SaveOutcome<T>): Promise<T> =>
     saving.then(
-      (answer) => saveEnded({ ok: true, report: `${what} saved`, then: () => onSaved(answer) }),
+      (answer) => {
+        saveEnded({ ok: true, report: `${what} saved`, then: () => onSaved(answer) });
+        return answer;
+      },
       (err: unknown) => {
         const why = errorText(err, fallback);
-        saveEnded({ ok: false, report: `${what} not saved: ${why}`, then: () => onFailed(why) });
+        // A save whose answer never came is not said to have failed, off the form either.
+        const report = isApiError(err) && err.outcomeUnknown ? why : `${what} not saved: ${why}`;
+        saveEnded({ ok: false, report, then: () => onFailed(why) });
+        throw err;
       },
     );
 
