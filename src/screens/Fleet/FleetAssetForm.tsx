@@ -1,6 +1,9 @@
 import { Truck } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
@@ -61,6 +64,11 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
   const stored = useFleetAsset(stockId ?? 0, editing);
   const categories = useAssetCategories();
   const save = useSaveAsset();
+  const saving = useSaveLock(editing ? `fleet-asset:${stockId}:save` : 'fleet-asset:new', {
+    what: 'asset',
+    lookUp: [queryKeys.fleet('assets')],
+    create: !editing,
+  });
 
   const kept = useKeptDraft<RecordDraft<unknown, AssetExtra>>('asset');
   const [picture, setPicture] = useState<File | undefined>(kept?.extra.picture);
@@ -96,7 +104,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     settle,
   } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)), {
     name: 'asset',
-    saving: save.isPending,
+    saving: saving.busy,
     extra: (): AssetExtra => ({ picture, preview }),
   });
   const numbers = useNumberChecks(ASSET_NUMBER_RULES, idOf);
@@ -145,7 +153,6 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
     setError('');
     if (values.item_name.trim() === '') {
       setError(NAME_REQUIRED);
@@ -153,14 +160,14 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     }
     if (!numbers.check(values)) return;
     // Its end moves on to the asset from the form only: a user who went elsewhere is told there.
-    void settle(
-      save.mutateAsync({ stockId, form: assetFormBody(values, { stockId, picture, stored: filled }) }),
-      {
+    const form = assetFormBody(values, { stockId, picture, stored: filled });
+    saving.run(() =>
+      settle(saving.told(save.mutateAsync({ stockId, form })), {
         what: 'Asset',
         fallback: SAVE_FAILED,
         onSaved: ({ stock_id }) => void navigate(`/fleet/assets/${stock_id}`),
         onFailed: setError,
-      },
+      }),
     );
   };
 
@@ -324,10 +331,10 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
           </button>
           <ActionButton
             type="submit"
-            busy={save.isPending}
+            busy={saving.busy}
             className={`inline-flex items-center gap-2 rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 aria-disabled:cursor-not-allowed aria-disabled:opacity-60 ${RING}`}
           >
-            {save.isPending && (
+            {saving.busy && (
               <span
                 aria-hidden
                 className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
@@ -337,6 +344,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
           </ActionButton>
         </div>
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }

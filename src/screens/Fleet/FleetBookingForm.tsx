@@ -1,5 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import { useFleetBooking, useSaveFleetBooking } from '../../hooks/useFleetBookings';
 import { assetEditId } from './assetForm';
 import {
@@ -48,6 +51,11 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
 
   const stored = useFleetBooking(scheduleId ?? 0, editing);
   const save = useSaveFleetBooking();
+  const saving = useSaveLock(editing ? `fleet-booking:${scheduleId}:save` : 'fleet-booking:new', {
+    what: 'booking',
+    lookUp: [queryKeys.fleet('bookings')],
+    create: !editing,
+  });
 
   const [error, setError] = useState('');
 
@@ -61,7 +69,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     settle,
   } = useRecordForm(() => emptyBookingForm(initialAsset(asset)), record, bookingFormFrom, undefined, {
     name: 'booking',
-    saving: save.isPending,
+    saving: saving.busy,
   });
 
   const title = editing ? 'Edit Booking' : 'New Booking';
@@ -69,17 +77,19 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
     const refusal = bookingRefusal(values);
     setError(refusal ?? '');
     if (refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
-    void settle(save.mutateAsync(bookingPayload(values, scheduleId, filled)), {
-      what: 'Booking',
-      fallback: SAVE_FAILED,
-      onSaved: () => void navigate('/fleet/bookings'),
-      onFailed: setError,
-    });
+    const payload = bookingPayload(values, scheduleId, filled);
+    saving.run(() =>
+      settle(saving.told(save.mutateAsync(payload)), {
+        what: 'Booking',
+        fallback: SAVE_FAILED,
+        onSaved: () => void navigate('/fleet/bookings'),
+        onFailed: setError,
+      }),
+    );
   };
 
   const text = (key: BookingFormKey, label: string) => (
@@ -140,12 +150,9 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
             <textarea rows={3} {...bind('notes')} className={INPUT} />
           </div>
         </FormSection>
-        <FormButtons
-          label={editing ? 'Save Changes' : 'Create Booking'}
-          busy={save.isPending}
-          onCancel={back}
-        />
+        <FormButtons label={editing ? 'Save Changes' : 'Create Booking'} busy={saving.busy} onCancel={back} />
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }

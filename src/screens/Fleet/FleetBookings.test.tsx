@@ -400,7 +400,7 @@ describe('the booking form', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The end date cannot be before the start date',
     );
-    ctx.standin.faults.drop({ path: '/fleet/bookings/save' });
+    ctx.standin.faults.fail({ path: '/fleet/bookings/save', status: 500 });
     await user.click(screen.getByRole('button', { name: 'Create Booking' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Failed to save'));
     expect(field('End Date').value).toBe('2030-01-06');

@@ -1,6 +1,9 @@
 import { Paperclip, X } from 'lucide-react';
 import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import {
   useFleetExpense,
   useFleetExpenseCategories,
@@ -55,6 +58,11 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   const stored = useFleetExpense(transactionsId ?? 0, editing);
   const categories = useFleetExpenseCategories();
   const save = useSaveFleetExpense();
+  const saving = useSaveLock(editing ? `fleet-expense:${transactionsId}:save` : 'fleet-expense:new', {
+    what: 'expense',
+    lookUp: [queryKeys.fleet('expenses')],
+    create: !editing,
+  });
 
   const kept = useKeptDraft<RecordDraft<unknown, File[]>>('fleet-expense');
   const [files, setFiles] = useState<File[]>(() => kept?.extra ?? []);
@@ -76,7 +84,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     record,
     expenseFormFrom,
     undefined,
-    { name: 'fleet-expense', saving: save.isPending, extra: () => files },
+    { name: 'fleet-expense', saving: saving.busy, extra: () => files },
   );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
@@ -98,17 +106,19 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
     const refusal = expenseRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
-    void settle(save.mutateAsync({ editing, form: expenseFormBody(values, files, transactionsId, filled) }), {
-      what: 'Expense',
-      fallback: SAVE_FAILED,
-      onSaved: () => void navigate('/fleet/expenses'),
-      onFailed: setError,
-    });
+    const request = { editing, form: expenseFormBody(values, files, transactionsId, filled) };
+    saving.run(() =>
+      settle(saving.told(save.mutateAsync(request)), {
+        what: 'Expense',
+        fallback: SAVE_FAILED,
+        onSaved: () => void navigate('/fleet/expenses'),
+        onFailed: setError,
+      }),
+    );
   };
 
   const categoryList = categories.data ?? [];
@@ -212,8 +222,9 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
           )}
         </section>
 
-        <FormButtons label={editing ? 'Save Changes' : 'Add Expense'} busy={save.isPending} onCancel={back} />
+        <FormButtons label={editing ? 'Save Changes' : 'Add Expense'} busy={saving.busy} onCancel={back} />
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import { useFleetRevenueItem, useSaveFleetRevenue } from '../../hooks/useFleetRevenue';
 import { assetEditId } from './assetForm';
 import { localToday } from '../../lib/datePresets';
@@ -46,6 +49,11 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
 
   const stored = useFleetRevenueItem(id ?? 0, editing);
   const save = useSaveFleetRevenue();
+  const saving = useSaveLock(editing ? `fleet-revenue:${id}:save` : 'fleet-revenue:new', {
+    what: 'revenue record',
+    lookUp: [queryKeys.fleet('revenue')],
+    create: !editing,
+  });
 
   const [error, setError] = useState('');
 
@@ -62,7 +70,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     record,
     revenueFormFrom,
     undefined,
-    { name: 'revenue', saving: save.isPending },
+    { name: 'revenue', saving: saving.busy },
   );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
@@ -73,17 +81,19 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
     const refusal = revenueRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
-    void settle(save.mutateAsync({ revenueId: id, payload: revenuePayload(values, filled) }), {
-      what: 'Revenue',
-      fallback: SAVE_FAILED,
-      onSaved: () => void navigate('/fleet/revenue'),
-      onFailed: setError,
-    });
+    const request = { revenueId: id, payload: revenuePayload(values, filled) };
+    saving.run(() =>
+      settle(saving.told(save.mutateAsync(request)), {
+        what: 'Revenue',
+        fallback: SAVE_FAILED,
+        onSaved: () => void navigate('/fleet/revenue'),
+        onFailed: setError,
+      }),
+    );
   };
 
   const typeListed =
@@ -124,8 +134,9 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
             <textarea rows={3} {...bind('notes')} className={INPUT} />
           </div>
         </div>
-        <FormButtons label={editing ? 'Save Changes' : 'Add Revenue'} busy={save.isPending} onCancel={back} />
+        <FormButtons label={editing ? 'Save Changes' : 'Add Revenue'} busy={saving.busy} onCancel={back} />
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { errorText } from '../../api/client';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
+import { errorText, noAnswer } from '../../api/client';
 import { useFleetTrip, useSaveFleetTrip } from '../../hooks/useFleetTrips';
 import { assetEditId } from './assetForm';
 import {
@@ -57,6 +60,11 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
 
   const stored = useFleetTrip(tripId ?? 0, editing);
   const save = useSaveFleetTrip();
+  const saving = useSaveLock(editing ? `fleet-trip:${tripId}:save` : 'fleet-trip:new', {
+    what: 'trip',
+    lookUp: [queryKeys.fleet('trips')],
+    create: !editing,
+  });
 
   const kept = useKeptDraft<RecordDraft<unknown, string>>('trip');
   const [status, setStatus] = useState(() => kept?.extra ?? NEW_TRIP_STATUS);
@@ -76,7 +84,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     record,
     tripFormFrom,
     (r) => setStatus(r.status),
-    { name: 'trip', saving: save.isPending, extra: () => status },
+    { name: 'trip', saving: saving.busy, extra: () => status },
   );
   const numbers = useNumberChecks(TRIP_NUMBER_RULES, idOf);
   // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
@@ -89,33 +97,39 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending) return;
     const refusal = tripRefusal(values);
     setError(refusal ?? '');
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
-    save.mutateAsync({ payload: tripPayload(values, tripId, filled), status, storedStatus }).then(
-      ({ trip_id, statusError }) => {
-        if (statusError === undefined) {
-          saveEnded({ ok: true, report: 'Trip saved', then: () => void navigate('/fleet/trips') });
-          return;
-        }
-        saveEnded({
-          ok: true,
-          partly: true,
-          report: `${STATUS_NOT_SAVED}: ${errorText(statusError, 'Please try again.')}`,
-          then: () => {
-            setSavedId(trip_id);
-            setError(errorText(statusError, STATUS_NOT_SAVED));
-          },
-        });
-      },
-      (err: unknown) =>
-        saveEnded({
-          ok: false,
-          report: `Trip not saved: ${errorText(err, SAVE_FAILED)}`,
-          then: () => setError(errorText(err, SAVE_FAILED)),
-        }),
+    const request = { payload: tripPayload(values, tripId, filled), status, storedStatus };
+    saving.run(() =>
+      saving.told(save.mutateAsync(request)).then(
+        ({ trip_id, statusError }) => {
+          if (statusError === undefined) {
+            saveEnded({ ok: true, report: 'Trip saved', then: () => void navigate('/fleet/trips') });
+            return;
+          }
+          saveEnded({
+            ok: true,
+            partly: true,
+            report: `${STATUS_NOT_SAVED}: ${errorText(statusError, 'Please try again.')}`,
+            then: () => {
+              setSavedId(trip_id);
+              setError(errorText(statusError, STATUS_NOT_SAVED));
+            },
+          });
+        },
+        (err: unknown) => {
+          const why = errorText(err, SAVE_FAILED);
+          saveEnded({
+            ok: false,
+            // A save whose answer never came is not said to have failed, off the form either.
+            report: noAnswer(err) ? why : `Trip not saved: ${why}`,
+            then: () => setError(why),
+          });
+          throw err;
+        },
+      ),
     );
   };
 
@@ -205,8 +219,9 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
             <textarea rows={3} {...bind('notes')} className={INPUT} />
           </div>
         </FormSection>
-        <FormButtons label={editing ? 'Save Changes' : 'Log Trip'} busy={save.isPending} onCancel={back} />
+        <FormButtons label={editing ? 'Save Changes' : 'Log Trip'} busy={saving.busy} onCancel={back} />
       </form>
+      <ConfirmDialog {...saving.question} />
     </div>
   );
 }
