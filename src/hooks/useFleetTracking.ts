@@ -180,6 +180,8 @@ export const TRACKING_REGISTRIES = {
 } satisfies Record<string, TrackingRegistry>;
 
 export interface RegistryWrites {
+  /** The registry's word ("drivers"), which names its records' locks and its list's entry. */
+  entity: string;
   /** Creates a record (id null) or updates the one named. */
   save(write: { id: number | null; body: TrackingBody }): Promise<unknown>;
   remove(id: number): Promise<unknown>;
@@ -187,14 +189,14 @@ export interface RegistryWrites {
 
 /**
  * A registry's saves and deletions. Each success marks its entries stale whenever it arrives, also
- * after the screen that sent it has gone; what a success or failure does to a dialog is the caller's.
+ * after the screen that sent it has gone, and resolves once the shown ones are read again; what a
+ * success or failure does to a dialog is the caller's.
  */
 export function useRegistryWrites(registry: TrackingRegistry): RegistryWrites {
   const queryClient = useQueryClient();
   const own = queryKeys.fleetTracker(registry.entity);
-  const markStale = (keys: readonly QueryKey[]) => {
-    for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
-  };
+  const markStale = (keys: readonly QueryKey[]) =>
+    Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
   const createdOrDeleted = [own, ...(registry.alsoOnCreateAndDelete ?? [])];
   const save = useMutation({
     mutationFn: ({ id, body }: { id: number | null; body: TrackingBody }) =>
@@ -205,7 +207,7 @@ export function useRegistryWrites(registry: TrackingRegistry): RegistryWrites {
     mutationFn: (id: number) => registry.remove(id),
     onSuccess: () => markStale(createdOrDeleted),
   });
-  return { save: save.mutateAsync, remove: remove.mutateAsync };
+  return { entity: registry.entity, save: save.mutateAsync, remove: remove.mutateAsync };
 }
 
 /** Links a device to an asset (`stockId`) or unlinks it (null); a success marks the devices stale. */
@@ -214,7 +216,7 @@ export function useDeviceLink() {
   const link = useMutation({
     mutationFn: ({ deviceId, stockId }: { deviceId: number; stockId: number | null }) =>
       updateDevice(deviceId, { stock_id: stockId }),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('devices') }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('devices') }),
   });
   return link.mutateAsync;
 }
@@ -254,7 +256,7 @@ export function useSaveTrackerCompany() {
   const queryClient = useQueryClient();
   const save = useMutation({
     mutationFn: (body: SaveTrackerCompanyPayload) => saveTrackerCompany(body),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('company') }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.fleetTracker('company') }),
   });
   return save.mutateAsync;
 }

@@ -22,6 +22,7 @@ import { ActionButton } from '../../../components/ActionButton';
 import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
+import { useActionLock } from '../../../hooks/useActionLock';
 import { useFailureToast, type FailingQuery } from '../../../hooks/useFailureToast';
 import {
   TRACKER_FRESH_MS,
@@ -346,7 +347,6 @@ export function FleetTracker() {
   const [section, setSection] = useState<Section>('overview');
   const [setupOpen, setSetupOpen] = useState(false);
   const [form, setForm] = useState<SetupForm>({ company_name: '', api_url: '' });
-  const [saving, setSaving] = useState(false);
   const queryClient = useQueryClient();
 
   const dashboard = useTrackingDashboard();
@@ -363,6 +363,11 @@ export function FleetTracker() {
   const commands = useTrackingCommands(opened('commands'));
   const events = useOverviewEvents(opened('events'));
   const saveCompany = useSaveTrackerCompany();
+  const saveLock = useActionLock('tracker-company:save', {
+    unsure: 'the settings may have been saved',
+    lookUp: [queryKeys.fleetTracker('company')],
+  });
+  const saving = saveLock.busy;
 
   // The setup fields are a form: their failed read is told by a toast. Every figure and table shows
   // its own failure line instead.
@@ -389,19 +394,13 @@ export function FleetTracker() {
   // The settings are saved once they have been read (or failed to be), never over values still coming.
   const canSave = form.company_name !== '' && !company.isPending;
   const save = () => {
-    if (saving || !canSave) return;
-    setSaving(true);
+    if (!canSave) return;
     const body = {
       company_name: form.company_name,
       ...(form.api_url === '' ? {} : { api_url: form.api_url }),
     };
     // A failed save says nothing: the panel stays open with what was typed.
-    void saveCompany(body)
-      .then(
-        () => setSetupOpen(false),
-        () => {},
-      )
-      .finally(() => setSaving(false));
+    saveLock.run(() => saveCompany(body), { onSuccess: () => setSetupOpen(false) });
   };
 
   const table = (

@@ -4,6 +4,7 @@
 import { CheckCircle2, Send, Smartphone, Terminal, XCircle } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { useActionLocks } from '../../../hooks/useActionLock';
 import { useFailureToast } from '../../../hooks/useFailureToast';
 import {
   TRACKING_REGISTRIES,
@@ -253,6 +254,9 @@ export function FleetTrackingCommands() {
   const sendCommand = useSendCommand();
   const [send, setSend] = useState<SendOpening | null>(null);
   const openings = useRef(0);
+  // The send belongs to its command and device: an opening made while it runs shows it running.
+  const locks = useActionLocks();
+  const sendKey = (commandId: number, deviceId: string) => `fleet-command:${commandId}:${deviceId}:send`;
 
   const card = useMemo(
     () =>
@@ -284,16 +288,18 @@ export function FleetTrackingCommands() {
     const { opening, commandId } = send;
     const deviceId = Number(send.deviceId);
     if (!Number.isSafeInteger(deviceId)) return;
-    setSend({ ...send, phase: 'sending' });
     const mine = (apply: (s: SendOpening) => SendOpening) =>
       setSend((s) => (s?.opening === opening ? apply(s) : s));
     // A command without a proper id is refused before a request, and fails like one.
-    void Promise.resolve()
-      .then(() => sendCommand({ commandId, deviceId }))
-      .then(
-        () => mine((s) => ({ ...s, phase: 'succeeded' })),
-        (err: unknown) => mine((s) => ({ ...s, phase: 'failed', failure: sendFailureText(err) })),
-      );
+    const started = locks.run(
+      sendKey(commandId, send.deviceId),
+      () => Promise.resolve().then(() => sendCommand({ commandId, deviceId })),
+      {
+        onSuccess: () => mine((s) => ({ ...s, phase: 'succeeded' })),
+        onError: (err) => mine((s) => ({ ...s, phase: 'failed', failure: sendFailureText(err) })),
+      },
+    );
+    if (started) setSend({ ...send, phase: 'sending' });
   };
 
   return (
@@ -354,7 +360,11 @@ export function FleetTrackingCommands() {
       {send && (
         <SendCommandDialog
           key={send.opening}
-          state={send}
+          state={
+            send.phase === 'choosing' && locks.busy(sendKey(send.commandId, send.deviceId))
+              ? { ...send, phase: 'sending' }
+              : send
+          }
           devices={devices.data ?? []}
           onChoose={(deviceId) => setSend((s) => (s && s.phase === 'choosing' ? { ...s, deviceId } : s))}
           onSubmit={submitSend}

@@ -6,6 +6,7 @@ import { useId, useRef, useState } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
+import { useActionLocks } from '../../../hooks/useActionLock';
 import {
   TRACKING_REGISTRIES,
   useDeviceAssetChoices,
@@ -77,6 +78,7 @@ function StatusBar({ device }: { device: TrackingDevice }) {
 function deviceCard(
   onLink: (device: TrackingDevice) => void,
   onUnlink: (device: TrackingDevice) => void,
+  linking: (device: TrackingDevice) => boolean,
 ): RegistryCard<TrackingDevice> {
   return {
     top: (d) => <StatusBar device={d} />,
@@ -114,14 +116,14 @@ function deviceCard(
                   <Link2 aria-hidden className="h-4 w-4 shrink-0 text-green-600 dark:text-green-400" />
                   <span className="truncate">{asset}</span>
                 </span>
-                <button
-                  type="button"
+                <ActionButton
+                  busy={linking(d)}
                   aria-label={`Unlink ${formText(d.name)}`}
                   onClick={() => onUnlink(d)}
-                  className={LINK_BUTTON}
+                  className={`${LINK_BUTTON} aria-disabled:cursor-not-allowed aria-disabled:opacity-60`}
                 >
                   Unlink
-                </button>
+                </ActionButton>
               </>
             ) : (
               <>
@@ -238,23 +240,29 @@ export function FleetTrackingDevices() {
   const link = useDeviceLink();
   const [picking, setPicking] = useState<LinkOpening | null>(null);
   const openings = useRef(0);
+  // A link and an unlink belong to the device: one at a time, however often it is pressed.
+  const locks = useActionLocks();
+  const linkKey = (device: TrackingDevice) => `tracking-device:${device.device_id}:link`;
+  const linking = (device: TrackingDevice) => locks.busy(linkKey(device));
 
   const pick = (asset: FleetAsset) => {
-    if (!picking || picking.linking) return;
+    if (!picking) return;
     const { id, device } = picking;
-    setPicking({ ...picking, linking: true });
-    void Promise.resolve()
-      .then(() => link({ deviceId: device.device_id, stockId: asset.stock_id }))
-      .then(
-        () => setPicking((p) => (p?.id === id ? null : p)),
-        () => setPicking((p) => (p?.id === id ? { ...p, linking: false } : p)),
-      );
+    const started = locks.run(
+      linkKey(device),
+      () => Promise.resolve().then(() => link({ deviceId: device.device_id, stockId: asset.stock_id })),
+      {
+        onSuccess: () => setPicking((p) => (p?.id === id ? null : p)),
+        onError: () => setPicking((p) => (p?.id === id ? { ...p, linking: false } : p)),
+      },
+    );
+    if (started) setPicking({ ...picking, linking: true });
   };
-  // No question and no guard: each press sends; a failure leaves the card as it was.
+  // No question: a press sends at once; a failure leaves the card as it was.
   const unlink = (device: TrackingDevice) =>
-    void Promise.resolve()
-      .then(() => link({ deviceId: device.device_id, stockId: null }))
-      .catch(() => {});
+    locks.run(linkKey(device), () =>
+      Promise.resolve().then(() => link({ deviceId: device.device_id, stockId: null })),
+    );
 
   return (
     <RegistryFrame<TrackingDevice, DeviceForm>
@@ -271,7 +279,11 @@ export function FleetTrackingDevices() {
       onSearchChange={(text) => {
         searchText.current = text;
       }}
-      card={deviceCard((device) => setPicking({ id: ++openings.current, device, linking: false }), unlink)}
+      card={deviceCard(
+        (device) => setPicking({ id: ++openings.current, device, linking: false }),
+        unlink,
+        linking,
+      )}
       fields={(form, set) => (
         <>
           <TextField label="Device Name *" required value={form.name} onChange={(v) => set('name', v)} />
@@ -302,7 +314,7 @@ export function FleetTrackingDevices() {
       {picking && (
         <LinkDialog
           key={picking.id}
-          opening={picking}
+          opening={linking(picking.device) ? { ...picking, linking: true } : picking}
           assets={assets.data?.data ?? []}
           query={assets}
           onPick={pick}

@@ -191,11 +191,16 @@ describe('adding and editing a driver', () => {
     await user.click(screen.getByRole('button', { name: 'Add Driver' }));
     const again = dialog('Add Driver');
     await user.type(field(again, 'Driver Name *'), 'Pieter');
+    // The create still runs: the new opening shows it and cannot send a second one meanwhile.
+    const create = within(again).getByRole('button', { name: 'Create Driver' });
+    expect(create).toHaveAttribute('aria-busy', 'true');
+    await user.click(create);
     // The first save lands and the list is fetched again; the new opening stays as typed and usable.
     await screen.findByRole('heading', { level: 2, name: 'Lindiwe Zungu' });
     expect(dialog('Add Driver')).toBe(again);
     expect(field(again, 'Driver Name *')).toHaveValue('Pieter');
-    expect(within(again).getByRole('button', { name: 'Create Driver' })).not.toHaveAttribute('aria-disabled');
+    await waitFor(() => expect(create).not.toHaveAttribute('aria-disabled'));
+    expect(t.requests('/drivers', 'POST')).toHaveLength(1);
   });
 
   it('closes only through Cancel or a save: Escape leaves it open, and Cancel asks before it discards', async () => {

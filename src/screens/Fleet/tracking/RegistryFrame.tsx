@@ -5,12 +5,15 @@
 import { Pencil, Plus, RefreshCw, Search, Trash2, type LucideIcon } from 'lucide-react';
 import { useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { errorText } from '../../../api/apiError';
+import { errorText, noAnswer } from '../../../api/apiError';
 import { ActionButton } from '../../../components/ActionButton';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { FailureLine } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
 import type { TrackingBody } from '../../../api/fleetTracking';
+import { isActionLocked, useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
 import type { RegistryWrites } from '../../../hooks/useFleetTracking';
+import { queryKeys } from '../../../hooks/queryKeys';
 import { useModalFocus } from '../../../hooks/useModalFocus';
 import { useKeptDraft, useUnsavedChanges } from '../../../hooks/useUnsavedChanges';
 import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
@@ -93,14 +96,19 @@ export interface RegistryFrameProps<R, F> {
   children?: ReactNode;
 }
 
-/** One opening of the dialog: a save's outcome belongs to the opening that sent it. */
+/**
+ * One opening of the dialog: a save's outcome belongs to the opening that sent it. The save itself
+ * belongs to its record (or to the registry's new record), so an opening made while it runs shows it
+ * running and cannot send it again.
+ */
 interface Opening<R, F> {
   id: number;
   record: R | null;
   form: F;
   /** The form as it opened, to tell whether anything was typed. */
   start: F;
-  saving: boolean;
+  /** Said in the dialog after a save that got no answer. */
+  failure: string;
 }
 
 /** What a registry keeps of its open dialog for its next drawing. */
@@ -141,14 +149,22 @@ export function RegistryFrame<R, F>({
           record: kept.record,
           form: kept.form,
           start: startOf(kept.record),
-          saving: false,
+          failure: '',
         }
       : null,
   );
+  const locks = useActionLocks();
+  const saveKey = (record: R | null) =>
+    record === null ? `tracking-${writes.entity}:new` : `tracking-${writes.entity}:${idOf(record)}:save`;
+  const saveLock = useSaveLock(saveKey(opening?.record ?? null), {
+    what: texts.deleteNoun,
+    lookUp: [queryKeys.fleetTracker(writes.entity)],
+    create: opening !== null && opening.record === null,
+  });
   const guard = useUnsavedChanges({
     name: REGISTRY_DIALOG,
     dirty: opening !== null && JSON.stringify(opening.form) !== JSON.stringify(opening.start),
-    saving: opening?.saving ?? false,
+    saving: opening !== null && saveLock.busy,
     restored: kept !== undefined,
     reports: 'notice',
     keep: (): RegistryDraft<R, F> | undefined =>
@@ -163,7 +179,7 @@ export function RegistryFrame<R, F>({
 
   const open = (record: R | null) => {
     const start = startOf(record);
-    setOpening({ id: ++openings.current, record, form: start, start, saving: false });
+    setOpening({ id: ++openings.current, record, form: start, start, failure: '' });
   };
   // Cancel asks first once something was typed.
   const cancel = () => guard.confirmDiscard(() => setOpening(null));
@@ -171,36 +187,48 @@ export function RegistryFrame<R, F>({
     setOpening((o) => (o ? { ...o, form: { ...o.form, [field]: value } } : o));
 
   const submit = () => {
-    if (!opening || opening.saving) return;
+    if (!opening) return;
     const { id, record, form } = opening;
-    setOpening({ ...opening, saving: true });
     // A record without a proper id is refused before a request, and fails like one.
     // A user who left the registry meanwhile is told the outcome where they are.
-    void Promise.resolve()
-      .then(() => writes.save({ id: record === null ? null : idOf(record), body: bodyOf(form) }))
-      .then(
-        () =>
-          guard.saveEnded({
-            ok: true,
-            report: `${texts.submitNoun} saved`,
-            then: () => setOpening((o) => (o?.id === id ? null : o)),
-          }),
-        (err: unknown) =>
-          guard.saveEnded({
-            ok: false,
-            report: `${texts.submitNoun} not saved: ${errorText(err, 'Failed to save')}`,
-            then: () => setOpening((o) => (o?.id === id ? { ...o, saving: false } : o)),
-          }),
-      );
+    const save = () => {
+      setOpening((o) => (o?.id === id ? { ...o, failure: '' } : o));
+      return saveLock
+        .told(
+          Promise.resolve().then(() =>
+            writes.save({ id: record === null ? null : idOf(record), body: bodyOf(form) }),
+          ),
+        )
+        .then(
+          () =>
+            guard.saveEnded({
+              ok: true,
+              report: `${texts.submitNoun} saved`,
+              then: () => setOpening((o) => (o?.id === id ? null : o)),
+            }),
+          (err: unknown) => {
+            const why = errorText(err, 'Failed to save');
+            guard.saveEnded({
+              ok: false,
+              // An answer that never came is said as such, here and off the registry; a refusal says
+              // nothing in the dialog.
+              report: noAnswer(err) ? why : `${texts.submitNoun} not saved: ${why}`,
+              then: () => setOpening((o) => (o?.id === id && noAnswer(err) ? { ...o, failure: why } : o)),
+            });
+            throw err;
+          },
+        );
+    };
+    saveLock.run(save);
   };
 
   const remove = (record: R) => {
+    const key = `tracking-${writes.entity}:${idOf(record)}:delete`;
+    if (isActionLocked(key)) return;
     if (mayDelete && !mayDelete(record)) return;
     if (!window.confirm(`Are you sure you want to delete this ${texts.deleteNoun}?`)) return;
     // A failed delete leaves the card where it is; the list shows what the backend kept.
-    void Promise.resolve()
-      .then(() => writes.remove(idOf(record)))
-      .catch(() => {});
+    locks.run(key, () => Promise.resolve().then(() => writes.remove(idOf(record))));
   };
 
   const firstLoad = list.isPending && records === undefined;
@@ -282,13 +310,15 @@ export function RegistryFrame<R, F>({
           key={opening.id}
           title={opening.record === null ? texts.addTitle : texts.editTitle}
           submitLabel={`${opening.record === null ? 'Create' : 'Update'} ${texts.submitNoun}`}
-          saving={opening.saving}
+          saving={saveLock.busy}
+          failure={opening.failure}
           onCancel={cancel}
           onSubmit={submit}
         >
           {fields(opening.form, set, opening.record)}
         </RegistryDialog>
       )}
+      <ConfirmDialog {...saveLock.question} />
       {children}
     </div>
   );
@@ -403,6 +433,7 @@ function RegistryDialog({
   title,
   submitLabel,
   saving,
+  failure,
   onCancel,
   onSubmit,
   children,
@@ -410,6 +441,7 @@ function RegistryDialog({
   title: string;
   submitLabel: string;
   saving: boolean;
+  failure: string;
   onCancel(): void;
   onSubmit(): void;
   children: ReactNode;
@@ -422,7 +454,14 @@ function RegistryDialog({
   return (
     <RegistryModal title={title} labelledBy={titleId}>
       <form onSubmit={send} className="flex min-h-0 flex-col">
-        <div className="space-y-4 overflow-y-auto px-6 py-4">{children}</div>
+        <div className="space-y-4 overflow-y-auto px-6 py-4">
+          {failure && (
+            <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
+              {failure}
+            </p>
+          )}
+          {children}
+        </div>
         <div className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
           <button type="button" onClick={onCancel} className={SECONDARY_BUTTON}>
             Cancel
