@@ -1,5 +1,6 @@
 // Every read of the mail service behind a keyed query, every write behind a mutation that marks the
-// entries it changes stale once it has succeeded (never after a failure), so mounted screens refetch.
+// entries it changes stale once it has succeeded (never after a failure), so mounted screens refetch;
+// the write ends once they have, so that its button is busy until its outcome shows.
 import {
   useMutation,
   useQuery,
@@ -108,9 +109,9 @@ export function useUnreadCount(enabled = true) {
   });
 }
 
-/** Marks every entry under each prefix stale; mounted screens refetch without the write waiting for them. */
-function markStale(client: QueryClient, prefixes: readonly QueryKey[]): void {
-  for (const queryKey of prefixes) void client.invalidateQueries({ queryKey });
+/** Marks every entry under each prefix stale; resolves once the mounted screens have read theirs again. */
+function markStale(client: QueryClient, prefixes: readonly QueryKey[]): Promise<unknown> {
+  return Promise.all(prefixes.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
 
 /**

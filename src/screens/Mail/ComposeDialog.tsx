@@ -13,9 +13,11 @@ import {
   type DragEvent,
   type KeyboardEvent,
 } from 'react';
-import { errorText } from '../../api/client';
+import { errorText, noAnswer } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
-import { useSendMail } from '../../hooks/useMail';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
+import { mailKeys, useSendMail } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
 import { useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import { focusDropped } from '../../lib/focus';
@@ -92,6 +94,14 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const fieldId = useId();
   const toast = useToast();
   const send = useSendMail();
+  // One send per press; after a send that got no answer the next press asks before sending it again.
+  const sending = useSaveLock('mail-compose:send', {
+    what: 'message',
+    verb: 'Send',
+    past: 'sent',
+    lookUp: [mailKeys.allMessages(), mailKeys.folders()],
+    create: true,
+  });
 
   // A message left open on another screen comes back as it was left.
   const [kept] = useState(() => keptDraft<ComposeDraft>(COMPOSE_DRAFT));
@@ -110,7 +120,8 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const [minimised, setMinimised] = useState(kept?.minimised ?? false);
   const [attached, setAttached] = useState<Attached[]>(kept?.attached ?? []);
   const [dragging, setDragging] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Why the last send did not go through, or that its answer never came.
+  const [failure, setFailure] = useState('');
 
   const windowRef = useRef<HTMLElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
@@ -162,7 +173,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const guard = useUnsavedChanges({
     name: 'compose',
     dirty: written,
-    saving: send.isPending,
+    saving: sending.busy,
     asksOnLeave: false,
     question: DISCARD_MESSAGE,
   });
@@ -281,25 +292,29 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
 
   const blankTo = to.trim() === '';
   const handleSend = () => {
-    if (blankTo || send.isPending) return;
-    setFailed(false);
+    if (blankTo) return;
     const data = buildComposeData(
       { to, cc, bcc, subject, body },
       start,
       attached.map((a) => a.file),
     );
     // Told wherever the user is by then; a message that failed stays kept for the mail screen.
-    send.mutateAsync(data).then(
-      () => {
-        dropDraft(COMPOSE_DRAFT);
-        toast.success('Message sent');
-        if (guard.isShown()) onSent();
-      },
-      (err: unknown) => {
-        toast.error(errorText(err, 'Failed to send message'));
-        if (guard.isShown()) setFailed(true);
-      },
-    );
+    const sendIt = () => {
+      setFailure('');
+      return sending.told(send.mutateAsync(data)).then(
+        () => {
+          dropDraft(COMPOSE_DRAFT);
+          toast.success('Message sent');
+          if (guard.isShown()) onSent();
+        },
+        (err: unknown) => {
+          toast.error(errorText(err, 'Failed to send message'));
+          if (guard.isShown()) setFailure(noAnswer(err) ? errorText(err, '') : 'Failed to send. Try again.');
+          throw err;
+        },
+      );
+    };
+    sending.run(sendIt);
   };
 
   if (minimised) {
@@ -506,12 +521,12 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
 
       <footer className="flex shrink-0 flex-wrap items-center gap-3 border-t border-gray-200 px-4 py-3 dark:border-gray-800">
         <ActionButton
-          busy={send.isPending}
+          busy={sending.busy}
           disabled={blankTo}
           onClick={handleSend}
           className="inline-flex items-center gap-2 rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 aria-disabled:hover:bg-brand-600 dark:focus-visible:ring-offset-gray-900"
         >
-          {send.isPending ? (
+          {sending.busy ? (
             <span
               aria-hidden
               className="h-4 w-4 animate-spin rounded-full border-2 border-current border-t-transparent"
@@ -545,12 +560,13 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
           aria-label="Files to attach"
           onChange={onPick}
         />
-        {failed && (
+        {failure && (
           <p role="alert" className="text-sm text-red-700 dark:text-red-400">
-            Failed to send. Try again.
+            {failure}
           </p>
         )}
       </footer>
+      <ConfirmDialog {...sending.question} />
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { errorText, isNotFound } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { Spinner } from '../../components/Spinner';
 import { FailureLine } from '../../components/FailureLine';
+import { useActionLock } from '../../hooks/useActionLock';
 import { useDeleteMessage, useMailMessage, useToggleFlag, useToggleRead } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
 import type { MailAddress, MailMessage } from '../../types/mail';
@@ -107,6 +108,10 @@ function MessageView({
   const toggleRead = useToggleRead();
   const remove = useDeleteMessage();
   const { uid } = message;
+  // Each belongs to the message, and lasts until the lists show what the server now holds.
+  const flagging = useActionLock(`mail-message:${folder}:${uid}:flag`);
+  const reading = useActionLock(`mail-message:${folder}:${uid}:read`);
+  const removing = useActionLock(`mail-message:${folder}:${uid}:delete`);
 
   const from = addressesOf(message.from);
   const to = addressesOf(message.to);
@@ -122,37 +127,28 @@ function MessageView({
 
   const star = () => {
     const wasStarred = message.is_starred;
-    toggleFlag.mutate(
-      { uid, folder, flag: STAR_FLAG, add: !wasStarred },
-      {
-        onSuccess: () => toast.info(wasStarred ? 'Star removed' : 'Message starred'),
-        onError: (err) => toast.error(errorText(err, 'Failed to update flag')),
-      },
-    );
+    flagging.run(() => toggleFlag.mutateAsync({ uid, folder, flag: STAR_FLAG, add: !wasStarred }), {
+      onSuccess: () => toast.info(wasStarred ? 'Star removed' : 'Message starred'),
+      onError: (err) => toast.error(errorText(err, 'Failed to update flag')),
+    });
   };
 
   const markRead = () => {
     const wasRead = message.is_read;
-    toggleRead.mutate(
-      { uid, folder, read: !wasRead },
-      {
-        onSuccess: () => toast.info(wasRead ? 'Marked as unread' : 'Marked as read'),
-        onError: (err) => toast.error(errorText(err, 'Failed to update read status')),
-      },
-    );
+    reading.run(() => toggleRead.mutateAsync({ uid, folder, read: !wasRead }), {
+      onSuccess: () => toast.info(wasRead ? 'Marked as unread' : 'Marked as read'),
+      onError: (err) => toast.error(errorText(err, 'Failed to update read status')),
+    });
   };
 
   const deleteIt = () => {
-    remove.mutate(
-      { uid, folder },
-      {
-        onSuccess: () => {
-          toast.success('Message deleted');
-          onDeleted();
-        },
-        onError: (err) => toast.error(errorText(err, 'Failed to delete message')),
+    removing.run(() => remove.mutateAsync({ uid, folder }), {
+      onSuccess: () => {
+        toast.success('Message deleted');
+        onDeleted();
       },
-    );
+      onError: (err) => toast.error(errorText(err, 'Failed to delete message')),
+    });
   };
 
   return (
@@ -168,13 +164,17 @@ function MessageView({
         <ToolButton label="Reply All" onClick={() => answer(replyAllRecipients(message))}>
           <ReplyAll aria-hidden className="h-4 w-4" />
         </ToolButton>
-        <ToolButton label={message.is_starred ? 'Unstar' : 'Star'} onClick={star}>
+        <ToolButton label={message.is_starred ? 'Unstar' : 'Star'} busy={flagging.busy} onClick={star}>
           <Star
             aria-hidden
             className={`h-4 w-4 ${message.is_starred ? 'fill-amber-400 text-amber-500' : ''}`}
           />
         </ToolButton>
-        <ToolButton label={message.is_read ? 'Mark unread' : 'Mark read'} onClick={markRead}>
+        <ToolButton
+          label={message.is_read ? 'Mark unread' : 'Mark read'}
+          busy={reading.busy}
+          onClick={markRead}
+        >
           {message.is_read ? (
             <Mail aria-hidden className="h-4 w-4" />
           ) : (
@@ -182,7 +182,7 @@ function MessageView({
           )}
         </ToolButton>
         <span className="flex-1" />
-        <ToolButton label="Delete" busy={remove.isPending} onClick={deleteIt}>
+        <ToolButton label="Delete" busy={removing.busy} onClick={deleteIt}>
           <Trash2 aria-hidden className="h-4 w-4" />
         </ToolButton>
       </div>

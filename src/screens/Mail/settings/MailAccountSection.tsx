@@ -4,9 +4,12 @@
 import { Eye, EyeOff, Plus, Trash2 } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import {
+  mailKeys,
   useCreateMailAccount,
   useDeleteMailAccount,
   useMailAccounts,
@@ -61,7 +64,16 @@ export function MailAccountSection() {
   const [displayName, setDisplayName] = useState('');
   // The reason as text only: the failure itself carries the request, password and all.
   const [failure, setFailure] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState<number | null>(null);
+  // Connecting belongs to the user's next mailbox, a disconnect to its mailbox: each goes once.
+  const connecting = useSaveLock('mail-account:new', {
+    what: 'mailbox',
+    verb: 'Connect',
+    past: 'connected',
+    lookUp: [mailKeys.accounts()],
+    create: true,
+  });
+  const locks = useActionLocks();
+  const deleteKey = (accountId: number) => `mail-account:${accountId}:delete`;
 
   const heading = useRef<HTMLHeadingElement>(null);
   const addButton = useRef<HTMLButtonElement>(null);
@@ -80,6 +92,8 @@ export function MailAccountSection() {
   const domainList = Array.isArray(domains.data) ? domains.data : [];
   const chosen = domainList.find((d) => String(d.domain_id) === domainId);
   const incomplete = localPart === '' || domainId === '' || password === '';
+  // One disconnect at a time; the others wait for it.
+  const deleting = list.find((a) => locks.busy(deleteKey(a.account_id)))?.account_id ?? null;
 
   const openForm = () => {
     setShown(true);
@@ -99,22 +113,25 @@ export function MailAccountSection() {
 
   const connect = (event: FormEvent) => {
     event.preventDefault();
-    if (incomplete || create.isPending) return;
-    setFailure(null);
-    create.mutate(accountPayload(localPart, Number(domainId), password, displayName), {
-      onSuccess: closeForm,
-      onError: (err) => setFailure(sectionErrorText(err, 'Failed — check credentials.')),
-      // Lets go of the finished request, so that the cache drops it with its password.
-      onSettled: () => create.reset(),
-    });
+    if (incomplete) return;
+    const payload = accountPayload(localPart, Number(domainId), password, displayName);
+    connecting.run(
+      () => {
+        setFailure(null);
+        // Lets go of the finished request, so that the cache drops it with its password.
+        return create.mutateAsync(payload).finally(() => create.reset());
+      },
+      {
+        onSuccess: closeForm,
+        onError: (err) => setFailure(sectionErrorText(err, 'Failed — check credentials.')),
+      },
+    );
   };
 
   const disconnect = (account: MailAccount) => {
     if (deleting !== null) return;
-    setDeleting(account.account_id);
-    remove.mutate(account.account_id, {
+    locks.run(deleteKey(account.account_id), () => remove.mutateAsync(account.account_id), {
       onSuccess: () => heading.current && focusQuietly(heading.current),
-      onSettled: () => setDeleting(null),
     });
   };
 
@@ -309,11 +326,11 @@ export function MailAccountSection() {
           <div className="flex items-center gap-2">
             <ActionButton
               type="submit"
-              busy={create.isPending}
+              busy={connecting.busy}
               disabled={incomplete}
               className={primaryButtonClass}
             >
-              {create.isPending && <ButtonSpinner />}
+              {connecting.busy && <ButtonSpinner />}
               Connect account
             </ActionButton>
             <button type="button" onClick={closeForm} className={secondaryButtonClass}>
@@ -322,6 +339,7 @@ export function MailAccountSection() {
           </div>
         </form>
       )}
+      <ConfirmDialog {...connecting.question} />
     </SectionPanel>
   );
 }

@@ -3,13 +3,16 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
+import { useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
 import { Spinner } from '../../../components/Spinner';
 import {
   useCreateMailDomain,
   useDeleteMailDomain,
   useMailDomains,
   useUpdateMailDomain,
+  mailKeys,
 } from '../../../hooks/useMail';
 import { focusQuietly } from '../../../lib/focus';
 import { useAuthStore } from '../../../stores/authStore';
@@ -99,7 +102,16 @@ function DomainsPanel({
   const [shown, setShown] = useState(false);
   const [form, setForm] = useState<DomainForm>(() => domainForm(EMPTY_DOMAIN));
   const [editing, setEditing] = useState<number | null>(null);
-  const [deleting, setDeleting] = useState<number | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  // Each write belongs to its domain (a new one to the business's next domain): a second press, or
+  // the form opened again meanwhile, cannot send it twice.
+  const locks = useActionLocks();
+  const deleteKey = (domainId: number) => `mail-domain:${domainId}:delete`;
+  const saving = useSaveLock(editing === null ? 'mail-domain:new' : `mail-domain:${editing}:save`, {
+    what: 'domain',
+    lookUp: [mailKeys.domains()],
+    create: editing === null,
+  });
 
   const heading = useRef<HTMLHeadingElement>(null);
   const addButton = useRef<HTMLButtonElement>(null);
@@ -116,11 +128,11 @@ function DomainsPanel({
   });
 
   const list = Array.isArray(domains) ? domains : [];
-  const saving = create.isPending || update.isPending;
 
   const openForm = (values: DomainForm, editId: number | null) => {
     create.reset();
     update.reset();
+    setFailure(null);
     setForm(values);
     setEditing(editId);
     setShown(true);
@@ -131,6 +143,7 @@ function DomainsPanel({
   const closeForm = () => {
     create.reset();
     update.reset();
+    setFailure(null);
     setShown(false);
     setEditing(null);
     setForm(domainForm(EMPTY_DOMAIN));
@@ -142,24 +155,27 @@ function DomainsPanel({
 
   const save = (event: FormEvent) => {
     event.preventDefault();
-    if (incomplete || saving) return;
+    if (incomplete) return;
     const payload = domainPayload(form);
-    const done = { onSuccess: closeForm };
-    if (editing !== null) update.mutate({ id: editing, payload }, done);
-    else create.mutate(payload, done);
+    const editId = editing;
+    saving.run<unknown>(
+      () => {
+        setFailure(null);
+        return editId !== null ? update.mutateAsync({ id: editId, payload }) : create.mutateAsync(payload);
+      },
+      { onSuccess: closeForm, onError: setFailure },
+    );
   };
 
   const deleteDomain = (domain: MailDomain) => {
     if (deleting !== null) return;
-    setDeleting(domain.domain_id);
-    remove.mutate(domain.domain_id, {
+    locks.run(deleteKey(domain.domain_id), () => remove.mutateAsync(domain.domain_id), {
       // The row goes with the refetch; its buttons' focus moves to the section first.
       onSuccess: () => heading.current && focusQuietly(heading.current),
-      onSettled: () => setDeleting(null),
     });
   };
-
-  const failure = create.error ?? update.error;
+  // One delete at a time; the others wait for it.
+  const deleting = list.find((d) => locks.busy(deleteKey(d.domain_id)))?.domain_id ?? null;
 
   return (
     <SectionPanel
@@ -287,10 +303,15 @@ function DomainsPanel({
               }
             />
           </div>
-          {failure && <ErrorLine>{sectionErrorText(failure, 'Failed to save domain.')}</ErrorLine>}
+          {failure !== null && <ErrorLine>{sectionErrorText(failure, 'Failed to save domain.')}</ErrorLine>}
           <div className="mt-4 flex items-center gap-2">
-            <ActionButton type="submit" busy={saving} disabled={incomplete} className={primaryButtonClass}>
-              {saving && <ButtonSpinner />}
+            <ActionButton
+              type="submit"
+              busy={saving.busy}
+              disabled={incomplete}
+              className={primaryButtonClass}
+            >
+              {saving.busy && <ButtonSpinner />}
               {editing !== null ? 'Update' : 'Add Domain'}
             </ActionButton>
             <button type="button" onClick={closeForm} className={secondaryButtonClass}>
@@ -299,6 +320,7 @@ function DomainsPanel({
           </div>
         </form>
       )}
+      <ConfirmDialog {...saving.question} />
     </SectionPanel>
   );
 }

@@ -9,6 +9,8 @@ import { isUnexpectedResponse, UNEXPECTED_RESPONSE } from '../../../api/shape';
  * An `error` record (a code) is not meant for people; an answer of the wrong shape says so.
  */
 export function sectionErrorText(err: unknown, fallback: string): string {
+  // A save whose answer never came says what may have happened.
+  if (isApiError(err) && err.outcomeUnknown) return err.message;
   const error = isApiError(err) ? asRecord(err.body)?.error : undefined;
   if (typeof error === 'string' && error.trim() !== '') return error;
   return isUnexpectedResponse(err) ? UNEXPECTED_RESPONSE : fallback;
