@@ -2,7 +2,7 @@
 // of an item's schedule. Approve, decline and cancel show their outcome in the project's unfiltered
 // list at once and put the list back when the backend refuses; every write then marks the project's
 // spending entries stale, so that every list variant asks the backend again.
-import { useMutation, useMutationState, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   approveSpendingItem,
   assignScheduleStaff,
@@ -21,8 +21,15 @@ import { useToast, type ToastType } from './useToast';
 /** Every spending entry of a project: each list variant and each single item. */
 export const projectSpending = (projectId: number) => ['spending', projectId] as const;
 
-/** The mutation keys of the workflow actions, so that screens can tell which items have one running. */
-export const workflowActionKey = (projectId: number) => ['spending', projectId, 'workflow'] as const;
+/**
+ * The lock of an item's action (`useActionLock`): approve, decline and cancel share "approval", so
+ * that one runs at a time per item wherever it was pressed (the list's menu, the detail drawer).
+ */
+export const spendingLockKey = (
+  projectId: number,
+  analysisId: number,
+  action: 'approval' | 'removal' | 'assignees' | 'save',
+) => `spending:${projectId}:${analysisId}:${action}`;
 
 type Change = (item: SpendingItem) => SpendingItem;
 
@@ -94,7 +101,6 @@ function useWorkflowAction(
   const client = useQueryClient();
   const reported = useReport(report);
   return useMutation({
-    mutationKey: workflowActionKey(projectId),
     mutationFn: (analysisId: number) => send(projectId, analysisId),
     onMutate: (analysisId: number) => showAtOnce(client, projectId, analysisId, change),
     onSuccess: reported.onSuccess,
@@ -115,15 +121,6 @@ export const useDeclineSpending = (projectId: number) =>
 export const useCancelSpending = (projectId: number) =>
   useWorkflowAction(projectId, cancelSpendingItem, EXPECTED.cancel, REPORTS.cancel);
 
-/** The items whose approve, decline or cancel is under way. */
-export function useItemsInWorkflow(projectId: number): ReadonlySet<number> {
-  const running = useMutationState({
-    filters: { mutationKey: workflowActionKey(projectId), status: 'pending' },
-    select: (mutation) => mutation.state.variables as number,
-  });
-  return new Set(running);
-}
-
 function useRemoval(
   projectId: number,
   send: (projectId: number, analysisId: number) => Promise<void>,
@@ -135,7 +132,7 @@ function useRemoval(
     mutationFn: (analysisId: number) => send(projectId, analysisId),
     onSuccess: () => {
       reported.onSuccess();
-      void client.invalidateQueries({ queryKey: projectSpending(projectId) });
+      return client.invalidateQueries({ queryKey: projectSpending(projectId) });
     },
     onError: reported.onError,
   });
@@ -150,7 +147,7 @@ export function useCreateSpending(projectId: number) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (payload: CreateSpendingPayload) => createSpendingItem(projectId, payload),
-    onSuccess: () => void client.invalidateQueries({ queryKey: projectSpending(projectId) }),
+    onSuccess: () => client.invalidateQueries({ queryKey: projectSpending(projectId) }),
   });
 }
 
@@ -159,7 +156,7 @@ export function useUpdateSpending(projectId: number) {
   return useMutation({
     mutationFn: ({ analysisId, payload }: { analysisId: number; payload: UpdateSpendingPayload }) =>
       updateSpendingItem(projectId, analysisId, payload),
-    onSuccess: () => void client.invalidateQueries({ queryKey: projectSpending(projectId) }),
+    onSuccess: () => client.invalidateQueries({ queryKey: projectSpending(projectId) }),
   });
 }
 
@@ -172,20 +169,11 @@ export function useAssignScheduleStaff(projectId: number) {
       assignScheduleStaff(projectId, analysisId, schedulees),
     onSuccess: () => {
       toast.success('Schedule assignees updated');
-      void client.invalidateQueries({ queryKey: projectSpending(projectId) });
-      void client.invalidateQueries({ queryKey: queryKeys.mySchedule() });
+      return Promise.all([
+        client.invalidateQueries({ queryKey: projectSpending(projectId) }),
+        client.invalidateQueries({ queryKey: queryKeys.mySchedule() }),
+      ]);
     },
     onError: () => toast.error('Failed to update assignees'),
   });
-}
-
-/**
- * Whether an approve, decline or cancel of the item is under way, read from the mutation cache at once:
- * a second press in the same moment, before the screen has drawn the busy state, is still refused.
- */
-export function itemInWorkflow(client: QueryClient, projectId: number, analysisId: number): boolean {
-  return client
-    .getMutationCache()
-    .findAll({ mutationKey: workflowActionKey(projectId), status: 'pending' })
-    .some((m) => m.state.variables === analysisId);
 }

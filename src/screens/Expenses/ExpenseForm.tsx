@@ -1,15 +1,18 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { ArrowLeft, Save } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { Link, useNavigate, useParams } from 'react-router';
-import { errorText } from '../../api/apiError';
+import { errorText, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { FailureLine } from '../../components/FailureLine';
 import { FileDropZone, releasePreviews, type FileItem } from '../../components/FileDropZone';
 import { Spinner } from '../../components/Spinner';
 import {
+  EXPENSE_SUMMARY_PREFIX,
+  EXPENSES_PREFIX,
   expenseIdOf,
   useAccounts,
   useCreateExpense,
@@ -22,6 +25,7 @@ import {
   useUpdateExpense,
   useUploadExpenseFiles,
 } from '../../hooks/useExpenses';
+import { useSaveLock } from '../../hooks/useActionLock';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useToast } from '../../hooks/useToast';
 import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
@@ -54,6 +58,13 @@ const CARD = 'space-y-4 rounded-xl border border-gray-200 bg-white p-5 dark:bord
 const SECTION_TITLE = 'text-base font-semibold text-gray-900 dark:text-gray-100';
 const SECONDARY =
   'rounded-lg border border-gray-300 bg-white px-4 py-2 text-sm font-medium text-gray-700 hover:bg-gray-50 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none dark:border-gray-700 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700 dark:focus-visible:ring-offset-gray-950';
+
+/** A save stopped by its upload: the expense itself was never sent. */
+class UploadFailure extends Error {
+  constructor(readonly failure: unknown) {
+    super('upload failed', { cause: failure });
+  }
+}
 
 type ChoiceName =
   'category_id' | 'project_id' | 'task_id' | 'account_id' | 'supplier_id' | 'payment_methods_id';
@@ -212,6 +223,13 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
   const create = useCreateExpense();
   const update = useUpdateExpense();
   const upload = useUploadExpenseFiles();
+  // Busy from the press until the expense lists have been read again; after a create that got no
+  // answer the next press asks before creating it again.
+  const saving = useSaveLock(expenseId > 0 ? `expense:${expenseId}:save` : 'expense:new', {
+    what: 'expense',
+    lookUp: [EXPENSES_PREFIX, EXPENSE_SUMMARY_PREFIX],
+    create: expenseId === 0,
+  });
 
   // What this form held when the sign-in ended, or when a save failed after the user had left it.
   const kept = useKeptDraft<ExpenseDraft>('expense');
@@ -223,7 +241,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     setValue,
     getValues,
     reset,
-    formState: { errors, isSubmitting, isDirty, isSubmitted },
+    formState: { errors, isDirty, isSubmitted },
   } = useForm<ExpenseFormInput, unknown, FormValues>({
     resolver: zodResolver(expenseSchema),
     defaultValues: kept?.values ?? filled,
@@ -242,7 +260,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
   const [uploadProgress, setUploadProgress] = useState(0);
   const [uploadError, setUploadError] = useState<string | undefined>();
   const [saveError, setSaveError] = useState<string | null>(null);
-  const busy = isSubmitting || uploading;
+  const busy = saving.busy || uploading;
 
   const holdsChanges = isDirty || kept !== undefined || attachedFiles.length > 0;
   const guard = useUnsavedChanges({
@@ -319,20 +337,34 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     let refusals: UploadRefusal[] = [];
     try {
       let paths: string[] = [];
-      if (filesRef.current.length > 0) ({ paths, refusals } = await uploadPendingFiles());
-      if (editMode) await update.mutateAsync(updateBody(values, expenseId, paths));
-      else await create.mutateAsync(createBody(values, paths));
-    } catch (err) {
+      if (filesRef.current.length > 0) {
+        try {
+          ({ paths, refusals } = await uploadPendingFiles());
+        } catch (err) {
+          // The expense itself was not sent: whatever became of the files, it is not saved.
+          throw new UploadFailure(err);
+        }
+      }
+      await saving.told(
+        editMode
+          ? update.mutateAsync(updateBody(values, expenseId, paths))
+          : create.mutateAsync(createBody(values, paths)),
+      );
+    } catch (failure) {
+      const err = failure instanceof UploadFailure ? failure.failure : failure;
+      const why = failureText(err, SAVE_FAILED);
       // A user who has left meanwhile is told where they are now, and finds what they typed kept.
       guard.saveEnded({
         ok: false,
-        report: `Expense not saved: ${failureText(err, SAVE_FAILED)}`,
+        // A save whose answer never came is not said to have failed.
+        report: noAnswer(err) ? why : `Expense not saved: ${why}`,
         then: () => {
-          toast.error(failureText(err, SAVE_FAILED));
+          toast.error(why);
           setSaveError(errorText(err, SAVE_FAILED));
         },
       });
-      return;
+      // The lock hears of it too (an upload that failed is no save without an answer).
+      throw failure;
     }
     releasePreviews(filesRef.current);
     const savedText = editMode ? 'Expense updated successfully' : 'Expense saved successfully';
@@ -354,11 +386,17 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     if (left.length > 0) toast.warning(left.join('. '));
   };
 
+  // The lock is taken in the press's own event, before the fields are checked.
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    saving.run(() => handleSubmit(onValid)(e));
+  };
+
   const vatField = register('vat', { onChange: recompute });
   const taskOptions = (tasks.data ?? []).map((t) => ({ value: String(t.task_id), label: taskLabel(t) }));
 
   return (
-    <form onSubmit={(e) => void handleSubmit(onValid)(e)} className="space-y-6">
+    <form onSubmit={submit} className="space-y-6">
       {saveError && (
         <div
           role="alert"
@@ -590,6 +628,8 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
           {editMode ? 'Update Expense' : 'Save Expense'}
         </ActionButton>
       </div>
+      {/* Drawn in a portal: none of its buttons submits the form. */}
+      <ConfirmDialog {...saving.question} />
     </form>
   );
 }

@@ -4,7 +4,8 @@ import { ActionButton } from '../../components/ActionButton';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useAssignableUsers } from '../../hooks/useProjects';
-import { useAssignScheduleStaff, useItemsInWorkflow } from '../../hooks/useSpending';
+import { useActionLock } from '../../hooks/useActionLock';
+import { spendingLockKey, useAssignScheduleStaff } from '../../hooks/useSpending';
 import { getBridge } from '../../types/bridge';
 import type { SpendingItem } from '../../types/projects';
 import {
@@ -85,7 +86,8 @@ export function SpendingDetail({
   const users = useAssignableUsers();
   const byId = useMemo(() => usersById(users.data), [users.data]);
   const assign = useAssignScheduleStaff(projectId);
-  const inWorkflow = useItemsInWorkflow(projectId).has(item.cost_analysis_id);
+  const inWorkflow = useActionLock(spendingLockKey(projectId, item.cost_analysis_id, 'approval')).busy;
+  const assigning = useActionLock(spendingLockKey(projectId, item.cost_analysis_id, 'assignees'));
 
   const stored = item.assigned ?? [];
   const [panelOpen, setPanelOpen] = useState(false);
@@ -111,7 +113,8 @@ export function SpendingDetail({
     setPanelOpen((open) => !open);
   };
   const saveAssignees = () => {
-    assign.mutate({ analysisId: item.cost_analysis_id, schedulees: selection });
+    // The action's toasts say how it went.
+    assigning.run(() => assign.mutateAsync({ analysisId: item.cost_analysis_id, schedulees: selection }));
   };
 
   const pending = item.approval === 0;
@@ -269,11 +272,11 @@ export function SpendingDetail({
                     Cancel
                   </button>
                   <ActionButton
-                    busy={assign.isPending}
+                    busy={assigning.busy}
                     onClick={saveAssignees}
                     className={`${OUTLINE} inline-flex items-center gap-1.5 border-brand-600 bg-brand-600 text-white hover:bg-brand-700`}
                   >
-                    {assign.isPending && (
+                    {assigning.busy && (
                       <span
                         aria-hidden
                         className="h-3.5 w-3.5 animate-spin rounded-full border-2 border-white/40 border-t-white"

@@ -1,13 +1,29 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { X } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Controller, useForm, useWatch, type UseFormRegister } from 'react-hook-form';
+import { errorText, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useAssignableUsers, useCategories, useTaskCategories } from '../../hooks/useProjects';
 import { queryKeys } from '../../hooks/queryKeys';
-import { useCreateSpending, useUpdateSpending } from '../../hooks/useSpending';
+import {
+  projectSpending,
+  spendingLockKey,
+  useCreateSpending,
+  useUpdateSpending,
+} from '../../hooks/useSpending';
 import { useToast } from '../../hooks/useToast';
 import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 import { useAuthStore } from '../../stores/authStore';
@@ -169,7 +185,13 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
   const toast = useToast();
   const create = useCreateSpending(projectId);
   const update = useUpdateSpending(projectId);
-  const saving = create.isPending || update.isPending;
+  // Busy from the press until the project's spending has been read again; after a create that got no
+  // answer the next press asks before raising the item again.
+  const saveLock = useSaveLock(
+    editItem ? spendingLockKey(projectId, editItem.cost_analysis_id, 'save') : `spending:${projectId}:new`,
+    { what: 'spending item', lookUp: [projectSpending(projectId)], create: !editItem },
+  );
+  const saving = saveLock.busy;
   const kept = useKeptDraft<SpendingDraft>(SPENDING_FORM, draftOf(editItem));
 
   // Taken once, when the form opens: later answers of the cache never overwrite what is typed.
@@ -240,14 +262,16 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
       },
     });
 
+  /** A failed save's end, with the fixed text of a refusal or what an answer that never came may mean. */
+  const failed = (err: unknown, refused: string) => {
+    ended(false, noAnswer(err) ? errorText(err, refused) : refused);
+    throw err;
+  };
   const onValid = async (values: Form) => {
     if (!editItem) {
-      try {
-        await create.mutateAsync(createBody(values, userId));
-      } catch {
-        ended(false, 'Failed to save cost analysis');
-        return;
-      }
+      await saveLock
+        .told(create.mutateAsync(createBody(values, userId)))
+        .catch((err: unknown) => failed(err, 'Failed to save cost analysis'));
       ended(true, 'Cost analysis saved');
       return;
     }
@@ -256,13 +280,15 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
       onClose();
       return;
     }
-    try {
-      await update.mutateAsync({ analysisId: editItem.cost_analysis_id, payload: body });
-    } catch {
-      ended(false, 'Failed to update cost analysis');
-      return;
-    }
+    await saveLock
+      .told(update.mutateAsync({ analysisId: editItem.cost_analysis_id, payload: body }))
+      .catch((err: unknown) => failed(err, 'Failed to update cost analysis'));
     ended(true, 'Updated');
+  };
+  // The lock is taken in the press's own event, before the fields are checked.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    saveLock.run(() => handleSubmit(onValid, showRefused)(event));
   };
 
   // A refusal on a tab that is not shown brings that tab up, so its message can be seen.
@@ -335,11 +361,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
             </button>
           ))}
         </div>
-        <form
-          noValidate
-          onSubmit={(e) => void handleSubmit(onValid, showRefused)(e)}
-          className="flex min-h-0 flex-1 flex-col"
-        >
+        <form noValidate onSubmit={submit} className="flex min-h-0 flex-1 flex-col">
           <div
             id={field('panel')}
             role="tabpanel"
@@ -713,6 +735,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
           </footer>
         </form>
       </div>
+      <ConfirmDialog {...saveLock.question} />
     </div>
   );
 }

@@ -1,22 +1,22 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { MoreVertical } from 'lucide-react';
-import { useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { useParams } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FilterBar, type ApprovalFilter } from '../../components/FilterBar';
 import { StatusBadge } from '../../components/StatusBadge';
 import { FailureLine } from '../../components/FailureLine';
+import { useActionLocks } from '../../hooks/useActionLock';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useAssignableUsers, useCategories, useSpendingItems } from '../../hooks/useProjects';
 import {
-  itemInWorkflow,
   projectSpending,
   useApproveSpending,
   useCancelSpending,
   useDeclineSpending,
   useDeleteSpending,
-  useItemsInWorkflow,
+  spendingLockKey,
   useTrashSpending,
 } from '../../hooks/useSpending';
 import type { ApprovalStatus, AssignableUser, SpendingItem, SpendingListFilters } from '../../types/projects';
@@ -127,19 +127,17 @@ export function SpendingList() {
   const cancel = useCancelSpending(projectId);
   const trash = useTrashSpending(projectId);
   const remove = useDeleteSpending(projectId);
-  const inWorkflow = useItemsInWorkflow(projectId);
-  const removing = useRef(new Set<number>());
+  const locks = useActionLocks();
 
-  // One approve, decline or cancel at a time per item: a second press while one runs does nothing.
+  // One approve, decline or cancel at a time per item, until the lists show the backend's state: a
+  // second press meanwhile does nothing. The actions post their own toasts.
   const runWorkflow = (action: typeof approve, item: SpendingItem) => {
-    if (itemInWorkflow(client, projectId, item.cost_analysis_id)) return;
-    action.mutate(item.cost_analysis_id);
+    const id = item.cost_analysis_id;
+    locks.run(spendingLockKey(projectId, id, 'approval'), () => action.mutateAsync(id));
   };
   const runRemoval = (action: typeof trash, item: SpendingItem) => {
     const id = item.cost_analysis_id;
-    if (removing.current.has(id)) return;
-    removing.current.add(id);
-    action.mutate(id, { onSettled: () => removing.current.delete(id) });
+    locks.run(spendingLockKey(projectId, id, 'removal'), () => action.mutateAsync(id));
   };
 
   const ask = (confirmation: Confirmation) => setConfirm(confirmation);
@@ -199,7 +197,7 @@ export function SpendingList() {
 
   const menuEntries = (item: SpendingItem): RowMenuEntry[] => {
     const act = actions(item);
-    const busy = inWorkflow.has(item.cost_analysis_id);
+    const busy = locks.busy(spendingLockKey(projectId, item.cost_analysis_id, 'approval'));
     const pending = item.approval === 0;
     const entries: Array<RowMenuEntry | false> = [
       { label: 'View', run: () => setDetail(item) },
