@@ -182,7 +182,11 @@ export function useDeleteExpense() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (expenseId: number) => deleteExpense(expenseId),
-    // Not the expense itself: its screen is left, and asking again for what is gone only fails.
-    onSuccess: () => markExpensesStale(client),
+    // The expense itself is marked without being asked for again: its screen is left, and asking for
+    // what is gone only fails (and keeps the delete busy through the retry).
+    onSuccess: (_, expenseId) => {
+      void client.invalidateQueries({ queryKey: queryKeys.expense(expenseId), refetchType: 'none' });
+      return markExpensesStale(client);
+    },
   });
 }

@@ -53,7 +53,10 @@ export function useScheduleProjects() {
   });
 }
 
-/** Marks the standalone list stale, and nothing else, once a change has gone through. */
+/**
+ * Marks the standalone list stale, and nothing else, once a change has gone through; the change ends
+ * once the list shown has been read again.
+ */
 function useRefreshSchedules() {
   const client = useQueryClient();
   return () => client.invalidateQueries({ queryKey: queryKeys.schedules() });
@@ -63,7 +66,7 @@ export function useCreateSchedule() {
   const refresh = useRefreshSchedules();
   return useMutation({
     mutationFn: (payload: CreateSchedulePayload) => createSchedule(payload),
-    onSuccess: () => void refresh(),
+    onSuccess: refresh,
   });
 }
 
@@ -72,7 +75,7 @@ export function useUpdateSchedule() {
   return useMutation({
     mutationFn: ({ scheduleId, payload }: { scheduleId: number; payload: UpdateSchedulePayload }) =>
       updateSchedule(scheduleId, payload),
-    onSuccess: () => void refresh(),
+    onSuccess: refresh,
   });
 }
 
@@ -80,6 +83,6 @@ export function useDeleteSchedule() {
   const refresh = useRefreshSchedules();
   return useMutation({
     mutationFn: (scheduleId: number) => deleteSchedule(scheduleId),
-    onSuccess: () => void refresh(),
+    onSuccess: refresh,
   });
 }

@@ -1,8 +1,11 @@
 import { AlertCircle, X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { errorText } from '../../api/client';
+import { errorText, noAnswer } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useSaveLock } from '../../hooks/useActionLock';
 import { useFailureToast } from '../../hooks/useFailureToast';
+import { queryKeys } from '../../hooks/queryKeys';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import {
   useCreateSchedule,
@@ -78,7 +81,14 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
 
   const create = useCreateSchedule();
   const update = useUpdateSchedule();
-  const saving = create.isPending || update.isPending;
+  // Busy from the press until the list has been read again; after a create that got no answer the
+  // next press asks before creating it again.
+  const saveLock = useSaveLock(isNew ? 'schedule:new' : `schedule:${schedule.schedule_id}:save`, {
+    what: 'schedule',
+    lookUp: [queryKeys.schedules()],
+    create: isNew,
+  });
+  const saving = saveLock.busy;
   const staff = useScheduleStaff();
   const projects = useScheduleProjects();
   // Both lists draw as empty when they fail, as designed; the toast says that they failed.
@@ -100,24 +110,32 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
   const edit = (patch: Partial<ScheduleFormState>) => setForm((f) => ({ ...f, ...patch }));
   const failedText = isNew ? CREATE_FAILED : UPDATE_FAILED;
 
-  const submit = async () => {
-    if (saving) return;
-    setFailure(null);
+  const submit = () => {
     const body = buildScheduleBody(form, opened);
-    try {
-      if (schedule === null) await create.mutateAsync(body);
-      else await update.mutateAsync({ scheduleId: schedule.schedule_id, payload: body });
-    } catch (error) {
-      // Closed meanwhile: the panel is gone, so the failure is told by a toast instead.
-      guard.saveEnded({
-        ok: false,
-        report: `${failedText} ${errorText(error, 'Please try again.')}`,
-        then: () => setFailure({ error }),
-      });
-      return;
-    }
-    // A save that ends after the editor was closed still reloads the list; there is nothing to close.
-    guard.saveEnded({ ok: true, report: isNew ? 'Schedule created' : 'Schedule saved', then: onClose });
+    const send = async () => {
+      setFailure(null);
+      try {
+        await saveLock.told(
+          schedule === null
+            ? create.mutateAsync(body)
+            : update.mutateAsync({ scheduleId: schedule.schedule_id, payload: body }),
+        );
+      } catch (error) {
+        // Closed meanwhile: the panel is gone, so the failure is told by a toast instead; an answer
+        // that never came is told as what may have happened, not as a failure.
+        guard.saveEnded({
+          ok: false,
+          report: noAnswer(error)
+            ? errorText(error, '')
+            : `${failedText} ${errorText(error, 'Please try again.')}`,
+          then: () => setFailure({ error }),
+        });
+        throw error;
+      }
+      // A save that ends after the editor was closed still reloads the list; there is nothing to close.
+      guard.saveEnded({ ok: true, report: isNew ? 'Schedule created' : 'Schedule saved', then: onClose });
+    };
+    saveLock.run(send);
   };
 
   const staffList = staff.data ?? NO_STAFF;
@@ -162,7 +180,7 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
         <form
           onSubmit={(e) => {
             e.preventDefault();
-            void submit();
+            submit();
           }}
           className="flex min-h-0 flex-1 flex-col"
         >
@@ -276,7 +294,8 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
               >
                 <AlertCircle aria-hidden className="mt-0.5 h-4 w-4 shrink-0 text-red-600 dark:text-red-400" />
                 <div className="min-w-0 space-y-1">
-                  <p>{failedText} Please try again.</p>
+                  {/* An answer that never came is no failure: only what may have happened is said. */}
+                  {!noAnswer(failure.error) && <p>{failedText} Please try again.</p>}
                   {reason && <p className="break-words whitespace-pre-line">{reason}</p>}
                 </div>
               </div>
@@ -298,6 +317,7 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
           </div>
         </form>
       </div>
+      <ConfirmDialog {...saveLock.question} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { Calendar, Plus } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
+import { useActionLock } from '../../hooks/useActionLock';
 import { useDeleteSchedule, useSchedules } from '../../hooks/useSchedules';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import type { Schedule } from '../../types/schedules';
@@ -24,23 +25,9 @@ const NO_SCHEDULES: Schedule[] = [];
 /** The question before a schedule is deleted. A failed delete keeps it open with "Delete" ready again. */
 function DeleteConfirm({ schedule, onClose }: { schedule: Schedule; onClose(): void }) {
   const remove = useDeleteSchedule();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const confirm = async () => {
-    if (remove.isPending) return;
-    try {
-      await remove.mutateAsync(schedule.schedule_id);
-    } catch {
-      return;
-    }
-    if (open.current) onClose();
-  };
+  const removing = useActionLock(`schedule:${schedule.schedule_id}:delete`);
+  // Closed meanwhile, nothing is closed; a failure leaves the question open.
+  const confirm = () => removing.run(() => remove.mutateAsync(schedule.schedule_id), { onSuccess: onClose });
 
   return (
     <ConfirmDialog
@@ -55,7 +42,7 @@ function DeleteConfirm({ schedule, onClose }: { schedule: Schedule; onClose(): v
       }
       confirmLabel={
         <span className="inline-flex items-center gap-2">
-          {remove.isPending && (
+          {removing.busy && (
             <span
               aria-hidden
               className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
@@ -64,8 +51,8 @@ function DeleteConfirm({ schedule, onClose }: { schedule: Schedule; onClose(): v
           Delete
         </span>
       }
-      busy={remove.isPending}
-      onConfirm={() => void confirm()}
+      busy={removing.busy}
+      onConfirm={confirm}
       onCancel={onClose}
     />
   );
