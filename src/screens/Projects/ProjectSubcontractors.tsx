@@ -5,6 +5,9 @@ import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useActionLocks, useSaveLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import { useAddSubcontractor, useDeleteSubcontractor, useSubcontractors } from '../../hooks/useProjectTabs';
 import { useToast } from '../../hooks/useToast';
 import type { NewSubcontractorForm, Subcontractor } from '../../types/projectTabs';
@@ -89,6 +92,13 @@ export function ProjectSubcontractors() {
   const list = useSubcontractors(projectId);
   const add = useAddSubcontractor(projectId);
   const remove = useDeleteSubcontractor(projectId);
+  // After an add that got no answer, the next press asks before adding the subcontractor again.
+  const adding = useSaveLock(`project:${projectId}:subcontractor:new`, {
+    what: 'subcontractor',
+    lookUp: [queryKeys.projectSubcontractors(projectId)],
+    create: true,
+  });
+  const locks = useActionLocks();
   const toast = useToast();
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<NewSubcontractorForm>(EMPTY_FORM);
@@ -107,8 +117,9 @@ export function ProjectSubcontractors() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     // A name of blanks is dropped without a word; an empty one the field itself refuses.
-    if (add.isPending || form.contractor_name.trim() === '') return;
-    add.mutate(form, {
+    if (form.contractor_name.trim() === '') return;
+    const sent = form;
+    adding.run(() => add.mutateAsync(sent), {
       onSuccess: () => {
         closeForm();
         setForm(EMPTY_FORM);
@@ -116,13 +127,18 @@ export function ProjectSubcontractors() {
       onError: (err) => toast.error(errorText(err, ADD_SUBCONTRACTOR_FAILED)),
     });
   };
+  const rows = list.data ?? [];
+  // One removal at a time, each until the list has been read again.
+  const removeKey = (id: number) => `project:${projectId}:subcontractor:${id}:remove`;
+  const removing = rows.some((s) => locks.busy(removeKey(subcontractorId(s))));
   const removeOne = (s: Subcontractor) => {
     const id = subcontractorId(s);
-    if (id === 0 || remove.isPending) return;
-    remove.mutate(id, { onError: (err) => toast.error(errorText(err, REMOVE_SUBCONTRACTOR_FAILED)) });
+    if (id === 0 || removing) return;
+    locks.run(removeKey(id), () => remove.mutateAsync(id), {
+      onError: (err) => toast.error(errorText(err, REMOVE_SUBCONTRACTOR_FAILED)),
+    });
   };
 
-  const rows = list.data ?? [];
   let body;
   if (list.isError) {
     body = <FailureLine title={SUBCONTRACTORS_FAILED} query={list} />;
@@ -143,7 +159,7 @@ export function ProjectSubcontractors() {
           <SubcontractorCard
             key={`${subcontractorId(s)}-${index}`}
             subcontractor={s}
-            removing={remove.isPending}
+            removing={removing}
             onRemove={() => removeOne(s)}
           />
         ))}
@@ -256,14 +272,15 @@ export function ProjectSubcontractors() {
             <button type="button" className={SECONDARY_BUTTON} onClick={closeForm}>
               Cancel
             </button>
-            <ActionButton type="submit" className={PRIMARY_BUTTON} busy={add.isPending}>
-              {add.isPending ? 'Saving…' : 'Save'}
+            <ActionButton type="submit" className={PRIMARY_BUTTON} busy={adding.busy}>
+              {adding.busy ? 'Saving…' : 'Save'}
             </ActionButton>
           </div>
         </form>
       )}
 
       {body}
+      <ConfirmDialog {...adding.question} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
+import { useActionLock, useActionLocks } from '../../hooks/useActionLock';
 import { useAddMember, useProjectTeam, useRemoveMember, useUsersList } from '../../hooks/useProjectTabs';
 import { useToast } from '../../hooks/useToast';
 import type { TeamMember } from '../../types/projectTabs';
@@ -52,6 +53,8 @@ export function ProjectTeam() {
   const users = useUsersList(panelOpen);
   const add = useAddMember(projectId);
   const remove = useRemoveMember(projectId);
+  const adding = useActionLock(`project:${projectId}:team:add`);
+  const locks = useActionLocks();
   const toast = useToast();
   const panelId = useId();
   const toggle = useRef<HTMLButtonElement>(null);
@@ -72,15 +75,20 @@ export function ProjectTeam() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (choice === '' || add.isPending) return;
-    add.mutate(Number(choice), {
-      onSuccess: closePanel,
-    });
+    if (choice === '') return;
+    const userId = Number(choice);
+    // A failure shows under the panel, from the mutation's own state.
+    adding.run(() => add.mutateAsync(userId), { onSuccess: closePanel });
   };
+  // One removal at a time, each until the team has been read again.
+  const removeKey = (id: number) => `project:${projectId}:member:${id}:remove`;
+  const removing = members.some((m) => locks.busy(removeKey(memberId(m))));
   const removeMember = (member: TeamMember) => {
     const id = memberId(member);
-    if (id === 0 || remove.isPending) return;
-    remove.mutate(id, { onError: (err) => toast.error(errorText(err, REMOVE_MEMBER_FAILED)) });
+    if (id === 0 || removing) return;
+    locks.run(removeKey(id), () => remove.mutateAsync(id), {
+      onError: (err) => toast.error(errorText(err, REMOVE_MEMBER_FAILED)),
+    });
   };
 
   let body;
@@ -110,7 +118,8 @@ export function ProjectTeam() {
                 className={ICON_BUTTON}
                 title="Remove from project"
                 aria-label={`Remove ${member.fullname} from project`}
-                disabled={remove.isPending}
+                busy={locks.busy(removeKey(memberId(member)))}
+                disabled={removing}
                 onClick={() => removeMember(member)}
               >
                 <Trash2 aria-hidden className="h-4 w-4" />
@@ -159,13 +168,8 @@ export function ProjectTeam() {
               </option>
             ))}
           </select>
-          <ActionButton
-            type="submit"
-            className={PRIMARY_BUTTON}
-            busy={add.isPending}
-            disabled={choice === ''}
-          >
-            {add.isPending ? 'Adding…' : 'Add'}
+          <ActionButton type="submit" className={PRIMARY_BUTTON} busy={adding.busy} disabled={choice === ''}>
+            {adding.busy ? 'Adding…' : 'Add'}
           </ActionButton>
           <button type="button" className={SECONDARY_BUTTON} onClick={closePanel}>
             Cancel
