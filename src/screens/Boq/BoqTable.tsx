@@ -193,7 +193,7 @@ export function BoqTable() {
         <EditDrawer
           task={editing}
           onClose={() => setEditing(null)}
-          onSaved={() => void client.invalidateQueries({ queryKey: ['boq', projectId] })}
+          onSaved={() => client.invalidateQueries({ queryKey: ['boq', projectId] })}
         />
       )}
     </section>

@@ -1,6 +1,8 @@
 import { X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
+import { errorText, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { useActionLock } from '../../hooks/useActionLock';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useUpdateBoqTask } from '../../hooks/useBoqTask';
 import { multiplyMoney } from '../../lib/money';
@@ -11,8 +13,8 @@ import { formatRand, STATUS_LABELS, STATUS_ORDER } from './boqModel';
 export interface EditDrawerProps {
   task: BoqTask;
   onClose(): void;
-  /** Called after a successful save, before `onClose`. */
-  onSaved(): void;
+  /** Called after a successful save, before `onClose`; the save is busy until what it returns settles. */
+  onSaved(): unknown;
 }
 
 export const SAVE_FAILED = 'Failed to save. Please try again.';
@@ -60,8 +62,13 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
     hourly_rate: String(task.hourly_rate),
   }));
   const [refused, setRefused] = useState<Partial<Record<NumberKey, string>>>({});
-  const [failed, setFailed] = useState(false);
+  // The reason the last save did not go through (the fixed text), or that its answer never came.
+  const [failure, setFailure] = useState('');
   const save = useUpdateBoqTask();
+  const saving = useActionLock(`boq-task:${task.task_id}:save`, {
+    unsure: 'the item may have been saved',
+    lookUp: [['boq']],
+  });
   const panel = useRef<HTMLElement>(null);
   const { onKeyDown } = useModalFocus(panel, { onEscape: onClose });
   const edit = (patch: Partial<typeof draft>) => setDraft((d) => ({ ...d, ...patch }));
@@ -71,8 +78,7 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
     edit({ [key]: numberOrZero(text) });
   };
 
-  const submit = async () => {
-    setFailed(false);
+  const submit = () => {
     const why = {
       quantity: numberRefusal(texts.quantity, NUMBER_RULE),
       hourly_rate: numberRefusal(texts.hourly_rate, NUMBER_RULE),
@@ -80,18 +86,20 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
     setRefused(why);
     const first = (['quantity', 'hourly_rate'] as const).find((key) => why[key] !== undefined);
     if (first) {
+      setFailure('');
       document.getElementById(field(first === 'quantity' ? 'quantity' : 'rate'))?.focus();
       return;
     }
-    try {
-      await save.mutateAsync({ taskId: task.task_id, payload: { ...draft } });
-    } catch {
-      setFailed(true);
-      return;
-    }
-    // Also when the drawer was closed meanwhile: the list still shows the saved task.
-    onSaved();
-    onClose();
+    const payload = { ...draft };
+    saving.run(
+      async () => {
+        setFailure('');
+        await save.mutateAsync({ taskId: task.task_id, payload });
+        // Also when the drawer was closed meanwhile: the list still shows the saved task.
+        await onSaved();
+      },
+      { onSuccess: onClose, onError: (err) => setFailure(noAnswer(err) ? errorText(err, '') : SAVE_FAILED) },
+    );
   };
 
   return (
@@ -123,7 +131,7 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            if (!save.isPending) void submit();
+            submit();
           }}
           className="flex min-h-0 flex-1 flex-col"
         >
@@ -260,9 +268,9 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
               />
             </div>
           </div>
-          {failed && (
+          {failure && (
             <p role="alert" className="px-6 pb-2 text-sm text-red-700 dark:text-red-400">
-              {SAVE_FAILED}
+              {failure}
             </p>
           )}
           <footer className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
@@ -275,10 +283,10 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
             </button>
             <ActionButton
               type="submit"
-              busy={save.isPending}
+              busy={saving.busy}
               className="rounded-lg bg-brand-600 px-4 py-2 text-sm font-medium text-white hover:bg-brand-700 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:focus-visible:ring-offset-gray-900"
             >
-              {save.isPending ? 'Saving…' : 'Save Changes'}
+              {saving.busy ? 'Saving…' : 'Save Changes'}
             </ActionButton>
           </footer>
         </form>
