@@ -1,6 +1,6 @@
 import { useQueryErrorResetBoundary } from '@tanstack/react-query';
 import { LogOut } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   isRouteErrorResponse,
   useLocation,
@@ -10,6 +10,7 @@ import {
 } from 'react-router';
 import { bodyMessage, isApiError } from '../api/apiError';
 import { focusDropped, focusQuietly } from '../lib/focus';
+import { useActionLock } from '../hooks/useActionLock';
 import { ActionButton } from './ActionButton';
 import { ErrorPanel } from './ErrorPanel';
 import { signOut } from './signOut';
@@ -39,26 +40,20 @@ export const SIGN_OUT_INSTEAD = 'Or log out, to sign in again or choose another 
  */
 function SignOutInstead() {
   const navigate = useNavigate();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const leave = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  // The same lock as the sidebar's: one sign-out however often either is pressed.
+  const leaving = useActionLock('sign-out');
+  const busy = leaving.busy;
+  const leave = () =>
+    leaving.run(async () => {
       await signOut();
       void navigate('/login', { replace: true });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
   return (
     <div className="pt-1">
       <p>{SIGN_OUT_INSTEAD}</p>
       <ActionButton
         busy={busy}
-        onClick={() => void leave()}
+        onClick={leave}
         className="mt-2 inline-flex items-center gap-2 rounded-lg border border-red-300 bg-white px-3 py-1.5 text-sm font-medium text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-60 dark:border-red-800 dark:bg-gray-900 dark:text-red-200 dark:hover:bg-red-950 dark:focus-visible:ring-offset-gray-950"
       >
         <LogOut className="h-4 w-4" aria-hidden />

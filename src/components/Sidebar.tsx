@@ -31,6 +31,7 @@ import {
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { Link, NavLink, useNavigate } from 'react-router';
 import { useNewActivities } from '../hooks/useActivities';
+import { useActionLock } from '../hooks/useActionLock';
 import { useClock } from '../hooks/useClock';
 import { useScrollEdges } from '../hooks/useSidewaysScroll';
 import { useMailAccounts, useUnreadCount } from '../hooks/useMail';
@@ -270,23 +271,19 @@ function ProjectBlock() {
 
 function SignOutButton() {
   const navigate = useNavigate();
-  const signingOut = useRef(false);
-  async function signOut() {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
+  // One sign-out however often it is pressed; forgetting the sign-in drops this lock with the others.
+  const signingOut = useActionLock('sign-out');
+  const signOut = () =>
+    signingOut.run(async () => {
       // Signing out leaves the screen: a form's unsaved changes are not thrown away without asking.
       if (!(await confirmLeaving())) return;
       await endSignIn();
-      navigate('/login');
-    } finally {
-      signingOut.current = false;
-    }
-  }
+      void navigate('/login');
+    });
   return (
     <button
       type="button"
-      onClick={() => void signOut()}
+      onClick={signOut}
       title="Log out"
       aria-label="Log out"
       className={`rounded-lg p-2 text-gray-500 hover:bg-gray-100 hover:text-red-600 dark:text-gray-400 dark:hover:bg-gray-800 dark:hover:text-red-400 ${SIDEBAR_RING}`}

@@ -1,13 +1,14 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { AlertCircle, Eye, EyeOff, Info, Settings } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import * as z from 'zod/mini';
 import { bodyMessage } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
 import { loadAuthApi } from '../../components/lazyFrame';
+import { useActionLock } from '../../hooks/useActionLock';
 import { Spinner } from '../../components/Spinner';
 import { useAuthStore } from '../../stores/authStore';
 import { resumeSignIn, useUnsavedChangesStore } from '../../stores/unsavedChanges';
@@ -54,8 +55,9 @@ export function LoginScreen() {
   const [version, setVersion] = useState<string | null>(null);
   const [banner, setBanner] = useState<string | null>(null);
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One sign-in at a time: the busy button ignores presses, and Enter in a field as well.
+  const signIn = useActionLock('sign-in');
+  const busy = signIn.busy;
   // What the host holds, for a fold without saving; the field keeps what was typed after a save.
   const savedHost = useRef('');
   const serverButton = useRef<HTMLButtonElement>(null);
@@ -132,12 +134,8 @@ export function LoginScreen() {
     }
   }
 
-  const onSubmit = handleSubmit(async ({ credential, password }) => {
-    // One sign-in at a time: the busy button ignores presses, and Enter in a field as well.
-    if (busyRef.current) return;
-    busyRef.current = true;
+  const signInWith = async ({ credential, password }: LoginForm) => {
     setBanner(null);
-    setBusy(true);
     try {
       // Fetched while the screen waited for input; the screen itself draws without the HTTP client.
       const { login } = await loadAuthApi();
@@ -149,11 +147,13 @@ export function LoginScreen() {
       void navigate(resumeSignIn(res.user.user_id) ?? '/');
     } catch (err) {
       setBanner(loginFailureText(err));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  });
+  };
+  // The lock is taken in the press's own event, before the fields are checked.
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    signIn.run(() => handleSubmit(signInWith)(event));
+  };
 
   const credentialField = register('credential');
 
@@ -227,7 +227,7 @@ export function LoginScreen() {
           </div>
         )}
 
-        <form className="mt-5 space-y-4" onSubmit={(e) => void onSubmit(e)} noValidate>
+        <form className="mt-5 space-y-4" onSubmit={onSubmit} noValidate>
           <div>
             <label
               htmlFor="login-credential"

@@ -1,6 +1,7 @@
 import { Camera } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { uploadAvatar } from '../../api/profile';
+import { useActionLock } from '../../hooks/useActionLock';
 import { ActionButton } from '../../components/ActionButton';
 import { resolveAvatarUrl } from '../../lib/avatar';
 import { initials } from '../../lib/initials';
@@ -25,7 +26,8 @@ export function ProfileTab() {
   const [chosen, setChosen] = useState<File | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
-  const [uploading, setUploading] = useState(false);
+  const uploadLock = useActionLock('profile:avatar');
+  const uploading = uploadLock.busy;
   const [outcome, setOutcome] = useState<UploadOutcome | null>(null);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
 
@@ -65,25 +67,30 @@ export function ProfileTab() {
     setOutcome(null);
   }
 
-  async function upload() {
-    if (!chosen || uploading) return;
-    setUploading(true);
-    setOutcome(null);
-    setProgress(0);
-    try {
-      const result = await uploadAvatar(chosen, setProgress);
-      // The store is read now, not when the upload began: the sign-in may have been renewed meanwhile.
-      const { user: signedIn, token, setAuth } = useAuthStore.getState();
-      if (signedIn && token) setAuth(token, { ...signedIn, avatar: result.avatar_url });
-      forget();
-      setOutcome({ ok: true });
-    } catch (err) {
-      const message = err instanceof Error ? err.message.trim() : '';
-      // The chosen file stays, so that the upload can be repeated.
-      setOutcome({ ok: false, message: message ? (err as Error).message : UPLOAD_FAILED });
-    } finally {
-      setUploading(false);
-    }
+  function upload() {
+    if (!chosen) return;
+    const file = chosen;
+    uploadLock.run(
+      async () => {
+        setOutcome(null);
+        setProgress(0);
+        const result = await uploadAvatar(file, setProgress);
+        // The store is read now, not when the upload began: the sign-in may have been renewed meanwhile.
+        const { user: signedIn, token, setAuth } = useAuthStore.getState();
+        if (signedIn && token) setAuth(token, { ...signedIn, avatar: result.avatar_url });
+      },
+      {
+        onSuccess: () => {
+          forget();
+          setOutcome({ ok: true });
+        },
+        onError: (err) => {
+          const message = err instanceof Error ? err.message.trim() : '';
+          // The chosen file stays, so that the upload can be repeated.
+          setOutcome({ ok: false, message: message ? (err as Error).message : UPLOAD_FAILED });
+        },
+      },
+    );
   }
 
   return (
@@ -135,7 +142,7 @@ export function ProfileTab() {
                   ref={mainButton}
                   className={chosen ? primaryButtonClass : secondaryButtonClass}
                   busy={uploading}
-                  onClick={chosen ? () => void upload() : openDialog}
+                  onClick={chosen ? upload : openDialog}
                 >
                   {uploading && <ButtonSpinner />}
                   {!chosen

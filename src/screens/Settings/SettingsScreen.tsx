@@ -4,6 +4,7 @@ import { DEFAULT_API_HOST } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
+import { useActionLock } from '../../hooks/useActionLock';
 import { applyTheme } from '../../lib/theme';
 import { getBridge, type AppConfig } from '../../types/bridge';
 import { MailAccountSection, MailDomainsSection, MailSignatureSection } from '../Mail/settings';
@@ -55,7 +56,7 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
   const [testing, setTesting] = useState(false);
   const [update, setUpdate] = useState<UpdateState>({ kind: 'idle' });
   const [checking, setChecking] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useActionLock('settings:save');
   const [saved, setSaved] = useState(false);
   const savedTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
@@ -102,26 +103,28 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
     setChecking(false);
   }
 
-  async function handleSave() {
-    setSaving(true);
-    setSaved(false);
-    try {
-      const bridge = getBridge();
-      if (bridge) await bridge.setConfig({ ...config });
-      applyTheme(config.theme);
-      if (!mounted.current) return;
-      setSaved(true);
-      // Each save hides "Saved" on its own clock, so a second save does not extend the first one's.
-      const timer = setTimeout(() => {
-        savedTimers.current.delete(timer);
+  function handleSave() {
+    const sent = { ...config };
+    saving.run(
+      async () => {
         setSaved(false);
-      }, SAVED_NOTE_MS);
-      savedTimers.current.add(timer);
-    } catch {
-      // The host's write failed: nothing is shown, the theme stays and the edits remain on screen.
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+        const bridge = getBridge();
+        if (bridge) await bridge.setConfig(sent);
+        applyTheme(sent.theme);
+      },
+      {
+        // The host's write failed: nothing is shown, the theme stays and the edits remain on screen.
+        onSuccess: () => {
+          setSaved(true);
+          // Each save hides "Saved" on its own clock, so a second save does not extend the first one's.
+          const timer = setTimeout(() => {
+            savedTimers.current.delete(timer);
+            setSaved(false);
+          }, SAVED_NOTE_MS);
+          savedTimers.current.add(timer);
+        },
+      },
+    );
   }
 
   const updateOutcome =
@@ -234,8 +237,8 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
         </Field>
       </div>
       <div className="mt-6 flex items-center gap-3">
-        <ActionButton className={primaryButtonClass} busy={saving} onClick={() => void handleSave()}>
-          {saving && <ButtonSpinner />}
+        <ActionButton className={primaryButtonClass} busy={saving.busy} onClick={handleSave}>
+          {saving.busy && <ButtonSpinner />}
           Save changes
         </ActionButton>
         {saved && (
