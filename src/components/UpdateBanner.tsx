@@ -1,5 +1,6 @@
 import { AlertCircle, Download, RefreshCw, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useActionLock } from '../hooks/useActionLock';
 import { getBridge, type UpdateAvailablePayload } from '../types/bridge';
 
 export type Phase =
@@ -35,18 +36,26 @@ export function UpdateBanner() {
     };
   }, []);
 
-  async function install(downloadUrl: string | null) {
+  // One download per press however fast the presses come: the host refuses a second one while the
+  // first runs, and that refusal must not show as the first one's failure.
+  const installing = useActionLock('update:install');
+  function install(downloadUrl: string | null) {
     const bridge = getBridge();
     if (!downloadUrl || !bridge) return;
-    setPhase({ kind: 'downloading', progress: 0, downloadUrl });
-    try {
-      await bridge.downloadAndInstall(downloadUrl);
-      // Still running (Linux shows the file instead of restarting): the download is done.
-      setPhase((p) => (p.kind === 'downloading' ? IDLE : p));
-    } catch (err) {
-      const message = (err instanceof Error && err.message) || 'Download failed';
-      setPhase((p) => (p.kind === 'downloading' ? { kind: 'error', message } : p));
-    }
+    installing.run(
+      () => {
+        setPhase({ kind: 'downloading', progress: 0, downloadUrl });
+        return bridge.downloadAndInstall(downloadUrl);
+      },
+      {
+        // Still running (Linux shows the file instead of restarting): the download is done.
+        onSuccess: () => setPhase((p) => (p.kind === 'downloading' ? IDLE : p)),
+        onError: (err) => {
+          const message = (err instanceof Error && err.message) || 'Download failed';
+          setPhase((p) => (p.kind === 'downloading' ? { kind: 'error', message } : p));
+        },
+      },
+    );
   }
 
   if (phase.kind === 'idle' || dismissed) return null;
@@ -67,7 +76,7 @@ export function UpdateBanner() {
         {downloadUrl ? (
           <button
             type="button"
-            onClick={() => void install(downloadUrl)}
+            onClick={() => install(downloadUrl)}
             className="shrink-0 rounded-md bg-white px-3 py-1 text-xs font-semibold text-brand-700 hover:bg-brand-50 focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-brand-600 focus-visible:outline-none"
           >
             Install &amp; Restart

@@ -5,8 +5,8 @@
 // record, not to a component, so a dialog closed and opened again finds its record's request still
 // running; and it lasts as long as the action's promise, which for a mutation ends once the entries
 // that show the outcome have been read again (its `onSuccess` returns the refetch).
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { QueryClientContext, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { noAnswer, unknownOutcome } from '../api/apiError';
 
 // ----- the store: one per window -----
@@ -132,7 +132,8 @@ function useMounted() {
 /** Locks of many records at once, for a list whose rows each act on their own record. */
 export function useActionLocks(): ActionLocks {
   const locks = useSyncExternalStore(subscribe, () => held);
-  const client = useQueryClient();
+  // Read without demanding a cache: a lock that looks nothing up works outside one (the update banner).
+  const client = useContext(QueryClientContext);
   const mounted = useMounted();
   const run = useCallback(
     <T>(key: string, action: () => Promise<T>, handlers: LockHandlers<T> = {}, options: LockOptions = {}) => {
@@ -155,7 +156,7 @@ export function useActionLocks(): ActionLocks {
             if (options.ask) markUnsure(key, true);
             reported = unknownOutcome(error, options.unsure);
             await Promise.all(
-              (options.lookUp ?? []).map((queryKey) => client.invalidateQueries({ queryKey })),
+              (options.lookUp ?? []).map((queryKey) => client?.invalidateQueries({ queryKey })),
             ).catch(() => {});
           }
           settle(() => handlers.onError?.(reported));
