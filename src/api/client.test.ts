@@ -9,10 +9,13 @@ import {
   apiClient,
   AUTH_EXPIRED_EVENT,
   DEFAULT_API_HOST,
+  errorText,
   isApiError,
   NETWORK_MESSAGE,
+  noAnswer,
   resolveBaseUrl,
   TIMEOUT_MESSAGE,
+  unknownOutcome,
   type ApiError,
 } from './client';
 
@@ -259,6 +262,29 @@ describe('requests and failures', () => {
     const stalled = await failure(apiClient.post('/slow', form, { timeout: 50 }));
     expect(stalled.message).toBe(TIMEOUT_MESSAGE);
     expect(expired).toBe(0);
+  });
+
+  it('tells an answer that never came (the request may have been carried out) from a refusal', async () => {
+    ctx.standin.faults.drop({ path: '/x' });
+    ctx.standin.faults.drop({ method: 'POST', path: '/y', afterHandling: true });
+    ctx.standin.faults.delay({ method: 'POST', path: '/slow', ms: 300 });
+    ctx.standin.faults.fail({ path: '/refused', status: 422, body: { message: 'Amount is required' } });
+    ctx.standin.faults.fail({ path: '/broken', status: 500 });
+    const outcomes = await Promise.all([
+      failure(apiClient.get('/x')),
+      failure(apiClient.post('/y', { a: 1 })),
+      failure(apiClient.post('/slow', { a: 1 }, { timeout: 50 })),
+      failure(apiClient.get('/refused')),
+      failure(apiClient.get('/broken')),
+    ]);
+    expect(outcomes.map(noAnswer)).toEqual([true, true, true, false, false]);
+    // Told as what may have happened, the same text on every screen.
+    const told = unknownOutcome(outcomes[1], 'the expense may have been saved');
+    expect(errorText(told, 'Failed to save')).toBe(
+      'The server did not answer; the expense may have been saved.',
+    );
+    expect(noAnswer(told)).toBe(true);
+    expect(errorText(outcomes[3], 'Failed to save')).toBe('Amount is required');
   });
 });
 
