@@ -139,11 +139,22 @@ export function useActionLocks(): ActionLocks {
     <T>(key: string, action: () => Promise<T>, handlers: LockHandlers<T> = {}, options: LockOptions = {}) => {
       const ticket = take(key);
       if (ticket === 0) return false;
+      // The handler and the release in one go, so that no frame shows the press free before its outcome.
       const settle = (then: () => void) => {
-        if (mounted.current) then();
-        release(key, ticket);
+        try {
+          if (mounted.current) then();
+        } finally {
+          release(key, ticket);
+        }
       };
-      action().then(
+      let running: Promise<T>;
+      try {
+        running = action();
+      } catch (error) {
+        // An action that throws before it returns its promise fails like one, and frees its lock.
+        running = Promise.reject(error);
+      }
+      running.then(
         (value) => {
           markUnsure(key, false);
           settle(() => handlers.onSuccess?.(value));
