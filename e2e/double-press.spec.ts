@@ -61,7 +61,7 @@ test('a double click over an expense approval and over an invoice payment each a
 
   await page.getByRole('button', { name: 'Record Payment' }).click();
   const dialog = page.getByRole('dialog', { name: 'Record Payment' });
-  await dialog.getByRole('spinbutton', { name: 'Amount (R)' }).fill('1500');
+  await dialog.getByRole('textbox', { name: 'Amount (R)' }).fill('1500');
   standin.faults.delay({ method: 'POST', path: '/fleet/invoices/payments', ms: 800 });
   await dialog.getByRole('button', { name: 'Save Payment' }).dblclick();
   await expect(dialog.getByRole('button', { name: 'Save Payment' })).toHaveAttribute('aria-busy', 'true');
