@@ -419,6 +419,8 @@ describe('a save whose answer never came', () => {
       expect(screen.queryByText(/^Failed/)).toBeNull();
       expect(c.stored()).toBe(before + 1);
       await c.shown?.();
+      // The press is free again once the look-up has landed.
+      await waitFor(() => expect(button(save)).not.toHaveAttribute('aria-busy'));
 
       // The next press asks first: its Cancel sends nothing and keeps the form as it was.
       await user.click(button(save));
