@@ -4,13 +4,30 @@
 // data once the backend answers again.
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { expect, it } from 'vitest';
-import type { Standin } from '../../standin/index';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, type Standin } from '../../standin/index';
 import { UNEXPECTED_RESPONSE } from '../api/shape';
+import { useAuthStore } from '../stores/authStore';
 import { renderApp } from './renderApp';
+import { fetchToken } from './signIn';
+import { useStandinHost } from './standin';
 import { WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from './wrongShapes';
 
 export const OUTAGE_MESSAGE = 'The server is down for maintenance';
+
+/** The test file's stand-in, with the app signed in as `account` before each test. */
+export function useSignedInStandin(account: { email: string; password: string } = DEMO_ACCOUNTS.staff) {
+  const ctx = useStandinHost();
+  let token = '';
+  beforeAll(async () => {
+    token = await fetchToken(ctx.standin.url, account);
+  });
+  beforeEach(() => {
+    useAuthStore.getState().clearAuth();
+    ctx.host.token = token;
+  });
+  return ctx;
+}
 
 export interface LoadFault {
   name: string;

@@ -1,24 +1,11 @@
 // The activity timeline and its figures when their read fails: the failure line where they would be,
 // never "No activities found", and Retry bringing the data.
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 import { FEED_FAILED, STATS_FAILED } from './ActivitiesScreen';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const CASES: LoadCase[] = [
   {

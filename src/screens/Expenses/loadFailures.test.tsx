@@ -2,26 +2,13 @@
 // their read fails: the failure line where the data would be, never zeros, "No expenses found" or
 // "Expense not found", and Retry bringing the data.
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 import { LIST_FAILED, SUMMARY_FAILED } from './ExpenseDashboard';
 import { EXPENSE_FAILED } from './ExpenseDetail';
 import { SCHEDULE_FAILED } from './ScheduleSummaryCards';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const region = (name: string) => () => screen.findByRole('region', { name }, { timeout: 6000 });
 

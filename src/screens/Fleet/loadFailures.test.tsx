@@ -3,26 +3,19 @@
 // no toasts, so the line is all the user is told.
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { findFailureLine, OUTAGE_MESSAGE, testLoadFailures, type LoadCase } from '../../test/loadFailures';
+import { describe, expect, it } from 'vitest';
+import {
+  findFailureLine,
+  type LoadCase,
+  OUTAGE_MESSAGE,
+  testLoadFailures,
+  useSignedInStandin,
+} from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
 
 await import('./FleetDashboardCharts');
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const HILUX = 302;
 const tab = (name: string) => async (user: UserEvent) => {

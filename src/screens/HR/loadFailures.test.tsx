@@ -1,23 +1,10 @@
 // The HR dashboard's counters and every HR section when its read fails: the failure line in place of
 // the figures and tables (never zeros or "No records found."), and Retry bringing the data.
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe, expect } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const SECTIONS = [
   ['organization', 'Organization'],

@@ -3,25 +3,13 @@
 // Account", "No messages", "Message not found" or an empty list, and Retry bringing the data.
 import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe } from 'vitest';
+import { beforeEach, describe } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 import { ACCOUNTS_FAILED } from './MailScreen';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  localStorage.clear();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin(DEMO_ACCOUNTS.admin);
+beforeEach(() => localStorage.clear());
 
 const SITE_REPORT = 'Daily site report – N2 Interchange Phase 2';
 const openMessage = async (user: UserEvent) => {

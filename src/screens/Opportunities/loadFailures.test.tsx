@@ -2,24 +2,11 @@
 // leads with their status pills and total show the failure line where they would be, never "No
 // opportunities found", "No leads found" or a loading text without end, and Retry brings the data.
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 import { STATUSES_FAILED, SUMMARY_FAILED } from './LeadsList';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const CASES: LoadCase[] = [
   {

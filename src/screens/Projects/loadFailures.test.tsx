@@ -2,12 +2,8 @@
 // spending, invoices, team, performance, progress and subcontractors) when its read fails: the
 // failure line where the data would be, never an empty text or zero, and Retry bringing the data.
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 import { CASHFLOW_FAILED } from '../Cashflow/CashflowChart';
 import { ACTIVITIES_FAILED } from './ProjectActivities';
 import { SUMMARY_FAILED } from './ProjectDashboard';
@@ -19,16 +15,7 @@ import { PROGRESS_FAILED } from './ProjectProgress';
 import { SUBCONTRACTORS_FAILED } from './ProjectSubcontractors';
 import { TEAM_FAILED } from './ProjectTeam';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const TAB = '/projects/201';
 

@@ -1,23 +1,10 @@
 // The suppliers' and service providers' dashboards and registers when their read fails: the failure
 // line where the figures or rows would be, never "No suppliers found" or a zero, and Retry bringing
 // the data.
-import { beforeAll, beforeEach, describe } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { useAuthStore } from '../../stores/authStore';
-import { testLoadFailures, type LoadCase } from '../../test/loadFailures';
-import { fetchToken } from '../../test/signIn';
-import { useStandinHost } from '../../test/standin';
+import { describe } from 'vitest';
+import { type LoadCase, testLoadFailures, useSignedInStandin } from '../../test/loadFailures';
 
-const ctx = useStandinHost();
-
-let token = '';
-beforeAll(async () => {
-  token = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.staff);
-});
-beforeEach(() => {
-  useAuthStore.getState().clearAuth();
-  ctx.host.token = token;
-});
+const ctx = useSignedInStandin();
 
 const CASES: LoadCase[] = [
   {
