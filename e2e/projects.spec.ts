@@ -75,9 +75,8 @@ test('a user picks a project from the sidebar, moves through its tabs and switch
     const tab = tabs.getByRole('link', { name: label, exact: true });
     await tab.click();
     await expect(page).toHaveURL(url);
-    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
-    // A tab of the frame keeps the focus, so the keyboard user stays in the tab list.
-    await expect(tab).toBeFocused();
+    // A tab of the frame's own menu puts the focus on the new tab's heading, like the main sidebar.
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeFocused();
     await expect(tab).toHaveAttribute('aria-current', 'page');
     await expect(block.getByRole('link', { name: label, exact: true })).toHaveAttribute(
       'aria-current',
