@@ -8,6 +8,7 @@ import { addActivities, readAddActivities, registerActivities } from './modules/
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
 import { registerClients } from './modules/clients';
 import { registerFleet } from './modules/fleet';
+import { registerFleetTrackingControls } from './modules/fleetTracking';
 import { registerMail } from './modules/mail';
 import { registerOpportunities } from './modules/opportunities';
 import { registerSuppliers } from './modules/suppliers';
@@ -114,6 +115,7 @@ export function buildApp(state: StandinState, faults: Faults) {
     return c.json({ added: addActivities(state, request.count, request.partial) });
   });
   registerWatcherControls(app, state);
+  registerFleetTrackingControls(app, state);
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {

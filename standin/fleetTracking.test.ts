@@ -1,7 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandinFleet } from './fleetSeed';
 import { seedFleetTracking } from './fleetTrackingSeed';
-import { setTrackingLive, setTrackingOddRows, stepVehicles, vehiclePlace } from './modules/fleetTracking';
+import {
+  setTrackedFleetSize,
+  setTrackingLive,
+  setTrackingOddRows,
+  stepVehicles,
+  vehiclePlace,
+} from './modules/fleetTracking';
 import { DEMO_ACCOUNTS } from './seed';
 import { callStandin, signIn, useStandin } from './testing';
 
@@ -126,6 +132,40 @@ describe('tracker positions', () => {
     expect(await positions()).toEqual([]);
     setTrackingOddRows(state());
     expect(await positions()).toEqual(usual);
+  });
+});
+
+describe('a fleet of any size', () => {
+  it('reports the seeded trackers first, then copies under IMEIs of their own on the same roads', async () => {
+    const usual = await positions();
+    setTrackedFleetSize(state(), 1300);
+    const rows = await positions();
+    expect(rows).toHaveLength(1300);
+    expect(rows.slice(0, 13)).toEqual(usual);
+    expect(new Set(rows.map((r) => r.imei)).size).toBe(1300);
+    for (const row of rows) expect(onItsRoads(row.latitude, row.longitude)).toBe(true);
+    // Copies carry no asset of the register, and keep their original's state.
+    expect(rows[13]).not.toHaveProperty('asset_name');
+    expect(rows.map((r) => r.status).filter((s) => s === 'moving')).toHaveLength(600);
+    // The same fleet every time, and back to the first few.
+    setTrackedFleetSize(state(), 1300);
+    expect(await positions()).toEqual(rows);
+    setTrackedFleetSize(state(), 3);
+    expect(await positions()).toEqual(usual.slice(0, 3));
+  });
+
+  it.each([
+    [{ count: 500 }, 200, 500],
+    [{ count: '40' }, 200, 40],
+    [{ count: -1 }, 400, 13],
+    [{ count: 2.5 }, 400, 13],
+    [{ count: 1_000_000 }, 400, 13],
+    [{}, 400, 13],
+  ])('is set over HTTP with %j (%i)', async (body, status, count) => {
+    const res = await callStandin(standin.current, 'POST', '/__standin/fleet/tracked', { body });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.body.error).toMatch(/count/);
+    expect(await positions()).toHaveLength(count);
   });
 });
 

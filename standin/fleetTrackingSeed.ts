@@ -296,6 +296,48 @@ const VEHICLES: VehicleRow[] = [
   },
 ];
 
+/** The seeded trackers, each at its place on its road. */
+const seededVehicles = (): StandinTrackedVehicle[] =>
+  VEHICLES.map(({ start, route, ...row }) => ({
+    ...row,
+    route: route.map(([lat, lng]) => [lat, lng] as const),
+    progress: start ?? 0,
+    direction: 1,
+  }));
+
+/**
+ * A fleet of `count` trackers for trying the screens at scale: the seeded ones first, then copies of
+ * them in turn under IMEIs of their own (no fleet asset carries them), spread along the same roads and
+ * scattered a few hundred metres round the same yards and sites.
+ */
+export function trackedFleet(count: number): StandinTrackedVehicle[] {
+  const seeded = seededVehicles();
+  if (count <= seeded.length) return seeded.slice(0, Math.max(0, count));
+  const fleet = [...seeded];
+  for (let n = seeded.length; n < count; n++) {
+    const base = seeded[n % seeded.length]!;
+    // Fixed steps, so every run draws the same fleet.
+    const spread = (n * 0.618034) % 1;
+    const [lat, lng] = base.route[0]!;
+    fleet.push({
+      ...base,
+      imei: `35876219${String(n).padStart(7, '0')}`,
+      route:
+        base.route.length > 1
+          ? base.route
+          : [
+              [
+                Number((lat + (spread - 0.5) * 0.02).toFixed(6)),
+                Number((lng + (((n * 0.414214) % 1) - 0.5) * 0.02).toFixed(6)),
+              ],
+            ],
+      progress: base.route.length > 1 ? spread : 0,
+      direction: n % 2 === 0 ? 1 : -1,
+    });
+  }
+  return fleet;
+}
+
 export function seedFleetTracking(seed: SeedName, now: Date): StandinTracking {
   const tracking: StandinTracking = {
     company: null,
@@ -315,11 +357,6 @@ export function seedFleetTracking(seed: SeedName, now: Date): StandinTracking {
     company_name: 'Karoo Telematics',
     api_url: 'https://api.karootelematics.example/v1',
   };
-  tracking.vehicles = VEHICLES.map(({ start, route, ...row }) => ({
-    ...row,
-    route: route.map(([lat, lng]) => [lat, lng] as const),
-    progress: start ?? 0,
-    direction: 1,
-  }));
+  tracking.vehicles = seededVehicles();
   return tracking;
 }

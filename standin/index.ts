@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { createFaults, type Faults } from './faults';
 import { addActivities } from './modules/activities';
 import { expireTokens } from './modules/auth';
+import { setTrackedFleetSize } from './modules/fleetTracking';
 import { seedState } from './seed';
 import { API_PATH, type Activity, type SeedName, type StandinState } from './state';
 
@@ -25,6 +26,11 @@ export interface StandinOptions {
   seed?: SeedName;
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * How many GPS trackers report positions (`setTrackedFleetSize`): the seeded thirteen and copies of
+   * them; the seed's own fleet without it.
+   */
+  trackedVehicles?: number;
 }
 
 export interface Standin {
@@ -46,6 +52,7 @@ export interface Standin {
 
 export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
   const state = seedState(options.seed ?? 'sample');
+  if (options.trackedVehicles !== undefined) setTrackedFleetSize(state, options.trackedVehicles);
   const faults = createFaults();
   const app = buildApp(state, faults);
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {

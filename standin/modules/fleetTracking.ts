@@ -3,11 +3,12 @@
 // Unless frozen, each answer moves the moving vehicles on along their roads.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import type {
-  StandinTrackedVehicle,
-  StandinTracking,
-  TrackPoint,
-  TrackingOddRow,
+import {
+  trackedFleet,
+  type StandinTrackedVehicle,
+  type StandinTracking,
+  type TrackPoint,
+  type TrackingOddRow,
 } from '../fleetTrackingSeed';
 import type { AppEnv, StandinState } from '../state';
 import { wholeNumber } from './fleetShared';
@@ -171,6 +172,33 @@ export function setTrackingOddRows(state: StandinState, ...rows: TrackingOddRow[
 /** Frozen (tests): the same answer every time. Live (the demo): each answer moves the vehicles on. */
 export function setTrackingLive(state: StandinState, live: boolean): void {
   state.fleet.tracking.frozen = !live;
+}
+
+/** The most trackers a fleet may be given, so that a typo cannot make every answer enormous. */
+export const MAX_TRACKED_FLEET = 20_000;
+
+/**
+ * Replaces the tracked fleet with `count` trackers (0 to `MAX_TRACKED_FLEET`): the seeded ones first,
+ * then copies of them under IMEIs of their own; for trying the screens and the bench at scale.
+ */
+export function setTrackedFleetSize(state: StandinState, count: number): void {
+  if (!Number.isInteger(count) || count < 0 || count > MAX_TRACKED_FLEET) {
+    throw new RangeError(`A tracked fleet is a whole number of trackers up to ${MAX_TRACKED_FLEET}`);
+  }
+  state.fleet.tracking.vehicles = trackedFleet(count);
+}
+
+/** `POST /__standin/fleet/tracked { count }`: the tracked fleet's size, for the demo and the bench. */
+export function registerFleetTrackingControls(app: Hono<AppEnv>, state: StandinState) {
+  app.post('/__standin/fleet/tracked', async (c) => {
+    const { count } = await readJson(c);
+    const n = wholeNumber(count);
+    if (n === undefined || n > MAX_TRACKED_FLEET) {
+      return c.json({ error: `count must be a whole number from 0 to ${MAX_TRACKED_FLEET}` }, 400);
+    }
+    setTrackedFleetSize(state, n);
+    return c.json({ vehicles: n });
+  });
 }
 
 function moveOn(state: StandinState): void {
