@@ -1,11 +1,13 @@
-// The live map in the packaged app, offline: the seeded vehicles over tiles of the loopback tile
-// server, let in by the page's policy; a vehicle picked in the list moves the map, and its marker opens
-// its popup. Nothing the page asks for leaves the machine.
+// The live map in the packaged app, offline: the seeded vehicles drawn on the map's canvas over tiles
+// of the loopback tile server, let in by the page's policy; a vehicle picked in the list moves the map
+// and becomes a marker of its own, which opens its popup, and a click on a vehicle drawn beside it opens
+// that one's. A fleet of 1,300 keeps the list to a window the keyboard walks through. Nothing the page
+// asks for leaves the machine.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig, writeConfig } from '../host/ipc/config';
-import { positionRows } from '../standin/modules/fleetTracking';
+import { positionRows, setTrackedFleetSize } from '../standin/modules/fleetTracking';
 import {
   DEMO_ACCOUNTS,
   createStandin,
@@ -13,7 +15,8 @@ import {
   type Standin,
   type TileServer,
 } from '../standin/index';
-import { expectNoSeriousA11yFindings, expectVisibleFocus } from './a11y';
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings, expectVisibleFocus, tabTo } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';
 import { isLoopbackUrl } from './guard';
@@ -54,6 +57,50 @@ function tileOf(lat: number, lng: number, z: number) {
   };
 }
 
+/** Web map pixels at zoom `z` from one point to another. */
+function pixelsBetween(from: readonly [number, number], to: readonly [number, number], z: number) {
+  const scale = 256 * 2 ** z;
+  const x = (lng: number) => ((lng + 180) / 360) * scale;
+  const y = (lat: number) => {
+    const r = (lat * Math.PI) / 180;
+    return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * scale;
+  };
+  return { dx: x(to[1]) - x(from[1]), dy: y(to[0]) - y(from[0]) };
+}
+
+/** How many vehicles the map draws on its canvas, as its canvas layer counts them. */
+const canvasVehicles = (map: Locator) => map.locator('.leaflet-container');
+
+/** The colour the page shows at a point, read off the canvas of the vehicles' discs (`#rrggbb`). */
+function paintedAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const discs = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
+      if (!discs) return 'none';
+      const box = discs.getBoundingClientRect();
+      const [r, g, b] = discs
+        .getContext('2d')!
+        .getImageData(
+          Math.round(((px - box.left) * discs.width) / box.width),
+          Math.round(((py - box.top) * discs.height) / box.height),
+          1,
+          1,
+        ).data;
+      return `#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [x, y] as const,
+  );
+}
+
+/** Where a marker's centre is from the map's centre, in pixels. */
+async function offCentre(map: Locator, marker: Locator): Promise<number> {
+  const [m, t] = await Promise.all([map.boundingBox(), marker.boundingBox()]);
+  return Math.hypot(
+    m!.x + m!.width / 2 - (t!.x + t!.width / 2),
+    m!.y + m!.height / 2 - (t!.y + t!.height / 2),
+  );
+}
+
 test('a user sees the fleet on the live map over local tiles, picks a vehicle in the list and opens its popup', async () => {
   const { page } = app;
   await setServer(page, standin.url);
@@ -74,9 +121,11 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   await expect(counter('Idle')).toHaveText('3');
   await expect(counter('Parked')).toHaveText('4');
 
-  // The map: a marker per vehicle over tiles that came from the tile server and loaded under the policy.
+  // The map: every vehicle on its canvas, over tiles that came from the tile server and loaded under the
+  // policy. No vehicle is a marker element of its own until it is selected.
   const map = page.getByRole('region', { name: 'Map', exact: true });
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '13');
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
   const loadedTiles = map.locator('img.leaflet-tile-loaded');
   await expect.poll(() => loadedTiles.count()).toBeGreaterThan(3);
   // Read in one pass: the map may still be settling, and a locator by index can land on another tile.
@@ -103,17 +152,11 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
     .toBe(true);
   const tipper = map.locator('.leaflet-marker-icon[title="Mercedes-Benz Actros 3340 Tipper"]');
   await expect(tipper).toHaveCSS('width', '48px');
-  await expect
-    .poll(async () => {
-      const [m, t] = await Promise.all([map.boundingBox(), tipper.boundingBox()]);
-      return Math.hypot(
-        m!.x + m!.width / 2 - (t!.x + t!.width / 2),
-        m!.y + m!.height / 2 - (t!.y + t!.height / 2),
-      );
-    })
-    .toBeLessThan(4);
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '12');
+  await expect.poll(() => offCentre(map, tipper)).toBeLessThan(4);
   await tipper.click();
-  const popup = map.locator('.leaflet-popup');
+  // The popup on show (one that closed fades out empty).
+  const popup = map.locator('.leaflet-popup', { hasText: 'IMEI: ' });
   await expect(popup).toBeVisible();
   await expect(popup).toContainText('Mercedes-Benz Actros 3340 Tipper');
   await expect(popup).toContainText('R61 between Beaufort West and Aberdeen');
@@ -148,6 +191,39 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
   await expect(tipper).toBeFocused();
   await expectVisibleFocus(page);
 
+  // The Fortuner picked at the Laingsburg site: the TLB in the trench beside it is drawn on the canvas
+  // in its amber, named while the pointer is on it, and a click there opens its own popup.
+  const rows = positionRows(standin.state);
+  const at = (assetId: number) => {
+    const r = rows.find((row) => row.asset_id === assetId)!;
+    return [r.latitude as number, r.longitude as number] as const;
+  };
+  const fortunerEntry = entries.filter({ hasText: 'Toyota Fortuner 2.8 GD-6 4x4' });
+  await fortunerEntry.click();
+  const fortuner = map.locator('.leaflet-marker-icon[title="Toyota Fortuner 2.8 GD-6 4x4"]');
+  await expect.poll(() => offCentre(map, fortuner)).toBeLessThan(4);
+  const box = (await map.boundingBox())!;
+  const { dx, dy } = pixelsBetween(at(306), at(316), 16);
+  const tlb = { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
+  // Below the car, inside the border: the disc's fill.
+  await expect.poll(() => paintedAt(page, tlb.x, tlb.y + 12)).toBe('#eab308');
+  await page.mouse.move(tlb.x, tlb.y);
+  await expect(map.locator('.vehicle-map__label')).toHaveText('JCB 3CX Eco TLB');
+  await page.mouse.click(tlb.x, tlb.y);
+  await expect(popup).toContainText('JCB 3CX Eco TLB');
+  await expect(popup).toContainText('Laingsburg stormwater upgrade, trench section B');
+  await expect(popup).toContainText('IMEI: 358762104512469');
+  await expect(fortunerEntry).toHaveAttribute('aria-pressed', 'true');
+  // Escape closes it, giving the focus to the map, where the click left it; so does its close button.
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await expect(map.locator('.leaflet-container')).toBeFocused();
+  await page.mouse.click(tlb.x, tlb.y);
+  await expect(popup).toContainText('IMEI: 358762104512469');
+  await popup.getByRole('button', { name: 'Close popup' }).click();
+  await expect(popup).toBeHidden();
+  await expect(fortunerEntry).toHaveAttribute('aria-pressed', 'true');
+
   // The credit's link opens in the system browser, never in the window.
   await map.getByRole('link', { name: 'OpenStreetMap' }).click();
   await expect.poll(() => app.os.opened).toEqual(['https://www.openstreetmap.org/copyright']);
@@ -160,7 +236,7 @@ test('a user sees the fleet on the live map over local tiles, picks a vehicle in
     `img-src 'self' data: blob: ${standin.origin} https://legacy.tavelin.internal ${tiles.origin};`,
   );
   await expect(page.locator('html')).toHaveClass(/dark/);
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '13');
   await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
   await expectNoSeriousA11yFindings(page, 'the live map in the dark look');
   await page.evaluate(() => window.api!.setConfig({ theme: 'light' }));
@@ -191,9 +267,68 @@ test('a tile setting the map cannot use draws the fleet without tiles and says s
       hasText: 'The map’s tile address (the mapTileUrl setting) is not usable, so no map tiles are shown.',
     }),
   ).toBeVisible();
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(13);
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '13');
   await expect(map.locator('img.leaflet-tile')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page, 'the live map without tiles');
   expect(asked.filter((url) => url.includes('tile'))).toEqual([]);
   expect(tiles.served).toEqual([]);
+});
+
+test('a fleet of 1,300: the list draws a window the keyboard walks through, and the map keeps up', async () => {
+  const { page } = app;
+  setTrackedFleetSize(standin.state, 1300);
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Fleet' }).click();
+  const panel = page.getByRole('region', { name: 'Live Map' });
+  const list = panel.getByRole('list', { name: 'Active Vehicles' });
+  const counter = (label: string) => panel.locator('dt', { hasText: label }).locator('+ dd');
+  await expect(counter('Total')).toHaveText('1300');
+  const map = page.getByRole('region', { name: 'Map', exact: true });
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '1300');
+
+  // A window of the list is drawn, each entry telling its place among all 1,300.
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', '1300');
+  expect(await items.count()).toBeLessThan(60);
+  await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+
+  // One Tab stop; End reaches the last vehicle, drawn and scrolled into view with the focus on it.
+  const first = list.getByRole('button').first();
+  await tabTo(page, first);
+  await page.keyboard.press('End');
+  const last = list.getByRole('button', { name: /IMEI: 358762190001299/ });
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  await expect(last.locator('..')).toHaveAttribute('aria-posinset', '1300');
+  expect(await items.count()).toBeLessThan(60);
+  await expect(list.getByRole('button', { name: /Toyota Hilux 2\.8 GD-6 Raider/ })).toHaveCount(0);
+
+  // Enter selects it: the map closes in on it, now a marker of its own.
+  await page.keyboard.press('Enter');
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(canvasVehicles(map)).toHaveAttribute('data-canvas-vehicles', '1299');
+  const marker = map.locator('.leaflet-marker-icon[title="IMEI: 358762190001299"]');
+  await expect.poll(() => offCentre(map, marker)).toBeLessThan(4);
+
+  // Home, the arrows and Page Down walk the list; the focus stays on a drawn entry in view.
+  await page.keyboard.press('Home');
+  await expect(first).toBeFocused();
+  await expect(first).toBeInViewport();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('PageDown');
+  const focused = list.locator(':focus');
+  await expect(focused).toBeInViewport();
+  const place = Number(await focused.locator('..').getAttribute('aria-posinset'));
+  expect(place).toBeGreaterThan(5);
+  await expectNoSeriousA11yFindings(page, 'the live map with 1,300 vehicles');
+
+  // The selected vehicle's marker is in the Tab order after the list, and Enter opens its popup.
+  await page.keyboard.press('End');
+  await tabTo(page, marker);
+  await page.keyboard.press('Enter');
+  const popup = map.locator('.leaflet-popup', { hasText: 'IMEI: ' });
+  await expect(popup).toContainText('IMEI: 358762190001299');
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandinFleet } from '../../../../standin/fleetSeed';
-import { setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
+import { setTrackedFleetSize, setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
 import { DEMO_ACCOUNTS } from '../../../../standin/seed';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
@@ -279,6 +279,92 @@ describe('the live map', () => {
       expect(map.getAllByRole('group')).toHaveLength(13);
     },
   );
+});
+
+describe('a fleet of 1,300', () => {
+  /** The entry with the focus, and its place in the list as assistive technology is told it. */
+  const focusedEntry = () => {
+    const button = document.activeElement as HTMLElement;
+    expect(list()!.contains(button)).toBe(true);
+    return { button, place: button.closest('li')!.getAttribute('aria-posinset') };
+  };
+  const tabStops = () => entries().filter((b) => b.tabIndex === 0);
+
+  it('draws a window of the list, telling each entry’s place among all, with every vehicle on the map', async () => {
+    setTrackedFleetSize(ctx.standin.state, 1300);
+    await openMap();
+    expect(counter('Total')).toBe('1300');
+    expect(lastProps!.markers).toHaveLength(1300);
+    const drawn = within(list()!).getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(60);
+    drawn.forEach((item, i) => {
+      expect(item).toHaveAttribute('aria-setsize', '1300');
+      expect(item).toHaveAttribute('aria-posinset', String(i + 1));
+    });
+    expect(list()).toHaveAccessibleName('Active Vehicles');
+    // The answer's order and texts, copies named by their IMEI.
+    expect(entries()[0]).toHaveTextContent('Toyota Hilux 2.8 GD-6 Raider D/C');
+    expect(entries()[13]).toHaveTextContent(
+      'IMEI: 358762190000013N1 between Beaufort West and Three Sisters96 km/h',
+    );
+    // One Tab stop: the first entry while nothing is chosen.
+    expect(tabStops()).toEqual([entries()[0]]);
+  });
+
+  it('walks the whole list by keyboard, selects with Enter and keeps the focus on an entry as answers change', async () => {
+    setTrackedFleetSize(ctx.standin.state, 1300);
+    const { user, queryClient } = await openMap();
+    act(() => entries()[0]!.focus());
+
+    await user.keyboard('{End}');
+    expect(focusedEntry()).toMatchObject({ place: '1300' });
+    const last = focusedEntry().button;
+    expect(last).toHaveTextContent(
+      'IMEI: 358762190001299Laingsburg stormwater upgrade, trench section B0 km/h',
+    );
+    expect(tabStops()).toEqual([last]);
+    expect(within(list()!).getAllByRole('listitem').length).toBeLessThan(60);
+
+    await user.keyboard('{Enter}');
+    expect(last).toHaveAttribute('aria-pressed', 'true');
+    const chosen = lastProps!.markers.find((m) => m.selected)!;
+    expect(chosen.key).toBe('358762190001299-1299');
+    expect(views).toEqual([expect.objectContaining({ point: chosen.point, zoom: 16 })]);
+
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(focusedEntry()).toMatchObject({ place: '1298' });
+    await user.keyboard('{Home}');
+    expect(focusedEntry()).toMatchObject({ place: '1' });
+    await user.keyboard('{ArrowUp}');
+    expect(focusedEntry()).toMatchObject({ place: '1' });
+    // The selected entry stays drawn and highlighted however far the list has moved on.
+    expect(entry(/IMEI: 358762190001299/)).toHaveAttribute('aria-pressed', 'true');
+    await user.keyboard('{PageDown}');
+    expect(Number(focusedEntry().place)).toBeGreaterThan(5);
+    await user.keyboard('{End}{ArrowUp}');
+    expect(focusedEntry()).toMatchObject({ place: '1299' });
+
+    // The focused vehicle leaves the answer: the entry now at its place takes the focus, not the page.
+    setTrackedFleetSize(ctx.standin.state, 1200);
+    await act(() => queryClient.refetchQueries());
+    await waitFor(() => expect(counter('Total')).toBe('1200'));
+    expect(focusedEntry()).toMatchObject({ place: '1200' });
+    expect(focusedEntry().button).toHaveTextContent(/^IMEI: 358762190001199/);
+    // …and the selection, held by its key, is gone with its vehicle.
+    expect(lastProps!.markers.filter((m) => m.selected)).toHaveLength(0);
+  });
+
+  it('brings the Tab stop to the selected entry, and the click on the map that clears it leaves the focus be', async () => {
+    setTrackedFleetSize(ctx.standin.state, 1300);
+    const { user } = await openMap();
+    await user.click(entries()[3]!);
+    expect(tabStops()).toEqual([entries()[3]]);
+    await user.click(screen.getByRole('button', { name: 'The map itself' }));
+    expect(entries().filter((b) => b.getAttribute('aria-pressed') === 'true')).toHaveLength(0);
+    expect(tabStops()).toEqual([entries()[3]]);
+    expect(screen.getByRole('button', { name: 'The map itself' })).toHaveFocus();
+  });
 });
 
 describe('refreshing', () => {

@@ -10,8 +10,6 @@ import type { TrackerPositionRow } from '../../../types/tracking';
 import { vehicleMapComponent, type MapHandle, type VehicleMarker } from './mapAdapter';
 import {
   countVehicles,
-  listDot,
-  listSpeed,
   popupLines,
   popupTitle,
   reportTime,
@@ -23,6 +21,7 @@ import {
   type VehicleRow,
 } from './model';
 import { useMapTiles } from './tiles';
+import { Dot, FOCUS_RING, VehicleList } from './VehicleList';
 
 /** The toast of a failed load that leaves the map empty, where the backend gives no message. */
 export const POSITIONS_FAILED = 'Failed to load GPS positions';
@@ -33,21 +32,6 @@ export const TILES_UNUSABLE =
 /** Moves the view onto a vehicle, close up and animated; nothing while no map exists. */
 export function panToVehicle(map: MapHandle | null, point: MapPoint): void {
   map?.setView(point, VEHICLE_ZOOM, { animate: true, duration: 1 });
-}
-
-const DOT: Record<DotColour, string> = {
-  green: 'bg-green-500',
-  yellow: 'bg-yellow-500',
-  blue: 'bg-blue-500',
-  grey: 'bg-gray-400',
-};
-
-const FOCUS_RING =
-  'focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:ring-offset-white ' +
-  'focus-visible:outline-none dark:focus-visible:ring-offset-gray-900';
-
-function Dot({ colour, className = 'h-2.5 w-2.5' }: { colour: DotColour; className?: string }) {
-  return <span aria-hidden className={`inline-block shrink-0 rounded-full ${DOT[colour]} ${className}`} />;
 }
 
 function Counter({ label, count, colour }: { label: string; count: number; colour: DotColour }) {
@@ -88,46 +72,6 @@ export function VehiclePopup({ row }: { row: TrackerPositionRow }) {
   );
 }
 
-function VehicleEntry({
-  vehicle,
-  selected,
-  onSelect,
-}: {
-  vehicle: VehicleRow;
-  selected: boolean;
-  onSelect: (vehicle: VehicleRow) => void;
-}) {
-  const { row } = vehicle;
-  const speed = listSpeed(row);
-  return (
-    <li>
-      <button
-        type="button"
-        aria-pressed={selected}
-        onClick={() => onSelect(vehicle)}
-        className={`flex w-full items-center gap-3 rounded-lg px-3 py-2 text-left ${FOCUS_RING} ${
-          selected
-            ? 'bg-brand-50 ring-2 ring-brand-500 dark:bg-brand-900/30 dark:ring-brand-400'
-            : 'hover:bg-gray-100 dark:hover:bg-gray-800'
-        }`}
-      >
-        <Dot colour={listDot(row.status)} />
-        <span className="min-w-0 flex-1">
-          <span className="block truncate text-sm font-medium text-gray-900 dark:text-gray-100">
-            {vehicleName(row)}
-          </span>
-          {row.address && (
-            <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{row.address}</span>
-          )}
-        </span>
-        {speed !== null && (
-          <span className="shrink-0 text-xs font-medium text-gray-600 dark:text-gray-300">{speed}</span>
-        )}
-      </button>
-    </li>
-  );
-}
-
 export function FleetTrackingMap() {
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
@@ -136,6 +80,7 @@ export function FleetTrackingMap() {
   const tiles = useMapTiles();
   const switchLabel = useId();
   const titleId = useId();
+  const listTitleId = useId();
 
   const vehicles = useMemo(() => validRows(positions.data ?? []), [positions.data]);
   const counts = useMemo(() => countVehicles(vehicles), [vehicles]);
@@ -234,20 +179,18 @@ export function FleetTrackingMap() {
           </dl>
 
           <div className="min-h-0">
-            <h2 className="mb-2 text-sm font-semibold text-gray-900 dark:text-gray-100">Active Vehicles</h2>
+            <h2 id={listTitleId} className="mb-2 text-sm font-semibold text-gray-900 dark:text-gray-100">
+              Active Vehicles
+            </h2>
             {vehicles.length === 0 ? (
               <p className="text-sm text-gray-500 dark:text-gray-400">No active vehicles</p>
             ) : (
-              <ul className="flex flex-col gap-1">
-                {vehicles.map((vehicle) => (
-                  <VehicleEntry
-                    key={vehicle.key}
-                    vehicle={vehicle}
-                    selected={vehicle.key === selectedKey}
-                    onSelect={handleVehicleSelect}
-                  />
-                ))}
-              </ul>
+              <VehicleList
+                vehicles={vehicles}
+                selectedKey={selectedKey}
+                onSelect={handleVehicleSelect}
+                labelledBy={listTitleId}
+              />
             )}
           </div>
         </FailureLine>

@@ -1,27 +1,25 @@
-// The live map drawn with leaflet: the tile layer of the tile setting, one marker per vehicle with its
-// popup (a popover of its marker for the keyboard), the first fit of the view, and the map handed to
-// the screen. Only this file (and what loads with it) imports the map library and its stylesheet.
+// The live map drawn with leaflet: the tile layer of the tile setting, the vehicles on the map's canvas
+// (the selected one as a marker of its own, which takes the focus), one popup for the vehicle clicked
+// (a popover of what opened it for the keyboard), the first fit of the view, and the map handed to the
+// screen. Only this file (and what loads with it) imports the map library and its stylesheet.
 import {
   divIcon,
+  popup as leafletPopup,
   type DivIcon,
   type LeafletEventHandlerFnMap,
+  type LeafletKeyboardEvent,
   type Map as LeafletMap,
   type Marker as LeafletMarker,
+  type Popup,
 } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef } from 'react';
-import {
-  AttributionControl,
-  MapContainer,
-  Marker,
-  Popup,
-  TileLayer,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { focusDropped } from '../../../lib/focus';
 import type { MapHandle, VehicleMapProps, VehicleMarker } from './mapAdapter';
 import { FIRST_ZOOM, fitPlan, markerLook, vehicleMarkerHtml, type MapPoint } from './model';
+import { createVehicleCanvas, type VehicleCanvas } from './vehicleCanvas';
 import './vehicleMap.css';
 
 /** The marker icon of a status and speed, normal or selected: the disc alone, no frame of the library's. */
@@ -78,49 +76,138 @@ function handleOf(map: LeafletMap): MapHandle {
   return { setView: (point, zoom, options) => void map.setView([...point], zoom, options) };
 }
 
+/** Every vehicle but the selected one, drawn on the map's canvas; a click on one opens its popup. */
+function VehicleCanvasLayer({
+  markers,
+  onOpen,
+}: {
+  markers: readonly VehicleMarker[];
+  onOpen(key: string): void;
+}) {
+  const map = useMap();
+  const layer = useRef<VehicleCanvas | null>(null);
+  const open = useRef(onOpen);
+  useEffect(() => {
+    open.current = onOpen;
+  }, [onOpen]);
+  useEffect(() => {
+    const drawn = createVehicleCanvas(map, (key) => open.current(key));
+    layer.current = drawn;
+    return () => {
+      drawn.remove();
+      layer.current = null;
+    };
+  }, [map]);
+  useEffect(() => {
+    layer.current?.draw(markers.filter((m) => !m.selected));
+  }, [map, markers]);
+  return null;
+}
+
+/** The selected vehicle: a marker of its own above the canvas, in the Tab order; Enter opens its popup. */
+function SelectedVehicleMarker({
+  marker,
+  onOpen,
+  markerRef,
+}: {
+  marker: VehicleMarker;
+  onOpen(key: string): void;
+  markerRef: RefObject<LeafletMarker | null>;
+}) {
+  const { key, status, speed } = marker;
+  const icon = useMemo(() => createVehicleMarker(status, speed, true), [status, speed]);
+  const handlers = useMemo<LeafletEventHandlerFnMap>(
+    () => ({
+      click: () => onOpen(key),
+      keypress: (e) => {
+        if ((e as LeafletKeyboardEvent).originalEvent.key === 'Enter') onOpen(key);
+      },
+    }),
+    [key, onOpen],
+  );
+  const position = useMemo(() => [marker.point[0], marker.point[1]] as [number, number], [marker.point]);
+  return (
+    <Marker
+      ref={markerRef}
+      position={position}
+      icon={icon}
+      title={marker.title}
+      zIndexOffset={1000}
+      bubblingMouseEvents={false}
+      eventHandlers={handlers}
+    />
+  );
+}
+
 /**
- * A marker's popup is a popover of the marker: while it is open, Escape closes it wherever the focus is
- * and puts the focus back on the marker; when it closes otherwise (its close button) and takes the
- * focus with it, the focus goes back to the marker too, never to the page.
+ * The popup of the vehicle last clicked, where it is now and with what it reports now; one at a time.
+ * It closes with its close button, a click on the map, and when its vehicle leaves the answer. It is a
+ * popover of what opened it: while it is open, Escape closes it wherever the focus is and puts the
+ * focus back on the selected vehicle's marker (or on the map, for a vehicle drawn on the canvas); when
+ * it closes otherwise and takes the focus with it, the focus goes back there too, never to the page.
  */
-const POPUP_KEYS: LeafletEventHandlerFnMap = {
-  popupopen: (event) => {
-    const marker = event.target as LeafletMarker;
-    const { popup } = event;
+function VehiclePopupOnMap({
+  marker,
+  selectedMarker,
+  onClose,
+}: {
+  marker: VehicleMarker;
+  selectedMarker: RefObject<LeafletMarker | null>;
+  onClose(): void;
+}) {
+  const map = useMap();
+  const [content] = useState(() => document.createElement('div'));
+  const [popup] = useState(() => leafletPopup({ minWidth: 256, maxWidth: 256 }).setContent(content));
+  const closed = useRef(onClose);
+  const { point, selected } = marker;
+  const ofSelected = useRef(selected);
+  useEffect(() => {
+    closed.current = onClose;
+    ofSelected.current = selected;
+  }, [onClose, selected]);
+
+  // Placed first, above the disc, as a marker's own popup opens: the library's offset and half the disc up.
+  useLayoutEffect(() => {
+    popup.options.offset = [0, 7 + markerLook('', 0, selected).popupAnchor[1]];
+    popup.setLatLng([point[0], point[1]]);
+  }, [popup, point, selected]);
+  // Opened once its content is in, so that it is laid out and brought into view at its size; later
+  // answers leave the view alone, as a moved map does.
+  useLayoutEffect(() => {
+    const focusBack = () =>
+      ((ofSelected.current ? selectedMarker.current?.getElement() : undefined) ?? map.getContainer()).focus();
     // Before the map's own keys, which close a popup on Escape only while the map itself has the focus.
     const onKeyDown = (key: KeyboardEvent) => {
       if (key.key !== 'Escape' || key.defaultPrevented) return;
       key.preventDefault();
-      marker.closePopup();
-      marker.getElement()?.focus();
+      popup.close();
+      focusBack();
     };
-    document.addEventListener('keydown', onKeyDown, true);
-    marker.once('popupclose', () => {
+    const onPopupClose = (e: { popup: Popup }) => {
+      if (e.popup !== popup) return;
       document.removeEventListener('keydown', onKeyDown, true);
       // The popup fades out before it leaves the page: a focus inside it would fall to the page then.
-      if (focusDropped() || popup.getElement()?.contains(document.activeElement))
-        marker.getElement()?.focus();
-    });
-  },
-};
+      if (focusDropped() || popup.getElement()?.contains(document.activeElement)) focusBack();
+      closed.current();
+    };
+    popup.options.autoPan = true;
+    popup.openOn(map);
+    popup.options.autoPan = false;
+    document.addEventListener('keydown', onKeyDown, true);
+    map.on('popupclose', onPopupClose);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      map.off('popupclose', onPopupClose);
+      popup.remove();
+    };
+  }, [map, popup, selectedMarker]);
+  // What it says may change its size with each answer.
+  const said = marker.popup;
+  useLayoutEffect(() => {
+    popup.update();
+  }, [popup, said]);
 
-function VehicleMarkerOnMap({ marker }: { marker: VehicleMarker }) {
-  const { status, speed, selected } = marker;
-  // One icon per look, so that an answer that changes nothing keeps the marker's element (and its focus).
-  const icon = useMemo(() => createVehicleMarker(status, speed, selected), [status, speed, selected]);
-  return (
-    <Marker
-      position={[...marker.point]}
-      icon={icon}
-      title={marker.title}
-      zIndexOffset={selected ? 1000 : 0}
-      eventHandlers={POPUP_KEYS}
-    >
-      <Popup minWidth={256} maxWidth={256}>
-        {marker.popup}
-      </Popup>
-    </Marker>
-  );
+  return createPortal(marker.popup, content);
 }
 
 export function LeafletVehicleMap({
@@ -131,6 +218,16 @@ export function LeafletVehicleMap({
   onMapReady,
   onMapClick,
 }: VehicleMapProps) {
+  // The popup shown: its vehicle, and the how-manyth opening, so that a click on the vehicle whose
+  // popup that same click has just closed opens it afresh.
+  const [opened, setOpened] = useState<{ key: string; serial: number } | null>(null);
+  const openings = useRef(0);
+  const openPopup = useCallback((key: string) => setOpened({ key, serial: ++openings.current }), []);
+  const closePopup = useCallback(() => setOpened(null), []);
+  const selectedMarker = useRef<LeafletMarker | null>(null);
+  const selected = markers.find((m) => m.selected);
+  const shown = opened ? markers.find((m) => m.key === opened.key) : undefined;
+
   return (
     <MapContainer
       center={[...center]}
@@ -144,9 +241,23 @@ export function LeafletVehicleMap({
       <AttributionControl prefix={false} />
       <FitBounds points={points} />
       <MapEvents onMapReady={onMapReady} onMapClick={onMapClick} />
-      {markers.map((marker) => (
-        <VehicleMarkerOnMap key={marker.key} marker={marker} />
-      ))}
+      <VehicleCanvasLayer markers={markers} onOpen={openPopup} />
+      {selected && (
+        <SelectedVehicleMarker
+          key={selected.key}
+          marker={selected}
+          onOpen={openPopup}
+          markerRef={selectedMarker}
+        />
+      )}
+      {shown && opened && (
+        <VehiclePopupOnMap
+          key={`${shown.key}:${opened.serial}`}
+          marker={shown}
+          selectedMarker={selectedMarker}
+          onClose={closePopup}
+        />
+      )}
     </MapContainer>
   );
 }

@@ -91,6 +91,13 @@ export const MARKER_FILL_OTHER = '#9ca3af';
 export const SELECTED_BLUE = '#2563eb';
 export const SPEED_DOT_RED = '#ef4444';
 
+/** The soft drop shadow under every disc, and the blue halo round a selected one. */
+export const DROP_SHADOW = { offsetY: 2, blur: 6, colour: 'rgba(0, 0, 0, 0.35)' } as const;
+export const SELECTED_HALO = { spread: 4, colour: 'rgba(37, 99, 235, 0.3)' } as const;
+
+/** The red dot of a vehicle under way: its size, white border, and how far it stands out past the disc. */
+export const SPEED_DOT = { diameter: 12, border: 2, standOut: 4 } as const;
+
 /** Everything a marker is drawn from. */
 export interface MarkerLook {
   /** Of the disc, in px. */
@@ -98,6 +105,9 @@ export interface MarkerLook {
   fill: string;
   borderWidth: number;
   borderColour: string;
+  /** The blue halo of the selected marker. */
+  halo: boolean;
+  /** The CSS shadow of the disc: the drop shadow, and the halo when selected. */
   shadow: string;
   /** The car glyph's size. */
   glyph: number;
@@ -109,7 +119,7 @@ export interface MarkerLook {
   popupAnchor: [number, number];
 }
 
-const DROP_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.35)';
+const CSS_DROP_SHADOW = `0 ${DROP_SHADOW.offsetY}px ${DROP_SHADOW.blur}px ${DROP_SHADOW.colour}`;
 
 /** The marker of a status and speed, normal or selected. The heading plays no part. */
 export function markerLook(status: string, speed: number, selected: boolean): MarkerLook {
@@ -119,7 +129,10 @@ export function markerLook(status: string, speed: number, selected: boolean): Ma
     fill: Object.hasOwn(MARKER_FILLS, status) ? MARKER_FILLS[status]! : MARKER_FILL_OTHER,
     borderWidth: selected ? 4 : 3,
     borderColour: selected ? SELECTED_BLUE : '#fff',
-    shadow: selected ? `${DROP_SHADOW}, 0 0 0 4px rgba(37, 99, 235, 0.3)` : DROP_SHADOW,
+    halo: selected,
+    shadow: selected
+      ? `${CSS_DROP_SHADOW}, 0 0 0 ${SELECTED_HALO.spread}px ${SELECTED_HALO.colour}`
+      : CSS_DROP_SHADOW,
     glyph: diameter / 2,
     speedDot: speed > 0,
     anchor: [diameter / 2, diameter / 2],
@@ -127,10 +140,28 @@ export function markerLook(status: string, speed: number, selected: boolean): Ma
   };
 }
 
-// The car of the icon set the screens use, drawn in white.
+/**
+ * The car of the icon set the screens use, on its 24 px grid, stroked in white 2 px wide with round
+ * ends: its lines (SVG path data) and its wheels (centre and radius).
+ */
+export const CAR_GLYPH = {
+  paths: [
+    'M19 17h2c.6 0 1-.4 1-1v-3c0-.9-.7-1.7-1.5-1.9C18.7 10.6 16 10 16 10s-1.3-1.4-2.2-2.3c-.5-.4-1.1-.7-1.8-.7H5c-.6 0-1.1.4-1.4.9l-1.4 2.9A3.7 3.7 0 0 0 2 12v4c0 .6.4 1 1 1h2',
+    'M9 17h6',
+  ],
+  wheels: [
+    [7, 17, 2],
+    [17, 17, 2],
+  ],
+} as const;
+
 const CAR_PATHS =
-  '<path d="M19 17h2c.6 0 1-.4 1-1v-3c0-.9-.7-1.7-1.5-1.9C18.7 10.6 16 10 16 10s-1.3-1.4-2.2-2.3c-.5-.4-1.1-.7-1.8-.7H5c-.6 0-1.1.4-1.4.9l-1.4 2.9A3.7 3.7 0 0 0 2 12v4c0 .6.4 1 1 1h2"/>' +
-  '<circle cx="7" cy="17" r="2"/><path d="M9 17h6"/><circle cx="17" cy="17" r="2"/>';
+  CAR_GLYPH.paths.map((d) => `<path d="${d}"/>`).join('') +
+  CAR_GLYPH.wheels.map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}"/>`).join('');
+
+/** Where the red dot's centre lies from the disc's centre: right and up by the same distance. */
+export const speedDotOffset = (look: Pick<MarkerLook, 'diameter'>): number =>
+  look.diameter / 2 + SPEED_DOT.standOut - SPEED_DOT.diameter / 2;
 
 /**
  * The marker's HTML: the disc with its glyph and, for a vehicle under way, the pulsing red dot at its
@@ -146,11 +177,11 @@ export function vehicleMarkerHtml(look: MarkerLook): string {
     `<svg width="${glyph}" height="${glyph}" viewBox="0 0 24 24" fill="none" stroke="#fff" ` +
     `stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${CAR_PATHS}</svg>`;
   // Placed from the inside of the border, so the border's width is added to stand out past its edge.
-  const out = -(4 + b);
+  const out = -(SPEED_DOT.standOut + b);
   const dot = look.speedDot
     ? `<span class="vehicle-marker__speed" style="position:absolute;top:${out}px;right:${out}px;` +
-      `box-sizing:border-box;width:12px;height:12px;border-radius:50%;background:${SPEED_DOT_RED};` +
-      'border:2px solid #fff"></span>'
+      `box-sizing:border-box;width:${SPEED_DOT.diameter}px;height:${SPEED_DOT.diameter}px;border-radius:50%;` +
+      `background:${SPEED_DOT_RED};border:${SPEED_DOT.border}px solid #fff"></span>`
     : '';
   return `<div class="vehicle-marker__disc" style="${disc}">${car}${dot}</div>`;
 }
