@@ -446,10 +446,13 @@ describe('the application scheme', () => {
     return { platform, serve: (url: string) => handler(new Request(url)) };
   }
 
-  it('registers a standard, secure scheme before ready, and loads the packaged page from it', () => {
+  it('registers a standard, secure scheme with the code cache before ready, and loads the packaged page from it', () => {
     const platform = createElectronPlatform();
     expect(fx.module.protocol.registerSchemesAsPrivileged).toHaveBeenCalledWith([
-      { scheme: 'tavelin', privileges: { standard: true, secure: true, supportFetchAPI: true } },
+      {
+        scheme: 'tavelin',
+        privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
+      },
     ]);
     expect(fx.module.protocol.handle).not.toHaveBeenCalled();
     expect(platform.packagedEntryUrl).toBe('tavelin://app/index.html');

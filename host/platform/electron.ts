@@ -158,9 +158,13 @@ export function createElectronPlatform(): HostPlatform {
   const headerHooks: Array<(url: string, headers: Headers) => Headers> = [];
 
   // Before ready, as Electron requires: a standard, secure scheme gives the page an origin of its own,
-  // a secure context, and fetch of its own files.
+  // a secure context, and fetch of its own files. Chromium keeps compiled code only for http(s) unless
+  // a standard scheme asks for it: with the code cache a warm start reuses the compiled scripts.
   protocol.registerSchemesAsPrivileged([
-    { scheme: APP_SCHEME, privileges: { standard: true, secure: true, supportFetchAPI: true } },
+    {
+      scheme: APP_SCHEME,
+      privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
+    },
   ]);
 
   /** Serves dist/ on the app's scheme, the policy on every answer; a policy that fails refuses the answer. */
