@@ -1,4 +1,5 @@
 import { releaseActionLocks } from '../hooks/useActionLock';
+import { forgetShownCharts } from '../hooks/useChartAnimation';
 import { useToastStore } from '../hooks/useToast';
 import { useAuthStore } from './authStore';
 import { useNoticeStore } from './notices';
@@ -9,10 +10,10 @@ import { forgetUnsavedChanges } from './unsavedChanges';
  * Forgets the signed-in user's state in memory, the same way on sign-out, on expiry and after a failed
  * verification, so that nothing of one user is shown to the next: the sign-in, the active project, the
  * toasts and notices still on show (a "Message sent" must not greet the next user), the drafts of
- * unsaved forms (the compose window's too), and the actions still running or awaiting a question (so
- * that no button of theirs stays busy for the next one). What an expired sign-in kept for its user's
- * return is handed back or dropped by the next sign-in (`resumeSignIn`). The login screen drops the
- * query cache when it shows.
+ * unsaved forms (the compose window's too), the actions still running or awaiting a question (so
+ * that no button of theirs stays busy for the next one) and which charts' data were shown. What an
+ * expired sign-in kept for its user's return is handed back or dropped by the next sign-in
+ * (`resumeSignIn`). The login screen drops the query cache when it shows.
  */
 export function forgetSignIn(): void {
   useAuthStore.getState().clearAuth();
@@ -21,4 +22,5 @@ export function forgetSignIn(): void {
   useNoticeStore.setState({ notices: [] });
   forgetUnsavedChanges();
   releaseActionLocks();
+  forgetShownCharts();
 }

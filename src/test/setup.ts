@@ -27,3 +27,21 @@ afterEach(() => {
 // same paths as the screens (taking one-shot faults meant for a screen and adding to its request
 // counts). The watchers' own tests bring them back with `vi.unmock` of this module.
 vi.mock('../hooks/watchers/useSystemNotifications', () => ({ useSystemNotifications: () => {} }));
+
+// jsdom cannot be asked about the system's media settings. Screens are drawn here as the journeys draw
+// them, with reduced motion: the chart library's animations run on timers that a test document never
+// plays through, and a test waits for what the user would see at rest. (Tests of the animation choice
+// stub the setting themselves.)
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (media: string) =>
+    ({
+      matches: media === '(prefers-reduced-motion: reduce)',
+      media,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

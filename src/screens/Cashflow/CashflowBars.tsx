@@ -11,6 +11,7 @@ import {
   YAxis,
   type TooltipContentProps,
 } from 'recharts';
+import { useChartAnimation } from '../../hooks/useChartAnimation';
 import type { CashflowCategory } from '../../types/projects';
 import { axisLabel, formatCurrency } from './cashflowFormat';
 
@@ -64,6 +65,8 @@ function CashflowTooltip({ active, payload, label }: TooltipContentProps) {
  * hear it as one named picture; the table beside it holds the figures. Nothing in it takes the focus.
  */
 export function CashflowBars({ categories }: { categories: readonly CashflowCategory[] }) {
+  const rows = chartRows(categories);
+  const animate = useChartAnimation('cashflow', rows);
   return (
     <div
       role="img"
@@ -72,11 +75,7 @@ export function CashflowBars({ categories }: { categories: readonly CashflowCate
       className="text-gray-600 dark:text-gray-400 [&_.recharts-cartesian-grid_line]:stroke-gray-200 dark:[&_.recharts-cartesian-grid_line]:stroke-gray-700"
     >
       <ResponsiveContainer width="100%" height={CHART_HEIGHT} initialDimension={UNMEASURED}>
-        <BarChart
-          data={chartRows(categories)}
-          margin={{ top: 8, right: 16, bottom: 8, left: 8 }}
-          accessibilityLayer={false}
-        >
+        <BarChart data={rows} margin={{ top: 8, right: 16, bottom: 8, left: 8 }} accessibilityLayer={false}>
           <CartesianGrid strokeDasharray="3 3" vertical={false} />
           <XAxis
             dataKey="name"
@@ -93,7 +92,14 @@ export function CashflowBars({ categories }: { categories: readonly CashflowCate
           />
           <Legend itemSorter={null} />
           {SERIES.map(({ key, colour }) => (
-            <Bar key={key} dataKey={key} name={key} fill={colour} radius={[4, 4, 0, 0]} />
+            <Bar
+              key={key}
+              dataKey={key}
+              name={key}
+              fill={colour}
+              radius={[4, 4, 0, 0]}
+              isAnimationActive={animate}
+            />
           ))}
         </BarChart>
       </ResponsiveContainer>

@@ -13,6 +13,7 @@ import {
   YAxis,
   type TooltipContentProps,
 } from 'recharts';
+import { useChartAnimation } from '../../hooks/useChartAnimation';
 import type { ExpenseCategoryTotal } from '../../types/expenses';
 import { axisTick, BAR_COLOR, chartEntries, formatCurrency, type ChartEntry } from './dashboardModel';
 
@@ -49,6 +50,7 @@ function Panel({ id, title, children }: { id: string; title: string; children: R
 /** Spending per category as a donut and as horizontal bars, over the first eight categories. */
 export function CategoryCharts({ categories }: { categories: readonly ExpenseCategoryTotal[] }) {
   const entries = chartEntries(categories);
+  const animate = useChartAnimation('expense-categories', entries);
   if (entries.length === 0) return null;
   return (
     <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">
@@ -65,6 +67,7 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
                 outerRadius="85%"
                 paddingAngle={1}
                 stroke="none"
+                isAnimationActive={animate}
               >
                 {entries.map((entry) => (
                   <Cell key={entry.name} fill={entry.color} />
@@ -119,7 +122,7 @@ export function CategoryCharts({ categories }: { categories: readonly ExpenseCat
                 content={(props) => <MoneyTooltip {...props} />}
                 cursor={{ fill: 'rgba(148, 163, 184, 0.15)' }}
               />
-              <Bar dataKey="total" fill={BAR_COLOR} radius={[0, 4, 4, 0]} />
+              <Bar dataKey="total" fill={BAR_COLOR} radius={[0, 4, 4, 0]} isAnimationActive={animate} />
             </BarChart>
           </ResponsiveContainer>
         </div>

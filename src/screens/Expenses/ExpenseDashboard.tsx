@@ -1,8 +1,9 @@
 import { Search } from 'lucide-react';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { DateRangePicker } from '../../components/DateRangePicker';
 import { FailureLine } from '../../components/FailureLine';
+import { chunk, lazyWidget } from '../../components/lazyPart';
 import { useExpenses, useExpenseSummary } from '../../hooks/useExpenses';
 import type { DateRange } from '../../lib/datePresets';
 import type { Expense, ExpenseStatus } from '../../types/expenses';
@@ -24,9 +25,16 @@ export const STATUS_OPTIONS: ReadonlyArray<{ value: '' | ExpenseStatus; label: s
 
 const NO_EXPENSES: Expense[] = [];
 
-// The chart library is large: it loads once there are categories to draw, so that the rest of the
-// landing screen never waits for it.
-const CategoryCharts = lazy(() => import('./CategoryCharts').then((m) => ({ default: m.CategoryCharts })));
+export const CHARTS_FAILED = 'Failed to load the charts';
+
+// The chart library is large: the rest of the landing screen never waits for it. Its fetch starts with
+// this module, so that it is in by the time the figures arrive.
+const chartCode = chunk(() => import('./CategoryCharts'));
+chartCode.prefetch();
+const CategoryCharts = lazyWidget(chartCode, (m) => m.CategoryCharts, {
+  failed: CHARTS_FAILED,
+  waiting: <div aria-hidden className="h-80" />,
+});
 
 const FIELD =
   'rounded-lg border border-gray-300 bg-white py-1.5 text-sm text-gray-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-500 focus:outline-none dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100';
@@ -76,9 +84,7 @@ export function ExpenseDashboard() {
       <FailureLine title={SUMMARY_FAILED} query={summary}>
         <ExpenseStageCards stages={summary.data?.approval_stages} loading={summary.isPending} />
         {(summary.data?.by_category?.length ?? 0) > 0 && (
-          <Suspense fallback={<div aria-hidden className="h-80" />}>
-            <CategoryCharts categories={summary.data!.by_category!} />
-          </Suspense>
+          <CategoryCharts categories={summary.data!.by_category!} />
         )}
       </FailureLine>
 

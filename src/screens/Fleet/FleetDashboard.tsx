@@ -9,7 +9,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { lazy, Suspense, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import {
   useFleetCategoryBreakdown,
@@ -18,15 +18,28 @@ import {
 } from '../../hooks/useFleetDashboard';
 import { FIGURE, FIGURE_BOX } from '../../components/figureStyles';
 import { FailureLine } from '../../components/FailureLine';
+import { chunk, lazyWidget } from '../../components/lazyPart';
 import type { FleetDashboardStats } from '../../types/fleet';
 import { categorySlices, dashboardFigures, formatCurrency, LEGEND_ROWS, trendBars } from './dashboard';
 import { PRIMARY_BUTTON, RING } from './styles';
 
-// The charts bring the chart library, which loads with the dashboard's first drawing only.
-const TrendChart = lazy(() => import('./FleetDashboardCharts').then((m) => ({ default: m.TrendChart })));
-const CategoryDonut = lazy(() =>
-  import('./FleetDashboardCharts').then((m) => ({ default: m.CategoryDonut })),
-);
+export const CHARTS_FAILED = 'Failed to load the chart';
+
+/** Holds a chart's place while the chart library loads. */
+const ChartPlace = ({ height }: { height: number }) => <div aria-hidden style={{ height }} />;
+
+// The charts bring the chart library, which no other fleet screen needs. Its fetch starts with this
+// module, so that it is in by the time the dashboard's answers arrive.
+const chartCode = chunk(() => import('./FleetDashboardCharts'));
+chartCode.prefetch();
+const TrendChart = lazyWidget(chartCode, (m) => m.TrendChart, {
+  failed: CHARTS_FAILED,
+  waiting: <ChartPlace height={220} />,
+});
+const CategoryDonut = lazyWidget(chartCode, (m) => m.CategoryDonut, {
+  failed: CHARTS_FAILED,
+  waiting: <ChartPlace height={160} />,
+});
 
 /** The tints of a figure's icon badge, in both looks. */
 const TINTS = {
@@ -124,9 +137,6 @@ function NoData({ text, height }: { text: string; height: number }) {
   );
 }
 
-/** Holds a chart's place while the chart library loads. */
-const ChartPlace = ({ height }: { height: number }) => <div aria-hidden style={{ height }} />;
-
 /**
  * The fleet's overview: eight figures, the monthly expense trend and the expenses by category, and
  * shortcuts to the fleet's screens. The three reads start together and each area shows its answer as
@@ -189,9 +199,7 @@ export function FleetDashboard() {
             {bars.length === 0 ? (
               <NoData text="No expense data yet" height={220} />
             ) : (
-              <Suspense fallback={<ChartPlace height={220} />}>
-                <TrendChart bars={bars} />
-              </Suspense>
+              <TrendChart bars={bars} />
             )}
           </FailureLine>
         </Card>
@@ -201,9 +209,7 @@ export function FleetDashboard() {
               <NoData text="No data yet" height={160} />
             ) : (
               <>
-                <Suspense fallback={<ChartPlace height={160} />}>
-                  <CategoryDonut slices={slices} />
-                </Suspense>
+                <CategoryDonut slices={slices} />
                 <ul aria-label="Categories" className="mt-3 space-y-1.5">
                   {slices.slice(0, LEGEND_ROWS).map((slice, i) => (
                     <li

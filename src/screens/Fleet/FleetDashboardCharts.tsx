@@ -13,6 +13,7 @@ import {
   YAxis,
   type TooltipContentProps,
 } from 'recharts';
+import { useChartAnimation } from '../../hooks/useChartAnimation';
 import { formatCurrency, thousandsTick, type CategorySlice, type TrendBar } from './dashboard';
 
 const TREND_HEIGHT = 220;
@@ -45,6 +46,7 @@ function SliceTip({ active, payload }: TooltipContentProps) {
 
 /** One bar per month, in the order received. */
 export function TrendChart({ bars }: { bars: readonly TrendBar[] }) {
+  const animate = useChartAnimation('fleet-expense-trend', bars);
   return (
     <div
       role="img"
@@ -65,7 +67,13 @@ export function TrendChart({ bars }: { bars: readonly TrendBar[] }) {
             content={(props) => <TrendTip {...props} />}
             cursor={{ fill: 'rgba(148, 163, 184, 0.15)' }}
           />
-          <Bar dataKey="total" name="Expenses" fill="#6366f1" radius={[4, 4, 0, 0]} />
+          <Bar
+            dataKey="total"
+            name="Expenses"
+            fill="#6366f1"
+            radius={[4, 4, 0, 0]}
+            isAnimationActive={animate}
+          />
         </BarChart>
       </ResponsiveContainer>
     </div>
@@ -74,6 +82,7 @@ export function TrendChart({ bars }: { bars: readonly TrendBar[] }) {
 
 /** Every category as a slice of the donut. */
 export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) {
+  const animate = useChartAnimation('fleet-categories', slices);
   return (
     <div role="img" aria-label="Donut chart of expenses by category" data-testid="fleet-category-donut">
       <ResponsiveContainer width="100%" height={DONUT_HEIGHT} initialDimension={UNMEASURED_DONUT}>
@@ -86,7 +95,7 @@ export function CategoryDonut({ slices }: { slices: readonly CategorySlice[] }) 
             innerRadius={40}
             outerRadius={70}
             stroke="none"
-            isAnimationActive={false}
+            isAnimationActive={animate}
           >
             {slices.map((slice, i) => (
               <Cell key={i} fill={slice.color} />

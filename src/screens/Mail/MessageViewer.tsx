@@ -1,7 +1,8 @@
 import { FileWarning, Mail, MailOpen, MailX, Paperclip, Reply, ReplyAll, Star, Trash2 } from 'lucide-react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { errorText, isNotFound } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
+import { chunk, lazyWidget } from '../../components/lazyPart';
 import { Spinner } from '../../components/Spinner';
 import { FailureLine } from '../../components/FailureLine';
 import { useActionLock } from '../../hooks/useActionLock';
@@ -20,9 +21,17 @@ import {
   subjectText,
 } from './mailText';
 
-// The sanitiser comes with the first HTML message, so that no other screen ever loads it (the
-// settings screen draws sections of this module).
-const MessageFrame = lazy(() => import('./MessageFrame').then((m) => ({ default: m.MessageFrame })));
+export const MESSAGE_FRAME_FAILED = 'Failed to load the message view';
+
+// The sanitiser comes with the mail screen, never with another (the settings screen draws sections of
+// this module from their own files). Its fetch starts with this file, so that the first HTML message
+// never waits for it.
+const frameCode = chunk(() => import('./MessageFrame'));
+frameCode.prefetch();
+const MessageFrame = lazyWidget(frameCode, (m) => m.MessageFrame, {
+  failed: MESSAGE_FRAME_FAILED,
+  waiting: <Spinner className="h-full justify-center" label="Loading message…" />,
+});
 
 /** The server's flag for a starred message. */
 export const STAR_FLAG = '\\Flagged';
@@ -230,9 +239,7 @@ function MessageView({
 
       <div className="flex min-h-0 flex-1 flex-col border-t border-gray-200 dark:border-gray-800">
         {body.kind === 'html' ? (
-          <Suspense fallback={<Spinner className="h-full justify-center" label="Loading message…" />}>
-            <MessageFrame html={body.html} />
-          </Suspense>
+          <MessageFrame html={body.html} />
         ) : body.kind === 'tooLarge' ? (
           <Centered
             icon={<FileWarning aria-hidden className="h-10 w-10 opacity-40" />}

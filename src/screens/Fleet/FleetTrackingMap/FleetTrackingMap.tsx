@@ -1,7 +1,7 @@
 // The fleet module's landing screen: the tracked vehicles on a map beside a panel of live counters and
 // a vehicle list that moves the map. It only reads: the positions, every 30 s while auto-refresh is on.
 import { MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
-import { Suspense, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackerPositions } from '../../../hooks/useFleetTracking';
@@ -223,16 +223,14 @@ export function FleetTrackingMap() {
           ) : tiles === null ? (
             loading
           ) : (
-            <Suspense fallback={loading}>
-              <VehicleMap
-                center={vehicles[0]!.point}
-                points={points}
-                markers={markers}
-                tiles={tiles}
-                onMapReady={onMapReady}
-                onMapClick={onMapClick}
-              />
-            </Suspense>
+            <VehicleMap
+              center={vehicles[0]!.point}
+              points={points}
+              markers={markers}
+              tiles={tiles}
+              onMapReady={onMapReady}
+              onMapClick={onMapClick}
+            />
           )}
         </div>
       </section>

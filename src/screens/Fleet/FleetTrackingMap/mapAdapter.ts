@@ -1,7 +1,9 @@
 // The narrow face of the map widget that the live map screen draws through. The screen knows only
-// these props and the handle; the widget itself (leaflet) loads with the first map drawn, and screen
-// tests put a stand-in in its place that needs no layout.
-import { lazy, type ComponentType, type ReactNode } from 'react';
+// these props and the handle; the widget itself (leaflet) loads apart, its fetch starting with the fleet
+// module, and screen tests put a stand-in in its place that needs no layout.
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { chunk, lazyWidget } from '../../../components/lazyPart';
+import { Spinner } from '../../../components/Spinner';
 import type { MapPoint } from './model';
 
 /** Options of moving the view. */
@@ -53,9 +55,14 @@ export interface VehicleMapProps {
   onMapClick(): void;
 }
 
-const LeafletVehicleMap = lazy(() =>
-  import('./LeafletVehicleMap').then((m) => ({ default: m.LeafletVehicleMap })),
-);
+export const MAP_FAILED = 'Failed to load the map';
+
+const mapCode = chunk(() => import('./LeafletVehicleMap'));
+mapCode.prefetch();
+const LeafletVehicleMap = lazyWidget(mapCode, (m) => m.LeafletVehicleMap, {
+  failed: MAP_FAILED,
+  waiting: createElement(Spinner, { size: 'lg', label: 'Loading map…', className: 'h-full justify-center' }),
+});
 
 let current: ComponentType<VehicleMapProps> = LeafletVehicleMap;
 
