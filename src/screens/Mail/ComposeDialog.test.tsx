@@ -310,7 +310,9 @@ describe('the window', () => {
     expect(bar().getByRole('button', { name: 'Close' })).toHaveFocus();
     await user.click(bar().getByRole('button', { name: 'Close' }));
     await user.click(question().getByRole('button', { name: 'Discard' }));
-    expect(screen.queryByRole('region', { name: 'Minimised message' })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Minimised message' })).not.toBeInTheDocument(),
+    );
     await user.click(composeButton);
     expect(body()).toHaveValue('');
     expect(field('Subject')).toHaveValue('');

@@ -540,7 +540,7 @@ describe('the schedule editor', () => {
     await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     const question = screen.getByRole('alertdialog', { name: 'Discard changes?' });
     await user.click(within(question).getByRole('button', { name: 'Discard' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(card('Quarterly plant inspection')).getByRole('button', { name: /^Edit/ })).toHaveFocus();
     await edit();
     expect(within(dialog()).getByLabelText('Schedule Name *')).toHaveValue('Quarterly plant inspection');

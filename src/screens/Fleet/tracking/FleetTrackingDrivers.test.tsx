@@ -162,7 +162,7 @@ describe('adding and editing a driver', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await user.click(within(form).getByRole('button', { name: 'Cancel' }));
     await discard(user);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(screen.getByRole('button', { name: 'Add Driver' }));
     expect(field(dialog('Add Driver'), 'Driver Name *')).toHaveValue('');
   });
@@ -214,7 +214,7 @@ describe('adding and editing a driver', () => {
     expect(field(dialog('Add Driver'), 'Driver Name *')).toHaveValue('Lindiwe');
     await user.click(within(dialog('Add Driver')).getByRole('button', { name: 'Cancel' }));
     await discard(user);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // The focus returns to the button that opened it.
     expect(screen.getByRole('button', { name: 'Add Driver' })).toHaveFocus();
   });
