@@ -3,7 +3,7 @@
 // identifies a row, its amount, status and actions always show; secondary columns give way first.
 
 /** The content area's width from which a secondary column shows (Tailwind's container sizes). */
-export type ColumnRoom = 'sm' | 'md' | 'lg' | 'xl' | '2xl' | '3xl' | '4xl' | '5xl';
+export type ColumnRoom = 'sm' | 'md' | 'lg' | 'xl' | '2xl' | '3xl' | '4xl' | '5xl' | '6xl' | '7xl';
 
 /**
  * The classes of every cell of a column that shows only from `room` on: the header cell, the body
@@ -18,4 +18,6 @@ export const SHOWN_FROM: Readonly<Record<ColumnRoom, string>> = {
   '3xl': 'hidden @3xl:table-cell',
   '4xl': 'hidden @4xl:table-cell',
   '5xl': 'hidden @5xl:table-cell',
+  '6xl': 'hidden @6xl:table-cell',
+  '7xl': 'hidden @7xl:table-cell',
 };

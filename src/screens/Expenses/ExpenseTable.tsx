@@ -2,6 +2,7 @@ import { ChevronLeft, ChevronRight, Eye, FileText, Paperclip } from 'lucide-reac
 import { ActionButton } from '../../components/ActionButton';
 import { DataTable, type Column } from '../../components/DataTable';
 import { Spinner } from '../../components/Spinner';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { formatDate, NO_DATE } from '../../lib/expenseDates';
 import type { Expense } from '../../types/expenses';
 import { formatCurrency, hasAttachment } from './dashboardModel';
@@ -30,13 +31,40 @@ function columns(onView: (expense: Expense) => void): Column<Expense>[] {
     {
       key: 'name',
       header: 'Name',
-      className: 'max-w-xs',
-      render: (e) => <span className="block truncate font-medium">{orDash(e.name)}</span>,
+      // The room the other columns leave, never less than 12rem: a long name ends in an ellipsis.
+      className: 'w-full max-w-0 min-w-48',
+      render: (e) => (
+        <span title={e.name || undefined} className="block truncate font-medium">
+          {orDash(e.name)}
+        </span>
+      ),
     },
-    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (e) => formatDate(e.date) },
-    { key: 'category', header: 'Category', render: (e) => orDash(e.category_name) },
-    { key: 'project', header: 'Project', render: (e) => orDash(e.project_name) },
-    { key: 'supplier', header: 'Supplier', render: (e) => orDash(e.supplier_name) },
+    // The name, amount, status and View always show; the rest give way to them as the content area
+    // narrows, the date last. They keep to one line, so that the name takes what room is left.
+    {
+      key: 'date',
+      header: 'Date',
+      className: `whitespace-nowrap ${SHOWN_FROM['2xl']}`,
+      render: (e) => formatDate(e.date),
+    },
+    {
+      key: 'category',
+      header: 'Category',
+      className: `whitespace-nowrap ${SHOWN_FROM['7xl']}`,
+      render: (e) => orDash(e.category_name),
+    },
+    {
+      key: 'project',
+      header: 'Project',
+      className: `whitespace-nowrap ${SHOWN_FROM['6xl']}`,
+      render: (e) => orDash(e.project_name),
+    },
+    {
+      key: 'supplier',
+      header: 'Supplier',
+      className: `whitespace-nowrap ${SHOWN_FROM['7xl']}`,
+      render: (e) => orDash(e.supplier_name),
+    },
     {
       key: 'amount',
       header: 'Amount',
@@ -47,7 +75,7 @@ function columns(onView: (expense: Expense) => void): Column<Expense>[] {
     {
       key: 'attach',
       header: 'Attach',
-      className: 'text-center',
+      className: `text-center ${SHOWN_FROM['4xl']}`,
       render: (e) =>
         hasAttachment(e.attachment) ? (
           <Paperclip

@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FilterBar, type ApprovalFilter } from '../../components/FilterBar';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { FailureLine } from '../../components/FailureLine';
 import { useActionLocks } from '../../hooks/useActionLock';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
@@ -233,9 +234,26 @@ export function SpendingList() {
         </button>
       ),
     },
-    { key: 'category', header: 'Category', render: (item) => item.category_name },
-    { key: 'task', header: 'Task', render: (item) => item.task_name || MISSING },
-    { key: 'supplier', header: 'Supplier', render: (item) => item.supplier_name || MISSING },
+    // The name, total, status and row menu always show (approvals happen there); the rest give way
+    // to them as the content area narrows, the supplier last.
+    {
+      key: 'category',
+      header: 'Category',
+      className: SHOWN_FROM['3xl'],
+      render: (item) => item.category_name,
+    },
+    {
+      key: 'task',
+      header: 'Task',
+      className: SHOWN_FROM['4xl'],
+      render: (item) => item.task_name || MISSING,
+    },
+    {
+      key: 'supplier',
+      header: 'Supplier',
+      className: SHOWN_FROM['2xl'],
+      render: (item) => item.supplier_name || MISSING,
+    },
     {
       key: 'total',
       header: 'Total',
@@ -245,24 +263,25 @@ export function SpendingList() {
     {
       key: 'vat',
       header: 'VAT',
-      className: 'text-right whitespace-nowrap tabular-nums',
+      className: `text-right whitespace-nowrap tabular-nums ${SHOWN_FROM['5xl']}`,
       render: (item) => formatCurrency(item.analysis_vat_amount),
     },
     {
       key: 'start',
       header: 'Start',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['6xl']}`,
       render: (item) => formatDate(item.analysis_start_date),
     },
     {
       key: 'end',
       header: 'End',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['6xl']}`,
       render: (item) => formatDate(item.analysis_end_date),
     },
     {
       key: 'assigned',
       header: 'Assigned',
+      className: SHOWN_FROM['7xl'],
       render: (item) => <AssigneeChips ids={item.assigned ?? []} users={byId} />,
     },
     { key: 'status', header: 'Status', render: (item) => <StatusBadge status={item.approval} /> },
