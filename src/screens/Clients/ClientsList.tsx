@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { Spinner } from '../../components/Spinner';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { useClients } from '../../hooks/useClients';
 import type { Client } from '../../types/clients';
 import { clientCountText } from './display';
@@ -19,13 +20,15 @@ const COLUMNS: Column<Client>[] = [
   {
     key: 'client',
     header: 'Client',
-    // A share of the width rather than the content's: long names and addresses are cut, not the table widened.
-    className: 'w-[32%] max-w-0',
+    // Never narrower than 12rem; a long name wraps. The columns beside it give way first.
+    className: 'min-w-48',
     render: (client) => (
       <Link to={detailOf(client)} className={`flex min-w-0 items-center gap-3 ${LINK_RING}`}>
         <InitialBadge name={client.name} />
         <span className="min-w-0">
-          <span className="block truncate font-medium text-gray-900 dark:text-gray-100">{client.name}</span>
+          <span className="block font-medium wrap-break-word text-gray-900 dark:text-gray-100">
+            {client.name}
+          </span>
           {client.phone && (
             <span className="block truncate text-xs text-gray-500 dark:text-gray-400">{client.phone}</span>
           )}
@@ -36,7 +39,7 @@ const COLUMNS: Column<Client>[] = [
   {
     key: 'email',
     header: 'Email',
-    className: 'hidden w-[26%] max-w-0 sm:table-cell',
+    className: SHOWN_FROM['2xl'],
     render: (client) =>
       client.email ? (
         <span title={client.email} className="block truncate">
@@ -49,19 +52,19 @@ const COLUMNS: Column<Client>[] = [
   {
     key: 'projects',
     header: 'Projects',
-    className: 'hidden text-center md:table-cell',
+    className: `text-center ${SHOWN_FROM['5xl']}`,
     render: (client) => String(client.project_count ?? ''),
   },
   {
     key: 'contacts',
     header: 'Contacts',
-    className: 'hidden text-center lg:table-cell',
+    className: `text-center ${SHOWN_FROM['5xl']}`,
     render: (client) => String(client.contact_count ?? ''),
   },
   {
     key: 'category',
     header: 'Category',
-    className: 'hidden lg:table-cell',
+    className: `whitespace-nowrap ${SHOWN_FROM['4xl']}`,
     render: (client) => (client.customer_group ? <Chip colour="grey">{client.customer_group}</Chip> : '—'),
   },
   {
