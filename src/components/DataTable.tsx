@@ -78,7 +78,7 @@ export function DataTable<T>({
     body = Array.from({ length: loadingRows ?? 0 }, (_, i) => (
       <tr key={`placeholder-${i}`} aria-hidden>
         {columns.map((column) => (
-          <td key={column.key} className="px-4 py-4">
+          <td key={column.key} className={`px-4 py-4 ${column.className ?? ''}`}>
             <div className="h-4 animate-pulse rounded bg-gray-200 dark:bg-gray-800" />
           </td>
         ))}

@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { useAssetCategories, useDeleteAsset, useFleetAssets } from '../../hooks/useFleetAssets';
 import { ASSET_STATUSES, type FleetAsset } from '../../types/fleet';
 import { given, mileageText, regOrSerial, statusTone } from './display';
@@ -49,11 +50,13 @@ export function FleetAssets() {
     {
       key: 'asset',
       header: 'Asset',
+      // Never narrower than 12rem; a long name wraps. The columns beside it give way first.
+      className: 'min-w-48',
       render: (a) => (
         <div className="flex min-w-0 items-center gap-3">
           <AssetPicture size="small" address={given(a.profile_image)} />
           <div className="min-w-0">
-            <p className="truncate font-medium text-gray-900 dark:text-gray-100">{a.item_name}</p>
+            <p className="font-medium wrap-break-word text-gray-900 dark:text-gray-100">{a.item_name}</p>
             {given(a.asset_number) && (
               <p className="truncate text-xs text-gray-500 dark:text-gray-400">{a.asset_number}</p>
             )}
@@ -61,8 +64,18 @@ export function FleetAssets() {
         </div>
       ),
     },
-    { key: 'reg', header: 'Reg/Serial', className: 'whitespace-nowrap', render: (a) => regOrSerial(a) },
-    { key: 'category', header: 'Category', render: (a) => given(a.category_name) ?? '—' },
+    {
+      key: 'reg',
+      header: 'Reg/Serial',
+      className: `whitespace-nowrap ${SHOWN_FROM['3xl']}`,
+      render: (a) => regOrSerial(a),
+    },
+    {
+      key: 'category',
+      header: 'Category',
+      className: SHOWN_FROM['4xl'],
+      render: (a) => given(a.category_name) ?? '—',
+    },
     {
       key: 'status',
       header: 'Status',
@@ -71,16 +84,16 @@ export function FleetAssets() {
     {
       key: 'mileage',
       header: 'Mileage',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['5xl']}`,
       render: (a) => mileageText(a.mileage),
     },
     {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-32 text-right',
+      className: 'min-w-20 text-right',
       render: (a) => (
-        <div className="flex justify-end gap-1 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
+        <div className="flex flex-wrap justify-end gap-0.5 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
           <Link to={`/fleet/assets/${a.stock_id}`} title="View" aria-label="View" className={ICON_BUTTON}>
             <Eye aria-hidden className="h-4 w-4" />
           </Link>

@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import {
   BOOKING_PAGE_SIZE,
   useDeleteFleetBooking,
@@ -66,10 +67,11 @@ export function FleetBookings() {
       className: 'whitespace-nowrap',
       render: (b) => <span className="font-mono text-xs">{bookingRef(b)}</span>,
     },
-    { key: 'asset', header: 'Asset', render: (b) => assetLabel(b) },
+    { key: 'asset', header: 'Asset', className: SHOWN_FROM['lg'], render: (b) => assetLabel(b) },
     {
       key: 'client',
       header: 'Client / Driver',
+      className: SHOWN_FROM['4xl'],
       render: (b) => (
         <div>
           <p>{clientLine(b)}</p>
@@ -82,18 +84,19 @@ export function FleetBookings() {
     {
       key: 'start',
       header: 'Start',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['3xl']}`,
       render: (b) => listDate(b.schedule_start_date),
     },
     {
       key: 'end',
       header: 'End',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['5xl']}`,
       render: (b) => listDate(b.schedule_due_date),
     },
     {
       key: 'purpose',
       header: 'Purpose',
+      className: SHOWN_FROM['6xl'],
       render: (b) => (
         <p className="max-w-[14rem] truncate" title={given(b.purpose)}>
           {given(b.purpose) ?? '—'}
@@ -109,7 +112,7 @@ export function FleetBookings() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-44',
+      className: 'min-w-20',
       render: (b) => {
         const forward = bookingStep(b.status);
         return (

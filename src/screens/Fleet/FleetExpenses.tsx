@@ -6,6 +6,7 @@ import { useActionLocks } from '../../hooks/useActionLock';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import {
   useDeleteFleetExpense,
   useFleetExpenses,
@@ -83,8 +84,18 @@ export function FleetExpenses() {
         </div>
       ),
     },
-    { key: 'asset', header: 'Asset', render: (e) => given(e.asset_name) ?? '—' },
-    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (e) => e.date },
+    {
+      key: 'asset',
+      header: 'Asset',
+      className: SHOWN_FROM['4xl'],
+      render: (e) => given(e.asset_name) ?? '—',
+    },
+    {
+      key: 'date',
+      header: 'Date',
+      className: `whitespace-nowrap ${SHOWN_FROM['2xl']}`,
+      render: (e) => e.date,
+    },
     {
       key: 'amount',
       header: 'Amount',
@@ -110,7 +121,7 @@ export function FleetExpenses() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-40',
+      className: 'min-w-20',
       render: (e) => {
         const busy = locks.busy(stepKey(e.transactions_id)) || question.deleting(e.transactions_id);
         return (

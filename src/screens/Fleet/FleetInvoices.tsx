@@ -6,6 +6,7 @@ import { useActionLocks } from '../../hooks/useActionLock';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import {
   useDeleteFleetInvoice,
   useFleetInvoices,
@@ -55,8 +56,18 @@ export function FleetInvoices() {
       className: 'whitespace-nowrap',
       render: (i) => <span className="font-medium text-brand-700 dark:text-brand-300">{i.reference_no}</span>,
     },
-    { key: 'client', header: 'Client', render: (i) => given(i.client_name) ?? '—' },
-    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (i) => i.issue_date },
+    {
+      key: 'client',
+      header: 'Client',
+      className: SHOWN_FROM['2xl'],
+      render: (i) => given(i.client_name) ?? '—',
+    },
+    {
+      key: 'date',
+      header: 'Date',
+      className: `whitespace-nowrap ${SHOWN_FROM['4xl']}`,
+      render: (i) => i.issue_date,
+    },
     {
       key: 'total',
       header: 'Total',
@@ -66,7 +77,7 @@ export function FleetInvoices() {
     {
       key: 'balance',
       header: 'Balance',
-      className: 'whitespace-nowrap tabular-nums',
+      className: `whitespace-nowrap tabular-nums ${SHOWN_FROM['3xl']}`,
       render: (i) => (
         <span className="text-red-700 dark:text-red-400">{formatCurrency(i.balance ?? i.total)}</span>
       ),
@@ -80,7 +91,7 @@ export function FleetInvoices() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-40',
+      className: 'min-w-20',
       render: (i) => (
         <DocumentRowTools
           base="/fleet/invoices"

@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import {
   QUOTE_PAGE_SIZE,
   useDeleteFleetInvoice,
@@ -56,8 +57,13 @@ export function FleetQuotes() {
         <span className="font-medium text-brand-700 dark:text-brand-300">{quoteReference(q)}</span>
       ),
     },
-    { key: 'client', header: 'Client', render: (q) => quoteClient(q) },
-    { key: 'date', header: 'Issue Date', className: 'whitespace-nowrap', render: (q) => q.issue_date },
+    { key: 'client', header: 'Client', className: SHOWN_FROM['2xl'], render: (q) => quoteClient(q) },
+    {
+      key: 'date',
+      header: 'Issue Date',
+      className: `whitespace-nowrap ${SHOWN_FROM['4xl']}`,
+      render: (q) => q.issue_date,
+    },
     {
       key: 'total',
       header: 'Total',
@@ -67,7 +73,7 @@ export function FleetQuotes() {
     {
       key: 'balance',
       header: 'Balance',
-      className: 'whitespace-nowrap tabular-nums',
+      className: `whitespace-nowrap tabular-nums ${SHOWN_FROM['3xl']}`,
       render: (q) => (
         <span className="text-gray-600 dark:text-gray-400">{formatCurrency(q.balance ?? 0)}</span>
       ),
@@ -84,7 +90,7 @@ export function FleetQuotes() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-40',
+      className: 'min-w-20',
       render: (q) => (
         <DocumentRowTools
           base="/fleet/quotes"

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { useDeleteFleetRevenue, useFleetRevenue } from '../../hooks/useFleetRevenue';
 import type { FleetRevenue as FleetRevenueRecord } from '../../types/fleet';
 import { given } from './display';
@@ -47,8 +48,18 @@ export function FleetRevenue() {
         </div>
       ),
     },
-    { key: 'asset', header: 'Asset', render: (r) => given(r.asset_name) ?? '—' },
-    { key: 'date', header: 'Date', className: 'whitespace-nowrap', render: (r) => r.date },
+    {
+      key: 'asset',
+      header: 'Asset',
+      className: SHOWN_FROM['3xl'],
+      render: (r) => given(r.asset_name) ?? '—',
+    },
+    {
+      key: 'date',
+      header: 'Date',
+      className: `whitespace-nowrap ${SHOWN_FROM['2xl']}`,
+      render: (r) => r.date,
+    },
     {
       key: 'amount',
       header: 'Amount',
@@ -61,7 +72,7 @@ export function FleetRevenue() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-24',
+      className: 'min-w-20',
       render: (r) => (
         <RowTools>
           <EditAndDelete

@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useActionLocks } from '../../hooks/useActionLock';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import {
   TRIP_PAGE_SIZE,
   useDeleteFleetTrip,
@@ -54,10 +55,16 @@ export function FleetTrips() {
 
   const columns: Column<FleetTrip>[] = [
     { key: 'asset', header: 'Asset', render: (t) => assetLabel(t) },
-    { key: 'driver', header: 'Driver', render: (t) => given(t.driver_name) ?? '—' },
+    {
+      key: 'driver',
+      header: 'Driver',
+      className: SHOWN_FROM['3xl'],
+      render: (t) => given(t.driver_name) ?? '—',
+    },
     {
       key: 'route',
       header: 'From → To',
+      className: SHOWN_FROM['4xl'],
       render: (t) => {
         const route = `${t.address_from} → ${t.address_to}`;
         return (
@@ -70,11 +77,21 @@ export function FleetTrips() {
     {
       key: 'distance',
       header: 'Distance',
-      className: 'whitespace-nowrap',
+      className: `whitespace-nowrap ${SHOWN_FROM['5xl']}`,
       render: (t) => distanceText(t.distance),
     },
-    { key: 'start', header: 'Start', className: 'whitespace-nowrap', render: (t) => listDate(t.start_date) },
-    { key: 'end', header: 'End', className: 'whitespace-nowrap', render: (t) => listDate(t.end_date) },
+    {
+      key: 'start',
+      header: 'Start',
+      className: `whitespace-nowrap ${SHOWN_FROM['2xl']}`,
+      render: (t) => listDate(t.start_date),
+    },
+    {
+      key: 'end',
+      header: 'End',
+      className: `whitespace-nowrap ${SHOWN_FROM['5xl']}`,
+      render: (t) => listDate(t.end_date),
+    },
     {
       key: 'status',
       header: 'Status',
@@ -84,7 +101,7 @@ export function FleetTrips() {
       key: 'actions',
       header: '',
       ownsClicks: true,
-      className: 'w-44',
+      className: 'min-w-20',
       render: (t) => {
         const forward = tripStep(t.status);
         return (

@@ -74,7 +74,7 @@ export function EmptyRow({ icon: Icon, text }: { icon: LucideIcon; text: string 
 /** A row's actions: shown while the pointer is over the row or the keyboard is inside it. */
 export function RowTools({ children }: { children: ReactNode }) {
   return (
-    <div className="flex items-center justify-end gap-1 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
+    <div className="flex flex-wrap items-center justify-end gap-0.5 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
       {children}
     </div>
   );

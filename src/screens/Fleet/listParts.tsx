@@ -165,7 +165,7 @@ export interface RowActionsProps {
  */
 export function RowActions({ editPath, quick, onDelete }: RowActionsProps): ReactNode {
   return (
-    <div className="flex items-center justify-end gap-1 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
+    <div className="flex flex-wrap items-center justify-end gap-0.5 opacity-0 group-focus-within:opacity-100 group-hover:opacity-100">
       <Link to={editPath} title="View" aria-label="View" className={ICON_BUTTON}>
         <Eye aria-hidden className="h-4 w-4" />
       </Link>
