@@ -40,7 +40,9 @@ const rowOf = (page: Page, name: string) =>
     .getByRole('table', { name: 'Spending items' })
     .getByRole('row')
     .filter({ has: page.getByRole('button', { name, exact: true }) });
-const statusOf = (page: Page, name: string) => rowOf(page, name).getByRole('cell').nth(9);
+// The status stands before the row menu, the last cell; the secondary columns before it show or not
+// as the room beside the sidebars allows.
+const statusOf = (page: Page, name: string) => rowOf(page, name).getByRole('cell').nth(-2);
 const toast = (page: Page, text: string) => page.locator('[data-toast]').filter({ hasText: text });
 async function choose(page: Page, name: string, entry: string) {
   await page.getByRole('button', { name: `Actions for ${name}` }).click();
