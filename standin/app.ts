@@ -53,10 +53,11 @@ async function bodyOf(req: Request): Promise<unknown> {
   }
 }
 
-export function buildApp(state: StandinState, faults: Faults) {
+export function buildApp(state: StandinState, faults: Faults, origins: readonly string[] = []) {
   const app = new Hono<AppEnv>();
 
-  const allowedOrigin = (origin: string) => (UI_ORIGINS.includes(origin) ? origin : null);
+  const allowedOrigin = (origin: string) =>
+    UI_ORIGINS.includes(origin) || origins.includes(origin) ? origin : null;
   const corsRules = cors({
     origin: allowedOrigin,
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'],

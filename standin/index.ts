@@ -31,6 +31,8 @@ export interface StandinOptions {
    * them; the seed's own fleet without it.
    */
   trackedVehicles?: number;
+  /** Origins whose pages may call it besides the UI's own (CORS): a harness that serves the UI elsewhere. */
+  origins?: readonly string[];
 }
 
 export interface Standin {
@@ -54,7 +56,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const state = seedState(options.seed ?? 'sample');
   if (options.trackedVehicles !== undefined) setTrackedFleetSize(state, options.trackedVehicles);
   const faults = createFaults();
-  const app = buildApp(state, faults);
+  const app = buildApp(state, faults, options.origins);
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, hostname: STANDIN_HOST, port: options.port ?? 0 }, () => resolve(s));
     s.once('error', reject);
