@@ -4,7 +4,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { DataTable, type Column } from '../../components/DataTable';
-import { ScrollRegion } from '../../components/ScrollRegion';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
 
 export interface HRStat {
@@ -76,16 +75,14 @@ function TableCard({ table, isLoading }: { table: HRTableSection<unknown>; isLoa
           Loading…
         </p>
       ) : (
-        // The table's own frame grows with it, so that this area, which can take the focus, scrolls.
-        <ScrollRegion label={table.title} className="rounded-xl [&>div]:min-w-fit [&>div]:overflow-visible">
-          <DataTable
-            columns={columns}
-            data={table.rows.map((row, index) => ({ row, index }))}
-            keyExtractor={(r) => r.index}
-            emptyMessage={table.emptyMessage ?? 'No records found.'}
-            aria-label={table.title}
-          />
-        </ScrollRegion>
+        // The table's own box scrolls sideways when it is wider than the card.
+        <DataTable
+          columns={columns}
+          data={table.rows.map((row, index) => ({ row, index }))}
+          keyExtractor={(r) => r.index}
+          emptyMessage={table.emptyMessage ?? 'No records found.'}
+          aria-label={table.title}
+        />
       )}
     </section>
   );
