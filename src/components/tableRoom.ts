@@ -21,3 +21,9 @@ export const SHOWN_FROM: Readonly<Record<ColumnRoom, string>> = {
   '6xl': 'hidden @6xl:table-cell',
   '7xl': 'hidden @7xl:table-cell',
 };
+
+/**
+ * A long address in a cell (an e-mail address, a website): one line that ends in an ellipsis, never
+ * broken mid-word over several lines. Give the element the whole text as its `title`.
+ */
+export const ONE_LINE = 'block max-w-56 truncate';

@@ -1,6 +1,7 @@
 import { Users } from 'lucide-react';
 import { useState } from 'react';
 import { ScrollRegion } from '../../components/ScrollRegion';
+import { ONE_LINE, SHOWN_FROM } from '../../components/tableRoom';
 import { useLeads, useLeadStatuses, useLeadSummary } from '../../hooks/useOpportunities';
 import type { LeadStatus } from '../../types/opportunities';
 import { backgroundColour, pillCount } from './format';
@@ -14,6 +15,23 @@ const PILL =
   'inline-flex items-center gap-1.5 rounded-full px-3 py-1 text-sm font-medium focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:ring-offset-2 focus-visible:outline-none focus-visible:ring-offset-gray-50 dark:focus-visible:ring-offset-gray-950';
 const IDLE_PILL =
   'bg-gray-200 text-gray-800 hover:bg-gray-300 dark:bg-gray-800 dark:text-gray-200 dark:hover:bg-gray-700';
+
+// The name and status always show; the rest give way to them as the content area narrows, the
+// e-mail address last.
+const COMPANY = SHOWN_FROM['2xl'];
+const EMAIL = SHOWN_FROM.lg;
+const PHONE = SHOWN_FROM['3xl'];
+const SOURCE = SHOWN_FROM['4xl'];
+const ADDED = SHOWN_FROM['5xl'];
+const COLUMNS: ReadonlyArray<readonly [string, string]> = [
+  ['Name', ''],
+  ['Company', COMPANY],
+  ['Email', EMAIL],
+  ['Phone', PHONE],
+  ['Status', ''],
+  ['Source', SOURCE],
+  ['Added', ADDED],
+];
 
 /** The leads, narrowed by a status pill and the search text; each change asks at once. */
 export function LeadsList() {
@@ -87,8 +105,8 @@ export function LeadsList() {
           <table aria-label="Leads" className="w-full">
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
-                {['Name', 'Company', 'Email', 'Phone', 'Status', 'Source', 'Added'].map((title) => (
-                  <th key={title} scope="col" className={`${HEAD} text-left`}>
+                {COLUMNS.map(([title, room]) => (
+                  <th key={title} scope="col" className={`${HEAD} text-left ${room}`}>
                     {title}
                   </th>
                 ))}
@@ -107,9 +125,13 @@ export function LeadsList() {
                     <td className={`${CELL} font-medium text-gray-900 dark:text-gray-100`}>
                       {lead.lead_name}
                     </td>
-                    <td className={CELL}>{lead.company || '—'}</td>
-                    <td className={`${CELL} break-all`}>{lead.email || '—'}</td>
-                    <td className={`${CELL} whitespace-nowrap`}>{lead.phone || '—'}</td>
+                    <td className={`${CELL} ${COMPANY}`}>{lead.company || '—'}</td>
+                    <td className={`${CELL} ${EMAIL}`}>
+                      <span title={lead.email || undefined} className={ONE_LINE}>
+                        {lead.email || '—'}
+                      </span>
+                    </td>
+                    <td className={`${CELL} whitespace-nowrap ${PHONE}`}>{lead.phone || '—'}</td>
                     <td className={CELL}>
                       {lead.lead_status ? (
                         <ColourChip colour={lead.status_color}>{lead.lead_status}</ColourChip>
@@ -117,8 +139,8 @@ export function LeadsList() {
                         '—'
                       )}
                     </td>
-                    <td className={CELL}>{lead.lead_source || '—'}</td>
-                    <td className={`${CELL} text-xs whitespace-nowrap`}>{lead.added_at}</td>
+                    <td className={`${CELL} ${SOURCE}`}>{lead.lead_source || '—'}</td>
+                    <td className={`${CELL} text-xs whitespace-nowrap ${ADDED}`}>{lead.added_at}</td>
                   </tr>
                 ))
               )}

@@ -1,6 +1,7 @@
 import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { ScrollRegion } from '../../components/ScrollRegion';
+import { SHOWN_FROM } from '../../components/tableRoom';
 import { useOpportunities } from '../../hooks/useOpportunities';
 import { capitalised, fmt, STATE_OPTS } from './format';
 import { ColourChip, FailureLine, OverdueMark } from './parts';
@@ -40,6 +41,12 @@ export function SearchBox({
     </div>
   );
 }
+
+// The name, state and expected value always show; the rest give way to them as the content area
+// narrows.
+const STAGE = SHOWN_FROM['2xl'];
+const PROBABILITY = SHOWN_FROM.xl;
+const CLOSE = SHOWN_FROM['3xl'];
 
 /** Every deal the backend finds for the search and the state; each change asks at once. */
 export function OpportunitiesList() {
@@ -90,7 +97,7 @@ export function OpportunitiesList() {
                 <th scope="col" className={`${HEAD} text-left`}>
                   Name
                 </th>
-                <th scope="col" className={`${HEAD} text-left`}>
+                <th scope="col" className={`${HEAD} text-left ${STAGE}`}>
                   Stage
                 </th>
                 <th scope="col" className={`${HEAD} text-left`}>
@@ -99,10 +106,10 @@ export function OpportunitiesList() {
                 <th scope="col" className={`${HEAD} text-right`}>
                   Expected
                 </th>
-                <th scope="col" className={`${HEAD} text-right`}>
+                <th scope="col" className={`${HEAD} text-right ${PROBABILITY}`}>
                   Prob.
                 </th>
-                <th scope="col" className={`${HEAD} text-left`}>
+                <th scope="col" className={`${HEAD} text-left ${CLOSE}`}>
                   Close Date
                 </th>
               </tr>
@@ -126,13 +133,17 @@ export function OpportunitiesList() {
                         {o.is_overdue === true && <OverdueMark />}
                       </span>
                     </td>
-                    <td className={CELL}>{capitalised(o.stages)}</td>
+                    <td className={`${CELL} ${STAGE}`}>{capitalised(o.stages)}</td>
                     <td className={CELL}>
                       <ColourChip colour={o.state_colour}>{capitalised(o.opportunities_state)}</ColourChip>
                     </td>
-                    <td className={`${CELL} text-right tabular-nums`}>{fmt(o.expected_revenue)}</td>
-                    <td className={`${CELL} text-right tabular-nums`}>{`${o.probability}%`}</td>
-                    <td className={`${CELL} whitespace-nowrap`}>{o.close_date}</td>
+                    <td className={`${CELL} text-right whitespace-nowrap tabular-nums`}>
+                      {fmt(o.expected_revenue)}
+                    </td>
+                    <td
+                      className={`${CELL} text-right tabular-nums ${PROBABILITY}`}
+                    >{`${o.probability}%`}</td>
+                    <td className={`${CELL} whitespace-nowrap ${CLOSE}`}>{o.close_date}</td>
                   </tr>
                 ))
               )}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ONE_LINE, SHOWN_FROM } from '../../components/tableRoom';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useServiceProviderCategories, useServiceProviders } from '../../hooks/useSuppliers';
 import { OUTSIDE_LINK, websiteHref } from '../../lib/links';
@@ -28,9 +29,15 @@ function Website({ website }: { website: string | null | undefined }) {
   if (!website) return '—';
   const text = websiteText(website);
   const href = websiteHref(website);
-  if (!href) return <span className="break-all">{text}</span>;
+  if (!href) {
+    return (
+      <span title={text} className={ONE_LINE}>
+        {text}
+      </span>
+    );
+  }
   return (
-    <a href={href} {...OUTSIDE_LINK} className={`break-all ${LINK}`}>
+    <a href={href} {...OUTSIDE_LINK} title={text} className={`${ONE_LINE} ${LINK}`}>
       {text}
     </a>
   );
@@ -41,15 +48,29 @@ const COLUMNS: readonly ListColumn<ServiceProvider>[] = [
     title: 'Name',
     render: (p) => <span className="font-medium text-gray-900 dark:text-gray-100">{p.name}</span>,
   },
+  // The name always shows; the rest give way to it as the content area narrows, the e-mail last.
   {
     title: 'Group',
+    className: SHOWN_FROM['4xl'],
     render: (p) => (p.customer_group ? <Chip colour="indigo">{p.customer_group}</Chip> : '—'),
   },
-  { title: 'Email', render: (p) => <span className="break-all">{orDash(p.email)}</span> },
-  { title: 'Phone', render: (p) => <span className="whitespace-nowrap">{orDash(p.phone)}</span> },
-  { title: 'Website', render: (p) => <Website website={p.website} /> },
-  { title: 'Contacts', end: true, render: (p) => countOf(p.contact_count) },
-  { title: 'Projects', end: true, render: (p) => countOf(p.project_count) },
+  {
+    title: 'Email',
+    className: SHOWN_FROM.lg,
+    render: (p) => (
+      <span title={p.email || undefined} className={ONE_LINE}>
+        {orDash(p.email)}
+      </span>
+    ),
+  },
+  {
+    title: 'Phone',
+    className: SHOWN_FROM['5xl'],
+    render: (p) => <span className="whitespace-nowrap">{orDash(p.phone)}</span>,
+  },
+  { title: 'Website', className: SHOWN_FROM['2xl'], render: (p) => <Website website={p.website} /> },
+  { title: 'Contacts', end: true, className: SHOWN_FROM['6xl'], render: (p) => countOf(p.contact_count) },
+  { title: 'Projects', end: true, className: SHOWN_FROM['6xl'], render: (p) => countOf(p.project_count) },
 ];
 
 /** Every provider the backend finds for the search text and the group; each change asks at once. */

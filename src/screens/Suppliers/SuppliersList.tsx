@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ONE_LINE, SHOWN_FROM } from '../../components/tableRoom';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { useSupplierCategories, useSupplierList } from '../../hooks/useSuppliers';
 import type { Supplier } from '../../types/suppliers';
@@ -21,10 +22,23 @@ const COLUMNS: readonly ListColumn<Supplier>[] = [
     title: 'Name',
     render: (s) => <span className="font-medium text-gray-900 dark:text-gray-100">{s.supplier_name}</span>,
   },
-  { title: 'Category', render: (s) => orDash(s.category_name) },
-  { title: 'Email', render: (s) => <span className="break-all">{orDash(s.email)}</span> },
-  { title: 'Phone', render: (s) => <span className="whitespace-nowrap">{orDash(s.phone)}</span> },
-  { title: 'City', render: (s) => orDash(s.city) },
+  // The name and status always show; the rest give way to them as the content area narrows.
+  { title: 'Category', className: SHOWN_FROM['3xl'], render: (s) => orDash(s.category_name) },
+  {
+    title: 'Email',
+    className: SHOWN_FROM.lg,
+    render: (s) => (
+      <span title={s.email || undefined} className={ONE_LINE}>
+        {orDash(s.email)}
+      </span>
+    ),
+  },
+  {
+    title: 'Phone',
+    className: SHOWN_FROM['2xl'],
+    render: (s) => <span className="whitespace-nowrap">{orDash(s.phone)}</span>,
+  },
+  { title: 'City', className: SHOWN_FROM['4xl'], render: (s) => orDash(s.city) },
   {
     title: 'Status',
     render: (s) => (s.status ? <Chip colour={statusColour(s.status)}>{capitalised(s.status)}</Chip> : '—'),

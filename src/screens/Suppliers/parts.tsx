@@ -263,6 +263,8 @@ export interface ListColumn<T> {
   title: string;
   /** Right-aligned (the counts). */
   end?: boolean;
+  /** Extra classes of the column's cells, the header's too (`SHOWN_FROM` for a secondary column). */
+  className?: string;
   render(row: T): ReactNode;
 }
 
@@ -306,7 +308,11 @@ export function RegisterTable<T>({
             <thead className="bg-gray-50 dark:bg-gray-800/60">
               <tr>
                 {columns.map((c) => (
-                  <th key={c.title} scope="col" className={`${HEAD} ${c.end ? 'text-right' : 'text-left'}`}>
+                  <th
+                    key={c.title}
+                    scope="col"
+                    className={`${HEAD} ${c.end ? 'text-right' : 'text-left'} ${c.className ?? ''}`}
+                  >
                     {c.title}
                   </th>
                 ))}
@@ -329,7 +335,10 @@ export function RegisterTable<T>({
                     className="border-t border-gray-100 hover:bg-gray-50 dark:border-gray-800 dark:hover:bg-gray-800/50"
                   >
                     {columns.map((c) => (
-                      <td key={c.title} className={`${CELL} ${c.end ? 'text-right tabular-nums' : ''}`}>
+                      <td
+                        key={c.title}
+                        className={`${CELL} ${c.end ? 'text-right tabular-nums' : ''} ${c.className ?? ''}`}
+                      >
                         {c.render(row)}
                       </td>
                     ))}
