@@ -5,10 +5,13 @@
 // frame (`__playwright__binding__` and `__playwright__binding__controller__`), which the library looks
 // up by name on every call and every reply, so the page could not be rid of them; and the library
 // parses their text outside its own error handling, so a malformed call from any frame ended the host.
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import type { PageCall, PageReply } from '../bridge/page-bridge';
+import type { BridgeConfig, PageCall, PageReply } from '../bridge/page-bridge';
 import type { Reply } from '../bridge/channels';
-import type { SenderInfo } from './types';
+import type { InvokeHandler, MessageListener, SenderInfo } from './types';
 
 export const MALFORMED_CALL = 'Refused: the bridge message is malformed';
 
@@ -109,4 +112,57 @@ export async function carryBridge(page: Page, session: CDPSession, options: Page
 
   await session.send('Runtime.enable');
   await session.send('Runtime.addBinding', { name: options.bindingName });
+}
+
+/** Names of the window's own for the binding and the two events, so that no page script can guess them. */
+export function bridgeNames(): BridgeConfig {
+  const nonce = randomUUID().replace(/-/g, '');
+  return {
+    bindingName: `__tavelin_${nonce}`,
+    pushEvent: `tavelin-push-${nonce}`,
+    replyEvent: `tavelin-reply-${nonce}`,
+  };
+}
+
+/** The init script of every frame: the built page bridge (dist-host/page-bridge.js), installed with these names. */
+export function bridgeScript(appRoot: string, config: BridgeConfig): string {
+  const file = join(appRoot, 'dist-host', 'page-bridge.js');
+  const source = readFileSync(file, 'utf8');
+  // The bundle's global stays inside this function, so the page sees nothing but `api`.
+  return `(() => { ${source}\n;__tavelinPageBridge.installBridge(${JSON.stringify(config)}); })();`;
+}
+
+/** The host's ends of the bridge: one handler per invoked channel, one listener per sent one. */
+export function createBridgeRegistry() {
+  const handlers = new Map<string, InvokeHandler>();
+  const listeners = new Map<string, MessageListener>();
+  return {
+    handle(channel: string, handler: InvokeHandler) {
+      if (handlers.has(channel)) throw new Error(`A handler for '${channel}' is already registered`);
+      handlers.set(channel, handler);
+    },
+    on(channel: string, listener: MessageListener) {
+      listeners.set(channel, listener);
+    },
+    /** Hands one well-formed call to its channel's handler or listener. */
+    async dispatch(sender: SenderInfo, call: PageCall): Promise<unknown> {
+      if (call.kind === 'send') {
+        listeners.get(call.channel)?.(sender, call.args);
+        return undefined;
+      }
+      const handler = handlers.get(call.channel);
+      if (!handler) return { ok: false, message: `No handler registered for '${call.channel}'` };
+      return handler(sender, call.args);
+    },
+  };
+}
+
+/** A push from the host, as the page's window event; a page that has gone takes none. */
+export function pushToPage(page: Page, pushEvent: string, channel: string, payload: unknown): void {
+  void page
+    .evaluate(([name, detail]) => window.dispatchEvent(new CustomEvent(name, { detail })), [
+      pushEvent,
+      { channel, payload },
+    ] as const)
+    .catch(() => {});
 }

@@ -2,6 +2,7 @@
 // Playwright dismisses every such box that no listener takes, before it is ever drawn: confirm() would
 // answer Cancel on its own and alert() would never show. The shell therefore listens to them itself and
 // decides who answers.
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** What the shell needs of a page's box; Playwright's Dialog has this shape. */
 export interface PageDialog {
@@ -52,4 +53,27 @@ export async function routePageDialog(dialog: PageDialog, routing: DialogRouting
   if (!routing.headless) return 'user';
   await closeUnanswered(dialog);
   return 'closed';
+}
+
+/** Listeners of an emitter's event; Playwright's emitters count them, though their types do not say so. */
+function listenersOf(emitter: object, event: string): number {
+  const count = (emitter as { listenerCount?: (e: string) => number }).listenerCount;
+  return typeof count === 'function' ? count.call(emitter, event) : 0;
+}
+
+/**
+ * Takes the page's own boxes, which Playwright would otherwise dismiss unseen, and hands each on: to a
+ * listener of the caller's own, to the stand-in for the user, or to the user at Chromium's own box.
+ */
+export function answerPageDialogs(
+  page: Page,
+  context: BrowserContext,
+  headless: boolean,
+  answer?: DialogAnswerer,
+) {
+  page.on('dialog', (dialog) => {
+    // The count holds this listener too.
+    const othersListening = listenersOf(page, 'dialog') + listenersOf(context, 'dialog') > 1;
+    void routePageDialog(dialog, { headless, othersListening, answer }).catch(() => {});
+  });
 }

@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fitToWorkArea, quietPreferences } from './shell-window';
+import { fitToWorkArea, quietPreferences, quietProfile } from './shell-window';
 
 const SPEC = { width: 1400, height: 900, minWidth: 1024, minHeight: 700 };
 
@@ -63,4 +66,32 @@ describe('quietPreferences', () => {
       });
     },
   );
+});
+
+describe('quietProfile', () => {
+  const preferencesOf = (profile: string) =>
+    JSON.parse(readFileSync(join(profile, 'Default', 'Preferences'), 'utf8')) as Record<string, unknown>;
+
+  it("writes the quiet preferences into a first run's profile", () => {
+    const profile = join(mkdtempSync(join(tmpdir(), 'tavelin-profile-')), 'shell-profile');
+    quietProfile(profile);
+    expect(preferencesOf(profile)).toEqual(quietPreferences(null));
+  });
+
+  it.each([
+    ['keeps what the browser wrote', '{"browser":{"window_placement":{"left":10}}}', { left: 10 }],
+    ['replaces a file that does not read', '{"browser":', undefined],
+  ])('%s', (_case, existing, placement) => {
+    const profile = mkdtempSync(join(tmpdir(), 'tavelin-profile-'));
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(join(profile, 'Default', 'Preferences'), existing);
+
+    quietProfile(profile);
+
+    const prefs = preferencesOf(profile);
+    expect(prefs).toMatchObject({ credentials_enable_service: false });
+    expect((prefs.browser as { window_placement?: unknown } | undefined)?.window_placement).toEqual(
+      placement,
+    );
+  });
 });

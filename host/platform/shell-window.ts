@@ -1,5 +1,9 @@
 // The local shell's window, as a desktop application's: quiet (none of the browser's own prompts, which
 // would offer to save the user's backend password in the browser) and fitted to the screen.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { WindowSpec } from './types';
 
 /** The work area: the screen less its task bars and docks. */
 export interface WorkArea {
@@ -58,4 +62,49 @@ export function quietPreferences(existing: unknown): Record<string, unknown> {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Writes the profile's preferences that keep the browser's own prompts out of the window. */
+export function quietProfile(profileDir: string): void {
+  const file = join(profileDir, 'Default', 'Preferences');
+  let existing: unknown = null;
+  try {
+    existing = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // A first run, or a file Chromium will rewrite anyway.
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(quietPreferences(existing)));
+}
+
+/**
+ * Fits the first window to the screen's work area, then keeps it at least at the minimum size, which
+ * Chromium has no notion of: the bounds are checked once a second and grown back when the user has made
+ * the window smaller.
+ */
+export async function fitWindow(page: Page, spec: WindowSpec): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  const area = await page.evaluate(() => {
+    const s = (globalThis as unknown as { screen: Record<string, number> }).screen;
+    return { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight };
+  });
+  if (area.width > 0 && area.height > 0) {
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: fitToWorkArea(spec, area) });
+  }
+  const { minWidth, minHeight } = spec;
+  const timer = setInterval(() => {
+    void cdp
+      .send('Browser.getWindowBounds', { windowId })
+      .then(({ bounds }) => {
+        if (bounds.windowState !== 'normal') return;
+        const width = Math.max(bounds.width ?? minWidth, minWidth);
+        const height = Math.max(bounds.height ?? minHeight, minHeight);
+        if (width === bounds.width && height === bounds.height) return;
+        return cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      })
+      .catch(() => clearInterval(timer));
+  }, 1000);
+  timer.unref();
+  page.once('close', () => clearInterval(timer));
 }
