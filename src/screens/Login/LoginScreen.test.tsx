@@ -58,6 +58,23 @@ describe('signing in', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('puts the focus on the first field that needs something, and its message goes once it is filled', async () => {
+    const { user, credential, password } = await signInWith('', 'secret');
+    expect(await screen.findByText('Email or username required')).toBeInTheDocument();
+    expect(screen.queryByText('Password required')).toBeNull();
+    expect(credential).toHaveFocus();
+    expect(credential).toHaveAttribute('aria-invalid', 'true');
+
+    await user.type(credential, 'x');
+    expect(screen.queryByText('Email or username required')).toBeNull();
+    expect(credential).not.toHaveAttribute('aria-invalid');
+    await user.clear(password);
+    expect(screen.getByText('Password required')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(password).toHaveFocus();
+    expect(sent()).toEqual([]);
+  });
+
   it('sends a credential of blanks only exactly as typed', async () => {
     await signInWith('   ', '  ');
     // The stand-in refuses it, which shows that the form let it through.

@@ -1,8 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { AlertCircle, Eye, EyeOff, Info, Settings } from 'lucide-react';
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
 import * as z from 'zod/mini';
 import { bodyMessage } from '../../api/apiError';
@@ -21,6 +19,18 @@ export const loginSchema = z.object({
 });
 
 type LoginForm = z.infer<typeof loginSchema>;
+type LoginErrors = Partial<Record<keyof LoginForm, string>>;
+
+const EMPTY_FORM: LoginForm = { credential: '', password: '' };
+
+/** The messages under the fields: each field's first failed check, none for a field that passes. */
+export function loginErrors(values: LoginForm): LoginErrors {
+  const errors: LoginErrors = {};
+  for (const issue of loginSchema.safeParse(values).error?.issues ?? []) {
+    errors[issue.path[0] as keyof LoginForm] ??= issue.message;
+  }
+  return errors;
+}
 
 export const LOGIN_FAILED = 'Login failed — check your credentials';
 export const SIGN_IN_ENDED = 'Your sign-in has ended. Sign in again to carry on where you left off.';
@@ -64,14 +74,13 @@ export function LoginScreen() {
   const serverField = useRef<HTMLInputElement>(null);
   const refocusServerButton = useRef(false);
 
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({
-    resolver: zodResolver(loginSchema),
-    defaultValues: { credential: '', password: '' },
-  });
+  // Plain state: the login screen is in the first script, which no form library weighs down.
+  const [values, setValues] = useState<LoginForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  // Once a sign-in was asked for, the messages follow what is typed.
+  const submitted = useRef(false);
+  const credentialField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // Whoever reaches this screen is signed out: nothing of the last sign-in's answers may stay.
@@ -149,13 +158,25 @@ export function LoginScreen() {
       setBanner(loginFailureText(err));
     }
   };
+  const checkThenSignIn = async () => {
+    submitted.current = true;
+    const found = loginErrors(values);
+    setErrors(found);
+    if (!found.credential && !found.password) return signInWith(values);
+    // Nothing is sent; the first field that needs something takes the focus.
+    (found.credential ? credentialField : passwordField).current?.focus();
+  };
   // The lock is taken in the press's own event, before the fields are checked.
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    signIn.run(() => handleSubmit(signInWith)(event));
+    signIn.run(checkThenSignIn);
   };
 
-  const credentialField = register('credential');
+  const edit = (field: keyof LoginForm) => (event: ChangeEvent<HTMLInputElement>) => {
+    const next = { ...values, [field]: event.target.value };
+    setValues(next);
+    if (submitted.current) setErrors(loginErrors(next));
+  };
 
   return (
     <main className="flex min-h-full items-center justify-center bg-gradient-to-br from-brand-50 to-gray-100 p-6 dark:from-gray-950 dark:to-gray-900">
@@ -243,11 +264,14 @@ export function LoginScreen() {
               className={inputClass}
               aria-invalid={errors.credential ? true : undefined}
               aria-describedby={errors.credential ? 'login-credential-error' : undefined}
-              {...credentialField}
+              ref={credentialField}
+              name="credential"
+              value={values.credential}
+              onChange={edit('credential')}
             />
             {errors.credential && (
               <p id="login-credential-error" className="mt-1 text-xs text-red-600 dark:text-red-400">
-                {errors.credential.message}
+                {errors.credential}
               </p>
             )}
           </div>
@@ -266,7 +290,10 @@ export function LoginScreen() {
                 className={`${inputClass} pr-10`}
                 aria-invalid={errors.password ? true : undefined}
                 aria-describedby={errors.password ? 'login-password-error' : undefined}
-                {...register('password')}
+                ref={passwordField}
+                name="password"
+                value={values.password}
+                onChange={edit('password')}
               />
               <button
                 type="button"
@@ -283,7 +310,7 @@ export function LoginScreen() {
             </div>
             {errors.password && (
               <p id="login-password-error" className="mt-1 text-xs text-red-600 dark:text-red-400">
-                {errors.password.message}
+                {errors.password}
               </p>
             )}
           </div>
