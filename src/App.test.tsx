@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RouteObject } from 'react-router';
 import { DEMO_ACCOUNTS } from '../standin/index';
+import { everyRoute, routes } from './App';
 import { useAuthStore } from './stores/authStore';
 import { pathOf, renderApp, shownParams } from './test/renderApp';
 import { fetchToken } from './test/signIn';
@@ -80,4 +82,32 @@ describe('redirects', () => {
       expect(router.state.historyAction).toBe('REPLACE');
     },
   );
+});
+
+describe('the table as the router holds it', () => {
+  /** The ids of every row the router holds now, at every depth. */
+  const heldIds = (table: readonly RouteObject[]): string[] =>
+    table.flatMap((r) => [r.id ?? '', ...heldIds(r.children ?? [])]);
+  const rowCount = (table: readonly RouteObject[]): number =>
+    table.reduce((n, r) => n + 1 + rowCount(r.children ?? []), 0);
+
+  it('starts with the login screen, the guard and the shell, and takes in a module on its first visit', async () => {
+    expect(rowCount(routes)).toBeLessThan(6);
+    expect(rowCount(everyRoute())).toBeGreaterThan(90);
+
+    // A deep link into a module works on the first load: its rows join the table before it is drawn.
+    const { router } = await open('/fleet/quotes/5/edit', 'Edit Quote');
+    expect(pathOf(router)).toBe('/fleet/quotes/5/edit');
+    expect(heldIds(router.routes)).toContain('module:fleet');
+    expect(heldIds(router.routes)).not.toContain('module:hr');
+
+    await act(() => router.navigate('/hr/leave'));
+    expect(await screen.findByRole('heading', { name: 'Leave' })).toBeInTheDocument();
+    expect(heldIds(router.routes)).toEqual(expect.arrayContaining(['module:fleet', 'module:hr']));
+    // A literal segment of a module found later still wins over a parameter.
+    await act(() => router.navigate('/expenses/new'));
+    expect(await screen.findByRole('heading', { name: 'Add Expense' })).toBeInTheDocument();
+    await act(() => router.navigate('/fleet/assets/new'));
+    expect(await screen.findByRole('heading', { name: 'New Asset' })).toBeInTheDocument();
+  });
 });

@@ -1,55 +1,41 @@
 // The route table: for every path, which screen is shown and inside which frames. The signed-in
 // frames and each module's screens load lazily, so the sign-in screen never waits for the shell,
-// charts, maps or mail.
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { createHashRouter, Navigate, RouterProvider, type RouteObject } from 'react-router';
+// charts, maps or mail. The router starts with the login screen, the guard and the shell alone; each
+// module's rows join the table the first time a path of that module is visited (`discoverRoutes`), so
+// that start-up and every navigation match against the few rows in use, not the whole table.
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+import {
+  createHashRouter,
+  Navigate,
+  RouterProvider,
+  type PatchRoutesOnNavigationFunction,
+  type RouteObject,
+} from 'react-router';
 import { AuthGuard } from './components/AuthGuard';
+import { CheckingSignIn } from './components/CheckingSignIn';
 import { framePart, prefetchSignedIn } from './components/lazyFrame';
+import { chunk, routePart, type Chunk } from './components/lazyPart';
 import { RouteError, withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
 
 type Module = Record<string, ComponentType>;
 
-/** Draws the lazy screen that `screen` gives at this moment (a fresh one after a failed load). */
-function ModuleScreen({ screen }: { screen: () => ComponentType }) {
-  const Screen = screen();
-  return <Screen />;
+interface ModuleScreens<M extends Module> {
+  /** The route element of one screen of the module. */
+  (name: keyof M & string): ReactElement;
+  code: Chunk<M>;
 }
 
 /**
- * One lazily loaded screen of a module; the module's code is fetched once, for all its screens. A load
- * that failed is forgotten, so that the route's error element can try it again.
+ * The lazily loaded screens of a module; the module's code is fetched once, for all its screens. A
+ * load that failed is forgotten, so that the route's error element can try it again.
  */
-function lazyScreens<M extends Module>(load: () => Promise<M>) {
-  let loaded: Promise<M> | undefined;
-  const once = () =>
-    (loaded ??= load().catch((err: unknown) => {
-      loaded = undefined;
-      throw err;
-    }));
-  const cache = new Map<keyof M, LazyExoticComponent<ComponentType>>();
-  const screenOf = (name: keyof M & string) => {
-    let component = cache.get(name);
-    if (!component) {
-      component = lazy(() =>
-        once().then(
-          (m) => ({ default: m[name]! }),
-          (err: unknown) => {
-            cache.delete(name);
-            throw err;
-          },
-        ),
-      );
-      cache.set(name, component);
-    }
-    return component;
-  };
-  return (name: keyof M & string) => (
-    <Suspense fallback={<Spinner className="m-8" label="Loading…" />}>
-      <ModuleScreen screen={() => screenOf(name)} />
-    </Suspense>
-  );
+function lazyScreens<M extends Module>(load: () => Promise<M>): ModuleScreens<M> {
+  const code = chunk(load);
+  const screen = (name: keyof M & string) =>
+    routePart(code, name, <Spinner className="m-8" label="Loading…" />);
+  return Object.assign(screen, { code });
 }
 
 /** Fetches the signed-in frame while the first screen is idle, so that signing in never waits for it. */
@@ -139,7 +125,7 @@ const FLEET_ROUTES = [
 ] as const;
 
 /** The project's tabs, in their order. */
-const PROJECT_TABS: RouteObject[] = [
+const projectTabs = (): RouteObject[] => [
   { path: 'dashboard', element: projects('ProjectDashboard') },
   { path: 'details', element: projects('ProjectDetails') },
   { path: 'activities', element: projects('ProjectActivities') },
@@ -154,84 +140,193 @@ const PROJECT_TABS: RouteObject[] = [
   { path: 'health-safety', element: projects('ProjectHealthSafety') },
 ];
 
-/** Every route, at every depth, draws a failure in its own place, inside its frames (RouteError). */
+/** The route that the modules' rows join, inside the guard and the shell. */
+const SHELL_ROUTE = 'shell';
+
+interface ModuleRoutes {
+  /** The first path segments that lead into the module ('' is `/`). */
+  segments: readonly string[];
+  /** Its code, fetched as soon as its rows are found, so that it loads while the guard verifies. */
+  code: Chunk<unknown>;
+  rows(): RouteObject[];
+}
+
+/** The rows of the shell's content area, by module, in the table's order. */
+const MODULES: Record<string, ModuleRoutes> = {
+  expenses: {
+    segments: ['', 'expenses'],
+    code: expenses.code,
+    rows: () => [
+      { path: '/', element: expenses('ExpenseDashboard') },
+      { path: '/expenses/new', element: expenses('ExpenseForm') },
+      { path: '/expenses/:expenseId', element: expenses('ExpenseDetail') },
+      { path: '/expenses/:expenseId/edit', element: expenses('ExpenseForm') },
+    ],
+  },
+  projects: {
+    segments: ['projects'],
+    code: projects.code,
+    rows: () => [
+      { path: '/projects', element: projects('ProjectPicker') },
+      {
+        path: '/projects/:projectId',
+        element: projects('ProjectShell'),
+        children: [redirect('dashboard'), ...projectTabs()],
+      },
+    ],
+  },
+  settings: {
+    segments: ['settings'],
+    code: settings.code,
+    rows: () => [{ path: '/settings', element: settings('SettingsScreen') }],
+  },
+  mail: { segments: ['mail'], code: mail.code, rows: () => [{ path: '/mail', element: mail('MailScreen') }] },
+  schedule: {
+    segments: ['schedule'],
+    code: schedule.code,
+    rows: () => [{ path: '/schedule', element: schedule('ScheduleScreen') }],
+  },
+  activities: {
+    segments: ['activities'],
+    code: activities.code,
+    rows: () => [{ path: '/activities', element: activities('ActivitiesScreen') }],
+  },
+  hr: {
+    segments: ['hr'],
+    code: hr.code,
+    rows: () => [
+      {
+        path: '/hr',
+        element: hr('HRShell'),
+        children: [
+          redirect('dashboard'),
+          ...HR_SECTIONS.map(([path, name]) => ({ path, element: hr(name) })),
+        ],
+      },
+    ],
+  },
+  clients: {
+    segments: ['clients'],
+    code: clients.code,
+    rows: () => [
+      {
+        path: '/clients',
+        element: clients('ClientsShell'),
+        children: [
+          redirect('dashboard'),
+          { path: 'dashboard', element: clients('ClientsDashboard') },
+          { path: 'list', element: clients('ClientsList') },
+          { path: 'detail/:clientId', element: clients('ClientDetail') },
+        ],
+      },
+    ],
+  },
+  opportunities: {
+    segments: ['opportunities'],
+    code: opportunities.code,
+    rows: () => [
+      {
+        path: '/opportunities',
+        element: opportunities('OpportunitiesShell'),
+        children: [
+          { index: true, element: opportunities('OpportunitiesDashboard') },
+          { path: 'pipeline', element: opportunities('OpportunitiesPipeline') },
+          { path: 'list', element: opportunities('OpportunitiesList') },
+          { path: 'leads', element: opportunities('LeadsList') },
+        ],
+      },
+    ],
+  },
+  suppliers: {
+    segments: ['suppliers'],
+    code: suppliers.code,
+    rows: () => [
+      {
+        path: '/suppliers',
+        element: suppliers('SuppliersShell'),
+        children: [
+          { index: true, element: suppliers('SuppliersDashboard') },
+          { path: 'list', element: suppliers('SuppliersList') },
+        ],
+      },
+    ],
+  },
+  providers: {
+    segments: ['service-providers'],
+    code: providers.code,
+    rows: () => [
+      {
+        path: '/service-providers',
+        element: providers('ServiceProvidersShell'),
+        children: [
+          { index: true, element: providers('ServiceProvidersDashboard') },
+          { path: 'list', element: providers('ServiceProvidersList') },
+        ],
+      },
+    ],
+  },
+  fleet: {
+    segments: ['fleet'],
+    code: fleet.code,
+    rows: () => [
+      {
+        path: '/fleet',
+        element: fleet('FleetShell'),
+        children: [
+          redirect('tracking/map'),
+          ...FLEET_ROUTES.map(([path, name]) => ({ path, element: fleet(name) })),
+        ],
+      },
+    ],
+  },
+};
+
+const MODULE_OF_SEGMENT = new Map(
+  Object.entries(MODULES).flatMap(([name, module]) => module.segments.map((segment) => [segment, name])),
+);
+
+/** A module's rows as they join the table: under one pathless row named after the module. */
+const moduleRows = new Map<string, RouteObject>();
+function rowsOf(name: string): RouteObject {
+  let row = moduleRows.get(name);
+  if (!row) {
+    row = withRouteErrors([{ id: `module:${name}`, children: MODULES[name]!.rows() }])[0]!;
+    moduleRows.set(name, row);
+  }
+  return row;
+}
+
+/**
+ * Adds the rows of the module that a path leads into, the first time it is visited; the router asks
+ * whenever a path matches no row but the catch-all, or a row with parameters, which a module's own
+ * rows may still outrank. Literal segments still win over parameters, and a path that no module
+ * claims stays with the catch-all.
+ */
+export const discoverRoutes: PatchRoutesOnNavigationFunction = ({ path, matches, patch }) => {
+  const name = MODULE_OF_SEGMENT.get(path.split('/')[1] ?? '');
+  if (!name || matches.some((m) => m.route.id === `module:${name}`)) return;
+  MODULES[name]!.code.prefetch();
+  patch(SHELL_ROUTE, [rowsOf(name)]);
+};
+
+/**
+ * The table as the router starts with it. Every row, at every depth, draws a failure in its own place,
+ * inside its frames (RouteError).
+ */
 export const routes: RouteObject[] = withRouteErrors([
   { path: '/login', element: <LoginScreen /> },
   {
     element: <AuthGuard />,
     // Where the signed-in frame itself fails, its error element is the only way to log out.
     errorElement: <RouteError signOut />,
+    // The guard's waiting state, for the moment before the first path's rows have joined the table.
+    hydrateFallbackElement: <CheckingSignIn />,
     children: [
       {
+        id: SHELL_ROUTE,
         element: framePart('AppShell'),
         errorElement: <RouteError signOut />,
         children: [
-          { path: '/', element: expenses('ExpenseDashboard') },
-          { path: '/expenses/new', element: expenses('ExpenseForm') },
-          { path: '/expenses/:expenseId', element: expenses('ExpenseDetail') },
-          { path: '/expenses/:expenseId/edit', element: expenses('ExpenseForm') },
-          { path: '/projects', element: projects('ProjectPicker') },
-          { path: '/settings', element: settings('SettingsScreen') },
-          { path: '/mail', element: mail('MailScreen') },
-          { path: '/schedule', element: schedule('ScheduleScreen') },
-          { path: '/activities', element: activities('ActivitiesScreen') },
-          {
-            path: '/hr',
-            element: hr('HRShell'),
-            children: [
-              redirect('dashboard'),
-              ...HR_SECTIONS.map(([path, name]) => ({ path, element: hr(name) })),
-            ],
-          },
-          {
-            path: '/clients',
-            element: clients('ClientsShell'),
-            children: [
-              redirect('dashboard'),
-              { path: 'dashboard', element: clients('ClientsDashboard') },
-              { path: 'list', element: clients('ClientsList') },
-              { path: 'detail/:clientId', element: clients('ClientDetail') },
-            ],
-          },
-          {
-            path: '/opportunities',
-            element: opportunities('OpportunitiesShell'),
-            children: [
-              { index: true, element: opportunities('OpportunitiesDashboard') },
-              { path: 'pipeline', element: opportunities('OpportunitiesPipeline') },
-              { path: 'list', element: opportunities('OpportunitiesList') },
-              { path: 'leads', element: opportunities('LeadsList') },
-            ],
-          },
-          {
-            path: '/suppliers',
-            element: suppliers('SuppliersShell'),
-            children: [
-              { index: true, element: suppliers('SuppliersDashboard') },
-              { path: 'list', element: suppliers('SuppliersList') },
-            ],
-          },
-          {
-            path: '/service-providers',
-            element: providers('ServiceProvidersShell'),
-            children: [
-              { index: true, element: providers('ServiceProvidersDashboard') },
-              { path: 'list', element: providers('ServiceProvidersList') },
-            ],
-          },
-          {
-            path: '/fleet',
-            element: fleet('FleetShell'),
-            children: [
-              redirect('tracking/map'),
-              ...FLEET_ROUTES.map(([path, name]) => ({ path, element: fleet(name) })),
-            ],
-          },
-          {
-            path: '/projects/:projectId',
-            element: projects('ProjectShell'),
-            children: [redirect('dashboard'), ...PROJECT_TABS],
-          },
           // Inside the guard and the shell: an unknown path moves to the dashboard without a second
           // verification or a fresh start of the shell and its watchers.
           { path: '*', element: <Navigate to="/" replace /> },
@@ -241,7 +336,16 @@ export const routes: RouteObject[] = withRouteErrors([
   },
 ]);
 
-const router = createHashRouter(routes);
+/** The whole table, every module's rows in place, as the router has it once every module was visited. */
+export function everyRoute(): RouteObject[] {
+  const [login, guard] = routes as [RouteObject, RouteObject];
+  const shell = guard.children![0]!;
+  const rows = Object.keys(MODULES).map(rowsOf);
+  const fullShell = { ...shell, children: [...rows, ...shell.children!] } as RouteObject;
+  return [login, { ...guard, children: [fullShell] } as RouteObject];
+}
+
+const router = createHashRouter(routes, { patchRoutesOnNavigation: discoverRoutes });
 
 export function App() {
   usePrefetchSignedIn();

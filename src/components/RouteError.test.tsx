@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from '../../standin/index';
 import { getActivities } from '../api/activities';
 import { NETWORK_MESSAGE, type ApiError } from '../api/client';
 import { UNEXPECTED_RESPONSE, unexpectedResponse } from '../api/shape';
-import { routes } from '../App';
+import { everyRoute } from '../App';
 import { createQueryClient } from '../lib/queryClient';
 import { useAuthStore } from '../stores/authStore';
 import { fetchToken } from '../test/signIn';
@@ -52,7 +52,7 @@ function allRoutes(table: RouteObject[]): RouteObject[] {
 }
 
 it('gives every route of the table an error element, module frames and their children included', () => {
-  const all = allRoutes(routes);
+  const all = allRoutes(everyRoute());
   expect(all.length).toBeGreaterThan(90);
   expect(all.filter((r) => !r.errorElement)).toEqual([]);
 });

@@ -1,10 +1,10 @@
-// Draws the whole route table at a path, inside a fresh query cache, with the toast stack beside it,
+// Draws the route table at a path, inside a fresh query cache, with the toast stack beside it,
 // as the bootstrap does.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { routes } from '../App';
+import { discoverRoutes, routes } from '../App';
 import { loadAuthApi, loadFrame } from '../components/lazyFrame';
 import { ToastContainer } from '../components/ToastContainer';
 import { createQueryClient } from '../lib/queryClient';
@@ -27,9 +27,11 @@ export interface RenderAppOptions {
 
 export function renderApp(path: string, { history = [] }: RenderAppOptions = {}) {
   const queryClient = createQueryClient();
+  // As the app's router: each module's rows join the table when a path of theirs is first visited.
   const router = createMemoryRouter(routes, {
     initialEntries: [...history, path],
     initialIndex: history.length,
+    patchRoutesOnNavigation: discoverRoutes,
   });
   // No pause between keystrokes: the tests wait on what the screen shows, not on typing speed.
   const user = userEvent.setup({ delay: null });
