@@ -109,5 +109,8 @@ describe('the table as the router holds it', () => {
     expect(await screen.findByRole('heading', { name: 'Add Expense' })).toBeInTheDocument();
     await act(() => router.navigate('/fleet/assets/new'));
     expect(await screen.findByRole('heading', { name: 'New Asset' })).toBeInTheDocument();
+    // Paths match regardless of case, a module's first visit too.
+    await act(() => router.navigate('/Settings'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
   });
 });

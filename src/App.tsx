@@ -3,7 +3,7 @@
 // charts, maps or mail. The router starts with the login screen, the guard and the shell alone; each
 // module's rows join the table the first time a path of that module is visited (`discoverRoutes`), so
 // that start-up and every navigation match against the few rows in use, not the whole table.
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import {
   createHashRouter,
   Navigate,
@@ -14,28 +14,20 @@ import {
 import { AuthGuard } from './components/AuthGuard';
 import { CheckingSignIn } from './components/CheckingSignIn';
 import { framePart, prefetchSignedIn } from './components/lazyFrame';
-import { chunk, routePart, type Chunk } from './components/lazyPart';
+import { chunk, routePart } from './components/lazyPart';
 import { RouteError, withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
 
 type Module = Record<string, ComponentType>;
 
-interface ModuleScreens<M extends Module> {
-  /** The route element of one screen of the module. */
-  (name: keyof M & string): ReactElement;
-  code: Chunk<M>;
-}
-
 /**
  * The lazily loaded screens of a module; the module's code is fetched once, for all its screens. A
  * load that failed is forgotten, so that the route's error element can try it again.
  */
-function lazyScreens<M extends Module>(load: () => Promise<M>): ModuleScreens<M> {
+function lazyScreens<M extends Module>(load: () => Promise<M>) {
   const code = chunk(load);
-  const screen = (name: keyof M & string) =>
-    routePart(code, name, <Spinner className="m-8" label="Loading…" />);
-  return Object.assign(screen, { code });
+  return (name: keyof M & string) => routePart(code, name, <Spinner className="m-8" label="Loading…" />);
 }
 
 /** Fetches the signed-in frame while the first screen is idle, so that signing in never waits for it. */
@@ -146,8 +138,6 @@ const SHELL_ROUTE = 'shell';
 interface ModuleRoutes {
   /** The first path segments that lead into the module ('' is `/`). */
   segments: readonly string[];
-  /** Its code, fetched as soon as its rows are found, so that it loads while the guard verifies. */
-  code: Chunk<unknown>;
   rows(): RouteObject[];
 }
 
@@ -155,7 +145,6 @@ interface ModuleRoutes {
 const MODULES: Record<string, ModuleRoutes> = {
   expenses: {
     segments: ['', 'expenses'],
-    code: expenses.code,
     rows: () => [
       { path: '/', element: expenses('ExpenseDashboard') },
       { path: '/expenses/new', element: expenses('ExpenseForm') },
@@ -165,7 +154,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   projects: {
     segments: ['projects'],
-    code: projects.code,
     rows: () => [
       { path: '/projects', element: projects('ProjectPicker') },
       {
@@ -177,23 +165,19 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   settings: {
     segments: ['settings'],
-    code: settings.code,
     rows: () => [{ path: '/settings', element: settings('SettingsScreen') }],
   },
-  mail: { segments: ['mail'], code: mail.code, rows: () => [{ path: '/mail', element: mail('MailScreen') }] },
+  mail: { segments: ['mail'], rows: () => [{ path: '/mail', element: mail('MailScreen') }] },
   schedule: {
     segments: ['schedule'],
-    code: schedule.code,
     rows: () => [{ path: '/schedule', element: schedule('ScheduleScreen') }],
   },
   activities: {
     segments: ['activities'],
-    code: activities.code,
     rows: () => [{ path: '/activities', element: activities('ActivitiesScreen') }],
   },
   hr: {
     segments: ['hr'],
-    code: hr.code,
     rows: () => [
       {
         path: '/hr',
@@ -207,7 +191,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   clients: {
     segments: ['clients'],
-    code: clients.code,
     rows: () => [
       {
         path: '/clients',
@@ -223,7 +206,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   opportunities: {
     segments: ['opportunities'],
-    code: opportunities.code,
     rows: () => [
       {
         path: '/opportunities',
@@ -239,7 +221,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   suppliers: {
     segments: ['suppliers'],
-    code: suppliers.code,
     rows: () => [
       {
         path: '/suppliers',
@@ -253,7 +234,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   providers: {
     segments: ['service-providers'],
-    code: providers.code,
     rows: () => [
       {
         path: '/service-providers',
@@ -267,7 +247,6 @@ const MODULES: Record<string, ModuleRoutes> = {
   },
   fleet: {
     segments: ['fleet'],
-    code: fleet.code,
     rows: () => [
       {
         path: '/fleet',
@@ -303,9 +282,9 @@ function rowsOf(name: string): RouteObject {
  * claims stays with the catch-all.
  */
 export const discoverRoutes: PatchRoutesOnNavigationFunction = ({ path, matches, patch }) => {
-  const name = MODULE_OF_SEGMENT.get(path.split('/')[1] ?? '');
+  // Paths match regardless of case, as the router matches them.
+  const name = MODULE_OF_SEGMENT.get((path.split('/')[1] ?? '').toLowerCase());
   if (!name || matches.some((m) => m.route.id === `module:${name}`)) return;
-  MODULES[name]!.code.prefetch();
   patch(SHELL_ROUTE, [rowsOf(name)]);
 };
 
