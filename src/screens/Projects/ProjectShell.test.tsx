@@ -83,12 +83,18 @@ describe('the tabs', () => {
   });
 
   it('shows the Health & Safety placeholder without asking the backend for anything of its own', async () => {
+    // A sign-in of its own: a request of an earlier test that lands late is not counted here.
+    const own = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
+    ctx.host.token = own;
     await open('/projects/201/health-safety');
     await waitFor(() => expect(nameBlock()).toHaveTextContent('Kuils River Depot'));
     expect(
       screen.getByText('Documents, compliances, issues and incidents for this project are coming soon.'),
     ).toBeInTheDocument();
-    expect(requestsOf(/^\/projects\/201\//).map((r) => r.path)).toEqual(['/projects/201/summary']);
+    const ownRequests = requestsOf(/^\/projects\/201\//).filter(
+      (r) => r.headers.authorization === `Bearer ${own}`,
+    );
+    expect(ownRequests.map((r) => r.path)).toEqual(['/projects/201/summary']);
   });
 });
 
