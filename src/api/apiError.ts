@@ -57,6 +57,23 @@ export function errorText(err: unknown, fallback: string): string {
   );
 }
 
+/**
+ * The messages a refusal gives per field, by the field's name: a 422's `errors`, `{ field: [text, …] }`
+ * or `{ field: text }`, each field's texts joined. Empty for a failure without them, so a form shows
+ * them at the fields the backend names and its line tells the rest.
+ */
+export function fieldErrorsOf(err: unknown): Record<string, string> {
+  const errors = isApiError(err) ? asRecord(asRecord(err.body)?.errors) : null;
+  const byField: Record<string, string> = {};
+  for (const [field, value] of Object.entries(errors ?? {})) {
+    const texts = (Array.isArray(value) ? value : [value]).filter(
+      (t): t is string => typeof t === 'string' && t.trim() !== '',
+    );
+    if (texts.length > 0) byField[field] = texts.join(' ');
+  }
+  return byField;
+}
+
 /** The request got no answer at all (a time-out, a lost connection): it may have been carried out. */
 export function noAnswer(err: unknown): boolean {
   return isApiError(err) && err.status === undefined && err.unanswered === true;

@@ -13,6 +13,7 @@ export {
   endsSignIn,
   errorCode,
   errorText,
+  fieldErrorsOf,
   isApiError,
   isNotFound,
   noAnswer,

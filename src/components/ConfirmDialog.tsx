@@ -2,6 +2,7 @@ import { AlertTriangle, X } from 'lucide-react';
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ActionButton } from './ActionButton';
+import { RefusalLine, type Refusal } from './RefusalLine';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -15,6 +16,8 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   /** The confirmed action runs: the confirm button keeps its focus and ignores presses. */
   busy?: boolean;
+  /** Why the confirmed action was refused or failed: said under the question, which stays open. */
+  refusal?: Refusal;
   onConfirm(): void;
   onCancel(): void;
 }
@@ -35,6 +38,7 @@ export function ConfirmDialog({
   cancelLabel = 'Cancel',
   danger = false,
   busy = false,
+  refusal,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
@@ -114,6 +118,7 @@ export function ConfirmDialog({
           >
             {message}
           </p>
+          <RefusalLine refusal={refusal} className="mt-3" />
           <div className="mt-6 flex justify-end gap-3">
             <button
               ref={cancelButton}

@@ -10,6 +10,7 @@ import {
   uploadAssetDocuments,
   uploadAssetImages,
 } from '../api/fleet/assets';
+import type { ProgressCallback } from '../api/fleet/shared';
 import { getFleetBookings } from '../api/fleet/bookings';
 import { getFleetExpenses } from '../api/fleet/expenses';
 import { getFleetRevenue } from '../api/fleet/revenue';
@@ -83,11 +84,17 @@ function useAssetEntryStale(resource: 'documents' | 'images', stockId: number) {
   return () => client.invalidateQueries({ queryKey: queryKeys.fleetRecord(resource, stockId) });
 }
 
-/** Sends the chosen files in one request. */
+/** What an upload sends: the chosen files, and who hears how much of them has gone (whole percent). */
+export interface AssetUpload {
+  files: readonly File[];
+  onProgress?: ProgressCallback;
+}
+
+/** Sends the chosen files in one request; it ends once the documents have been read again. */
 export function useUploadAssetDocuments(stockId: number) {
   const stale = useAssetEntryStale('documents', stockId);
   return useMutation({
-    mutationFn: (files: readonly File[]) => uploadAssetDocuments(stockId, files),
+    mutationFn: ({ files, onProgress }: AssetUpload) => uploadAssetDocuments(stockId, files, onProgress),
     onSuccess: stale,
   });
 }
@@ -95,7 +102,7 @@ export function useUploadAssetDocuments(stockId: number) {
 export function useUploadAssetImages(stockId: number) {
   const stale = useAssetEntryStale('images', stockId);
   return useMutation({
-    mutationFn: (files: readonly File[]) => uploadAssetImages(stockId, files),
+    mutationFn: ({ files, onProgress }: AssetUpload) => uploadAssetImages(stockId, files, onProgress),
     onSuccess: stale,
   });
 }

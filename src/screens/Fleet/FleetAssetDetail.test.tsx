@@ -365,7 +365,7 @@ describe('the documents, gallery and status tabs', () => {
     await waitFor(() => expect(within(panel()).getAllByRole('img')).toHaveLength(4));
   });
 
-  it('shows nothing new after a failed upload or removal, and an empty text for an asset without files', async () => {
+  it('says why an upload failed, keeps the list as it was, and shows an empty text for an asset without files', async () => {
     const app = await openAsset(303);
     await openTab(app, 'Documents');
     await waitFor(() => expect(within(panel()).getByText('No documents uploaded')).toBeInTheDocument());
@@ -378,7 +378,7 @@ describe('the documents, gallery and status tabs', () => {
     await app.user.upload(screen.getByLabelText('Document files'), new File(['x'], 'x.pdf'));
     await waitFor(() => expect(mine('POST').some((r) => r.path === '/fleet/assets/documents')).toBe(true));
     expect(within(panel()).getByText('No documents uploaded')).toBeInTheDocument();
-    expect(screen.queryByText('Disk full')).toBeNull();
+    expect(await within(panel()).findByRole('alert')).toHaveTextContent('Disk full');
     await openTab(app, 'Gallery');
     await waitFor(() => expect(within(panel()).getByText('No images uploaded')).toBeInTheDocument());
   });

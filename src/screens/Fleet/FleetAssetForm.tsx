@@ -7,6 +7,7 @@ import { queryKeys } from '../../hooks/queryKeys';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ErrorPanel } from '../../components/ErrorPanel';
+import { RefusalLine } from '../../components/RefusalLine';
 import { Spinner } from '../../components/Spinner';
 import {
   useAssetCategories,
@@ -26,7 +27,7 @@ import {
 import { given } from './display';
 import { useKeptDraft } from '../../hooks/useUnsavedChanges';
 import { useRecordForm, type RecordDraft } from './useRecordForm';
-import { ErrorBanner, FieldLabel, FormHeader, FormSection, NumberField } from './formParts';
+import { FieldError, FieldLabel, FormHeader, FormSection, NumberField } from './formParts';
 import { useNumberChecks } from './useNumberChecks';
 import { CARD, INPUT, RING } from './styles';
 
@@ -77,7 +78,6 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     kept?.extra.picture ? URL.createObjectURL(kept.extra.picture) : kept?.extra.preview,
   );
   const [pictureError, setPictureError] = useState('');
-  const [error, setError] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
   // The address of the chosen picture's preview, given back once another takes its place or the form goes.
   const objectUrl = useRef<string>(kept?.extra.picture ? preview : undefined);
@@ -102,10 +102,15 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     touch,
     bind,
     settle,
+    refuse,
+    fieldError,
+    described,
+    banner,
   } = useRecordForm(emptyAssetForm, record, assetFormFrom, (r) => showPreview(given(r.profile_image)), {
     name: 'asset',
     saving: saving.busy,
     extra: (): AssetExtra => ({ picture, preview }),
+    reload: editing ? { query: stored, what: 'asset' } : undefined,
   });
   const numbers = useNumberChecks(ASSET_NUMBER_RULES, idOf);
 
@@ -131,6 +136,9 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
     return <Spinner className="m-8" label="Loading asset…" />;
   }
 
+  // A picture refused where it was picked, or by the backend at the last save.
+  const pictureRefusal = pictureError || fieldError('profile_image');
+
   const chooseCategory = (value: string) => {
     update((v) => ({ ...v, category_id: value, sub_category_id: '' }));
   };
@@ -153,11 +161,11 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    setError('');
     if (values.item_name.trim() === '') {
-      setError(NAME_REQUIRED);
+      refuse(NAME_REQUIRED);
       return;
     }
+    refuse();
     if (!numbers.check(values)) return;
     // Its end moves on to the asset from the form only: a user who went elsewhere is told there.
     const form = assetFormBody(values, { stockId, picture, stored: filled });
@@ -166,7 +174,6 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
         what: 'Asset',
         fallback: SAVE_FAILED,
         onSaved: ({ stock_id }) => void navigate(`/fleet/assets/${stock_id}`),
-        onFailed: setError,
       }),
     );
   };
@@ -191,29 +198,31 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
         aria-required={required || undefined}
         className={INPUT}
       />
+      <FieldError id={`${idOf(key)}-error`} message={fieldError(key)} />
     </div>
   );
   const dateField = (key: AssetFormKey, label: string) => (
     <div>
       <FieldLabel htmlFor={idOf(key)} text={label} />
       <input type="date" {...bind(key)} className={INPUT} />
+      <FieldError id={`${idOf(key)}-error`} message={fieldError(key)} />
     </div>
   );
   const numberField = (key: keyof typeof ASSET_NUMBER_RULES, label: string) => (
-    <NumberField label={label} field={bind(key)} error={numbers.errors[key]} />
+    <NumberField label={label} field={bind(key)} error={numbers.errors[key] ?? fieldError(key)} />
   );
 
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
 
       <form noValidate onSubmit={submit} className="space-y-5">
         <div className={CARD}>
           <button
             type="button"
             onClick={() => fileInput.current?.click()}
-            aria-describedby={pictureError ? 'asset-picture-error' : undefined}
+            aria-describedby={pictureRefusal ? 'asset-picture-error' : undefined}
             className={`flex w-full items-center gap-4 rounded-lg border-2 border-dashed border-gray-300 p-4 text-left hover:border-brand-500 hover:bg-brand-50 dark:border-gray-700 dark:hover:border-brand-400 dark:hover:bg-gray-800 ${RING}`}
           >
             <span className="flex h-24 w-24 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-gray-100 text-gray-500 dark:bg-gray-800 dark:text-gray-400">
@@ -239,11 +248,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
             onChange={choosePicture}
             className="hidden"
           />
-          {pictureError && (
-            <p id="asset-picture-error" role="alert" className="mt-2 text-sm text-red-600 dark:text-red-400">
-              {pictureError}
-            </p>
-          )}
+          <RefusalLine id="asset-picture-error" error={pictureRefusal} className="mt-2" />
         </div>
 
         <FormSection title="Asset Details">
@@ -266,6 +271,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
                   </option>
                 ))}
               </select>
+              <FieldError id={`${idOf('status')}-error`} message={fieldError('status')} />
             </div>
           </div>
         </FormSection>
@@ -276,6 +282,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
               <FieldLabel htmlFor={idOf('category_id')} text="Category" />
               <select
                 id={idOf('category_id')}
+                {...described('category_id')}
                 value={values.category_id}
                 onChange={(e) => chooseCategory(e.target.value)}
                 className={INPUT}
@@ -287,6 +294,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
                   </option>
                 ))}
               </select>
+              <FieldError id={`${idOf('category_id')}-error`} message={fieldError('category_id')} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('sub_category_id')} text="Sub-Category" />
@@ -298,6 +306,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
                   </option>
                 ))}
               </select>
+              <FieldError id={`${idOf('sub_category_id')}-error`} message={fieldError('sub_category_id')} />
             </div>
           </div>
         </FormSection>
@@ -319,6 +328,7 @@ function AssetForm({ assetId }: { assetId: string | undefined }) {
             placeholder="Additional notes…"
             className={INPUT}
           />
+          <FieldError id={`${idOf('notes')}-error`} message={fieldError('notes')} />
         </FormSection>
 
         <div className="flex justify-end gap-3">

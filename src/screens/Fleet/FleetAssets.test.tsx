@@ -321,7 +321,7 @@ describe('deleting an asset', () => {
     expect(bodyRows().some((r) => r.textContent?.includes('Bell 315SJ'))).toBe(false);
   });
 
-  it('keeps the question open after a failure, ready to try again, with no message', async () => {
+  it('keeps the question open after a refusal, saying why, ready to try again', async () => {
     const { user } = await openList();
     ctx.standin.faults.fail({
       method: 'DELETE',
@@ -334,7 +334,7 @@ describe('deleting an asset', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     const again = await within(dialog).findByRole('button', { name: 'Delete' });
     expect(again).not.toHaveAttribute('aria-disabled');
-    expect(screen.queryByText('The asset has open bookings')).toBeNull();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('The asset has open bookings');
     await user.click(again);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     await screen.findByText('30 total assets');

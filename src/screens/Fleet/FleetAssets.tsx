@@ -33,7 +33,7 @@ export function FleetAssets() {
   const list = useFleetAssets({ search, status, categoryId: category ? Number(category) : undefined, page });
   const categories = useAssetCategories();
   const remove = useDeleteAsset();
-  const question = useDeleteQuestion(remove, (id) => `fleet-asset:${id}:delete`);
+  const question = useDeleteQuestion(remove, (id) => `fleet-asset:${id}:delete`, 'Failed to delete asset');
 
   const answer = list.data;
   const total = answer?.pagination.total ?? 0;
@@ -237,6 +237,7 @@ export function FleetAssets() {
         confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useSaveLock } from '../../hooks/useActionLock';
@@ -16,7 +16,7 @@ import {
 } from './operationForms';
 import {
   AssetChoice,
-  ErrorBanner,
+  FieldError,
   FieldLabel,
   FormButtons,
   FormHeader,
@@ -57,8 +57,6 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     create: !editing,
   });
 
-  const [error, setError] = useState('');
-
   const record = editing ? stored.data : undefined;
   const {
     values,
@@ -67,9 +65,13 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     set,
     bind,
     settle,
+    refuse,
+    fieldError,
+    banner,
   } = useRecordForm(() => emptyBookingForm(initialAsset(asset)), record, bookingFormFrom, undefined, {
     name: 'booking',
     saving: saving.busy,
+    reload: editing ? { query: stored, what: 'booking' } : undefined,
   });
 
   const title = editing ? 'Edit Booking' : 'New Booking';
@@ -78,7 +80,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const refusal = bookingRefusal(values);
-    setError(refusal ?? '');
+    refuse(refusal);
     if (refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
     const payload = bookingPayload(values, scheduleId, filled);
@@ -87,7 +89,6 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
         what: 'Booking',
         fallback: SAVE_FAILED,
         onSaved: () => void navigate('/fleet/bookings'),
-        onFailed: setError,
       }),
     );
   };
@@ -96,6 +97,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
     <div>
       <FieldLabel htmlFor={idOf(key)} text={label} />
       <input type="text" {...bind(key)} className={INPUT} />
+      <FieldError id={`${idOf(key)}-error`} message={fieldError(key)} />
     </div>
   );
   const wholeNumber = (key: BookingFormKey, label: string) => (
@@ -110,19 +112,21 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
         {...bind(key)}
         className={INPUT}
       />
+      <FieldError id={`${idOf(key)}-error`} message={fieldError(key)} />
     </div>
   );
   const date = (key: BookingFormKey, label: string) => (
     <div>
       <FieldLabel htmlFor={idOf(key)} text={label} required />
       <input type="date" aria-required {...bind(key)} className={INPUT} />
+      <FieldError id={`${idOf(key)}-error`} message={fieldError(key)} />
     </div>
   );
 
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
       <form onSubmit={submit} className="space-y-5">
         <FormSection title="Booking Details">
           <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
@@ -130,6 +134,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
               <FieldLabel htmlFor={idOf('stock_id')} text="Asset" required />
               <AssetChoice
                 id={idOf('stock_id')}
+                error={fieldError('stock_id')}
                 value={values.stock_id}
                 onChange={(v) => set('stock_id', v)}
                 chosenName={
@@ -148,6 +153,7 @@ function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asse
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />
             <textarea rows={3} {...bind('notes')} className={INPUT} />
+            <FieldError id={`${idOf('notes')}-error`} message={fieldError('notes')} />
           </div>
         </FormSection>
         <FormButtons label={editing ? 'Save Changes' : 'Create Booking'} busy={saving.busy} onCancel={back} />

@@ -306,11 +306,12 @@ describe('deleting a booking', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     const again = await within(dialog).findByRole('button', { name: 'Delete' });
     await waitFor(() => expect(again).not.toHaveAttribute('aria-disabled'));
-    expect(screen.queryByText('Nope')).toBeNull();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Nope');
 
     ctx.standin.faults.delay({ method: 'DELETE', path: '/fleet/bookings/delete', ms: 300 });
     await user.click(again);
     expect(again).toHaveAttribute('aria-disabled', 'true');
+    expect(within(dialog).queryByRole('alert')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     await waitFor(() => expect(bodyRows().some((r) => r.textContent?.includes(ref))).toBe(false));
     expect(bookings().some((b) => b.schedule_id === 617)).toBe(false);

@@ -2,7 +2,7 @@ import { CalendarDays } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useActionLocks } from '../../hooks/useActionLock';
+import { RefusalLine, useListActions } from '../../components/RefusalLine';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import { SHOWN_FROM } from '../../components/tableRoom';
@@ -35,7 +35,8 @@ const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
  * The bookings, one page of 20 at a time, of one status or all. The search narrows the loaded page
  * only and never asks the backend. A row's step forward (confirm, complete) is sent at once and shows
  * once the list is fetched again. Like every fleet screen it raises no toasts: a failed load shows its
- * failure line in place of the rows, a failed step or delete leaves things as they were.
+ * failure line in place of the rows, a refused step says why above them and a refused delete in its
+ * question.
  */
 export function FleetBookings() {
   const navigate = useNavigate();
@@ -46,8 +47,12 @@ export function FleetBookings() {
   const list = useFleetBookings({ status, page });
   const move = useUpdateFleetBookingStatus();
   const remove = useDeleteFleetBooking();
-  const question = useDeleteQuestion(remove, (id) => `fleet-booking:${id}:delete`);
-  const locks = useActionLocks();
+  const question = useDeleteQuestion(
+    remove,
+    (id) => `fleet-booking:${id}:delete`,
+    'Failed to delete booking',
+  );
+  const locks = useListActions();
   const statusKey = (id: number) => `fleet-booking:${id}:status`;
 
   const answer = list.data;
@@ -58,7 +63,10 @@ export function FleetBookings() {
   const newBooking = () => navigate('/fleet/bookings/new');
 
   const step = (b: FleetBooking, next: BookingStatus) =>
-    locks.run(statusKey(b.schedule_id), () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }));
+    locks.run(statusKey(b.schedule_id), () => move.mutateAsync({ scheduleId: b.schedule_id, status: next }), {
+      fallback: 'Failed to update the booking',
+      subject: bookingRef(b),
+    });
 
   const columns: Column<FleetBooking>[] = [
     {
@@ -148,6 +156,7 @@ export function FleetBookings() {
           setPage(1);
         }}
       />
+      <RefusalLine refusal={locks.refusal} />
       <TableArea
         label="Fleet bookings"
         columns={columns}
@@ -172,6 +181,7 @@ export function FleetBookings() {
         confirmLabel="Delete"
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -243,7 +243,7 @@ describe('the checklist page', () => {
     expect(sent).toContainEqual({ item_id: 1303, status: '', notes: 'Blade split' });
   });
 
-  it('says "Saved!" for 2.5 s after a save, and nothing after a failed one', async () => {
+  it('says "Saved!" for 2.5 s after a save, and why after a failed one', async () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: nameOf(303) }));
     await screen.findByRole('group', { name: 'Seatbelts' }, AFTER_RETRY);
@@ -259,12 +259,13 @@ describe('the checklist page', () => {
     await waitFor(() => expect(savedBodies()).toHaveLength(1));
     const button = screen.getByRole('button', { name: 'Save Checklist' });
     await waitFor(() => expect(button).not.toHaveAttribute('aria-disabled'));
-    expect(screen.queryByText('The checklist is closed')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('The checklist is closed');
     expect(shownAnswer('Seatbelts')).toBe('Yes');
 
     ctx.standin.faults.delay({ method: 'POST', path: '/fleet/checklists/bulk', ms: 300 });
     await user.click(button);
     expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.queryByText('The checklist is closed')).toBeNull();
     await user.click(button);
     await screen.findByRole('button', { name: 'Saved!' });
     expect(savedBodies()).toHaveLength(2);

@@ -2,6 +2,7 @@ import { ClipboardCheck, Save, Search } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
+import { RefusalLine, useRefusal } from '../../components/RefusalLine';
 import { useActionLock } from '../../hooks/useActionLock';
 import {
   useAssetChecklist,
@@ -10,7 +11,14 @@ import {
   useSaveChecklist,
 } from '../../hooks/useFleetChecklists';
 import type { ChecklistItem, ChecklistModule, FleetAsset } from '../../types/fleet';
-import { bulkAnswersOf, NO_ANSWERS, useSeededAnswers, withAnswer, withNote } from './checklistAnswers';
+import {
+  bulkAnswersOf,
+  CHECKLIST_SAVE_FAILED,
+  NO_ANSWERS,
+  useSeededAnswers,
+  withAnswer,
+  withNote,
+} from './checklistAnswers';
 import type { AnswerEntry } from './checklistAnswers';
 import { AnswerButtons } from './checklistParts';
 import { FIELD, INPUT, PRIMARY_BUTTON, RING } from './styles';
@@ -127,6 +135,7 @@ export function FleetChecklists() {
   const save = useSaveChecklist({ refresh: false });
   const saving = useActionLock(`fleet-checklist:${chosen?.id ?? 0}:save`);
   const [savedFor, setSavedFor] = useState<number>();
+  const refusal = useRefusal();
   const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const selectId = useId();
 
@@ -137,6 +146,7 @@ export function FleetChecklists() {
     // The chosen asset's chip again changes nothing: its stored answers would not come again to refill them.
     if (asset.stock_id === chosen?.id) return;
     setChosen({ id: asset.stock_id, name: asset.item_name });
+    refusal.clear();
     setAnswers(NO_ANSWERS);
   };
 
@@ -145,13 +155,15 @@ export function FleetChecklists() {
     const stockId = chosen.id;
     clearTimeout(savedTimer.current);
     setSavedFor(undefined);
-    // A failed save shows nothing: the label stays and the answers stay, ready to be saved again.
-    saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
+    // A failed save says why beside the button; the answers stay, ready to be saved again.
+    const started = saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
       onSuccess: () => {
         setSavedFor(stockId);
         savedTimer.current = setTimeout(() => setSavedFor(undefined), SAVED_MS);
       },
+      onError: (err) => refusal.refuse(err, CHECKLIST_SAVE_FAILED),
     });
+    if (started) refusal.clear();
   };
 
   const chips = matchingAssets(assets.data?.data ?? [], search);
@@ -229,6 +241,7 @@ export function FleetChecklists() {
               {savedFor === chosen.id ? 'Saved!' : 'Save Checklist'}
             </ActionButton>
           </div>
+          <RefusalLine refusal={refusal.refusal} />
           {/* Without the stored answers the items would read as unanswered: the line stands in for them. */}
           <FailureLine title="Failed to load the checklist" query={[modules, stored]}>
             {moduleList.length === 0 ? (

@@ -2,6 +2,7 @@ import { Paperclip, X } from 'lucide-react';
 import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RefusalLine } from '../../components/RefusalLine';
 import { useSaveLock } from '../../hooks/useActionLock';
 import { queryKeys } from '../../hooks/queryKeys';
 import {
@@ -20,7 +21,7 @@ import {
 } from './financeForms';
 import {
   EntryFields,
-  ErrorBanner,
+  FieldError,
   FieldLabel,
   FormButtons,
   FormHeader,
@@ -66,7 +67,6 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
 
   const kept = useKeptDraft<RecordDraft<unknown, File[]>>('fleet-expense');
   const [files, setFiles] = useState<File[]>(() => kept?.extra ?? []);
-  const [error, setError] = useState('');
   const chooser = useRef<HTMLInputElement>(null);
   const attachButton = useRef<HTMLButtonElement>(null);
 
@@ -79,12 +79,20 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
     touch,
     bind,
     settle,
+    refuse,
+    fieldErrors,
+    banner,
   } = useRecordForm(
     () => emptyExpenseForm(initialAsset(asset), localToday()),
     record,
     expenseFormFrom,
     undefined,
-    { name: 'fleet-expense', saving: saving.busy, extra: () => files },
+    {
+      name: 'fleet-expense',
+      saving: saving.busy,
+      extra: () => files,
+      reload: editing ? { query: stored, what: 'expense' } : undefined,
+    },
   );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
@@ -107,7 +115,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const refusal = expenseRefusal(values);
-    setError(refusal ?? '');
+    refuse(refusal);
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
     const request = { editing, form: expenseFormBody(values, files, transactionsId, filled) };
@@ -116,7 +124,6 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
         what: 'Expense',
         fallback: SAVE_FAILED,
         onSaved: () => void navigate('/fleet/expenses'),
-        onFailed: setError,
       }),
     );
   };
@@ -128,13 +135,13 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
       <form onSubmit={submit} className="space-y-5">
         <div className={CARD}>
           <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2">
             <EntryFields
               bind={bind}
-              errors={numbers.errors}
+              errors={{ ...fieldErrors, ...numbers.errors }}
               onAsset={(v) => set('stock_id', v)}
               assetName={
                 record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
@@ -157,13 +164,19 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
                   </option>
                 )}
               </select>
+              <FieldError id={`${idOf('category_id')}-error`} message={fieldErrors.category_id} />
             </div>
-            <TextField field={bind('reference')} label="Reference No." />
-            <TextField field={bind('their_reference')} label="Their Reference" />
+            <TextField field={bind('reference')} label="Reference No." error={fieldErrors.reference} />
+            <TextField
+              field={bind('their_reference')}
+              label="Their Reference"
+              error={fieldErrors.their_reference}
+            />
           </div>
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />
             <textarea rows={3} {...bind('notes')} className={INPUT} />
+            <FieldError id={`${idOf('notes')}-error`} message={fieldErrors.notes} />
           </div>
         </div>
 
@@ -194,6 +207,7 @@ function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asse
               className="hidden"
             />
           </div>
+          <RefusalLine error={fieldErrors['attachments[]'] ?? fieldErrors.attachments} />
           {files.length > 0 && (
             <ul aria-label="Attached files" className="divide-y divide-gray-100 dark:divide-gray-800">
               {files.map((file, i) => (

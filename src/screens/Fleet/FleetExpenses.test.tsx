@@ -224,7 +224,7 @@ describe('the approval steps', () => {
     expect(actions('Workshop filters')).toEqual(['Cancel submission', 'Edit', 'Delete']);
   });
 
-  it('refuses another user’s acceptance and leaves the row as it was, with no message', async () => {
+  it('refuses another user’s acceptance, leaves the row as it was, and says why above the rows', async () => {
     // Thandiwe approves the second level; 929 waits for Annelie at the first.
     ctx.host.token = tokens.thandi;
     serveRows([row(929, { name: 'Diesel, CAT 320', approval: 3, approvals_left: 2, analysis_view: 1 })]);
@@ -236,8 +236,9 @@ describe('the approval steps', () => {
     await waitFor(() => expect(approve).not.toHaveAttribute('aria-disabled'));
     expect(expense(929)).toMatchObject({ approval: 3, approved: 0 });
     expect(cells('Diesel, CAT 320')[4]).toBe('Pending(2 left)');
-    expect(screen.queryByText(/Only Annelie/)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Diesel, CAT 320: Only Annelie .* can approve/,
+    );
   });
 
   it('approves level one as Annelie, then the last as Thandiwe, and declines another', async () => {
@@ -314,7 +315,7 @@ describe('deleting an expense', () => {
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
     const again = await within(screen.getByRole('alertdialog')).findByRole('button', { name: 'Delete' });
     await waitFor(() => expect(again).not.toHaveAttribute('aria-disabled'));
-    expect(screen.queryByText('Nope')).toBeNull();
+    expect(within(screen.getByRole('alertdialog')).getByRole('alert')).toHaveTextContent('Nope');
 
     ctx.standin.faults.delay({ method: 'DELETE', path: '/fleet/expenses/delete', ms: 300 });
     await user.click(again);

@@ -2,7 +2,7 @@ import { Ban, CircleCheck, CircleX, DollarSign, Send, type LucideIcon } from 'lu
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useActionLocks } from '../../hooks/useActionLock';
+import { RefusalLine, useListActions } from '../../components/RefusalLine';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
@@ -20,6 +20,14 @@ import { EditAndDelete, EmptyRow, FinanceListHeader, RowTools, SearchBox, StepIc
 import { FleetPager } from './FleetPager';
 import { FIELD } from './styles';
 import { useDeleteQuestion } from './useDeleteQuestion';
+
+/** What a step's failure says when the backend gives no message. */
+const STEP_FAILED: Readonly<Record<FleetExpenseStep, string>> = {
+  submit: 'Failed to submit the expense',
+  approve: 'Failed to approve the expense',
+  decline: 'Failed to decline the expense',
+  cancel: 'Failed to cancel the submission',
+};
 
 /** The approval filter's choices: every state, then each code. */
 const FILTERS: readonly { value: FleetExpenseApproval | ''; label: string }[] = [
@@ -42,7 +50,8 @@ const STEP_LOOK: Readonly<Record<FleetExpenseStep, { icon: LucideIcon; tint: str
  * approval state. A row moves through its approval here: each step is one request, sent at once, and
  * the row shows what the backend then reports. While a row's request runs its buttons ignore presses,
  * so a double click acts once. Like every fleet screen it raises no toasts: a failed load shows its
- * failure line in place of the rows, a failed step or delete leaves things as they were.
+ * failure line in place of the rows, a refused step says why above them and a refused delete in its
+ * question.
  */
 export function FleetExpenses() {
   const navigate = useNavigate();
@@ -53,8 +62,12 @@ export function FleetExpenses() {
   const list = useFleetExpenses({ search, approval, page });
   const step = useFleetExpenseStep();
   const remove = useDeleteFleetExpense();
-  const question = useDeleteQuestion(remove, (id) => `fleet-expense:${id}:delete`);
-  const locks = useActionLocks();
+  const question = useDeleteQuestion(
+    remove,
+    (id) => `fleet-expense:${id}:delete`,
+    'Failed to delete expense',
+  );
+  const locks = useListActions();
   const stepKey = (id: number) => `fleet-expense:${id}:approval`;
 
   const answer = list.data;
@@ -66,8 +79,13 @@ export function FleetExpenses() {
 
   const act = (e: FleetExpense, next: FleetExpenseStep) => {
     if (question.deleting(e.transactions_id)) return;
-    locks.run(stepKey(e.transactions_id), () =>
-      step.mutateAsync({ step: next, transactionsId: e.transactions_id }),
+    locks.run(
+      stepKey(e.transactions_id),
+      () => step.mutateAsync({ step: next, transactionsId: e.transactions_id }),
+      {
+        fallback: STEP_FAILED[next],
+        subject: e.name,
+      },
     );
   };
 
@@ -181,6 +199,7 @@ export function FleetExpenses() {
           ))}
         </select>
       </div>
+      <RefusalLine refusal={locks.refusal} />
       <FailureLine title="Failed to load expenses" query={list}>
         <DataTable
           aria-label="Fleet expenses"
@@ -200,6 +219,7 @@ export function FleetExpenses() {
         confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -235,7 +235,7 @@ describe('status and e-mail', () => {
     expect(stored(doc.invoices_id).status).toBe('Sent');
   });
 
-  it('sends by e-mail once while busy, and shows nothing after a failure', async () => {
+  it('sends by e-mail once while busy, and says why after a failure', async () => {
     const doc = find('invoice', 'Draft');
     const { user } = await open(doc);
     ctx.standin.faults.fail({
@@ -246,7 +246,7 @@ describe('status and e-mail', () => {
     });
     await user.click(button('Send'));
     await waitFor(() => expect(button('Send')).not.toHaveAttribute('aria-disabled'));
-    expect(screen.queryByText('Mail server down')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Mail server down');
     ctx.standin.faults.delay({ method: 'POST', path: '/fleet/invoices/send-email', ms: 300 });
     await user.dblClick(button('Send'));
     expect(button('Send')).toHaveAttribute('aria-busy', 'true');
@@ -295,7 +295,9 @@ describe('payments', () => {
     );
     expect(screen.getByRole('dialog', { name: 'Record Payment' })).toBeInTheDocument();
     expect(field('Reference').value).toBe('EFT 1');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(
+      within(screen.getByRole('dialog', { name: 'Record Payment' })).getByRole('alert'),
+    ).toHaveTextContent('The amount must be more than 0');
   });
 
   it('reads the amount as the business writes it, in whole cents, and refuses unreadable text under it', async () => {

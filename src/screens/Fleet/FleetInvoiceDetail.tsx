@@ -2,12 +2,12 @@ import { ArrowLeft, Ban, CheckCircle2, Pencil, Plus, Send, X } from 'lucide-reac
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useNavigate, useParams } from 'react-router';
-import { errorText, noAnswer } from '../../api/apiError';
+import { fieldErrorsOf, isNotFound } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
-import { isNotFound } from '../../api/apiError';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
+import { RefusalLine, useRefusal } from '../../components/RefusalLine';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge } from '../../components/StatusBadge';
 import {
@@ -34,7 +34,10 @@ import {
   invoiceTone,
   PAYMENT_METHODS,
   paymentPayload,
+  PAYMENT_FAILED,
   paymentRefusal,
+  SEND_FAILED,
+  STATUS_FAILED,
   type PaymentFormValues,
 } from './invoices';
 import { INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
@@ -46,7 +49,8 @@ const SECTION =
  * One invoice or quote with its lines, totals and payments. Its own kind decides where it leads (the
  * quote paths for a quote, whichever path opened it). Sending, the two status changes and a payment
  * each go to the backend at once and show once the document is read again; like every fleet screen it
- * raises no toasts, so a failure leaves the screen (and an open payment dialog) as it was.
+ * raises no toasts, so a refusal says why beside what was pressed, and a refused payment in its dialog,
+ * which stays open with what was typed.
  */
 export function FleetInvoiceDetail() {
   const { invoiceId } = useParams();
@@ -61,7 +65,8 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
   // Kept while the dialog is closed, so that what was typed shows again at the next opening.
   const [payment, setPayment] = useState<PaymentFormValues>(() => emptyPaymentForm(localToday()));
   const record = useRecordFleetPayment();
-  const [failure, setFailure] = useState('');
+  // Why the last payment of this screen failed, in the dialog; kept while it is closed and opened again.
+  const [failure, setFailure] = useState<unknown>();
   // The payment belongs to the invoice, not to an opening of the dialog: closed while it runs and
   // opened again, the dialog finds it still running, and it ends once the payments are read again.
   const saving = useSaveLock(`fleet-invoice:${id ?? 0}:payment`, {
@@ -71,15 +76,15 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
     create: true,
   });
   const savePayment = (invoiceId: number, values: PaymentFormValues) => {
-    setFailure('');
-    // A refusal shows nothing: the dialog stays open with what was typed.
-    saving.run(() => record.mutateAsync(paymentPayload(invoiceId, values)), {
+    // A refusal keeps the dialog open with what was typed, and says why in it.
+    const started = saving.run(() => record.mutateAsync(paymentPayload(invoiceId, values)), {
       onSuccess: () => {
         setPaying(false);
         setPayment(emptyPaymentForm(localToday()));
       },
-      onError: (err) => setFailure(noAnswer(err) ? errorText(err, '') : ''),
+      onError: setFailure,
     });
+    if (started) setFailure(undefined);
   };
 
   if (asked && doc.isPending) {
@@ -111,7 +116,15 @@ function InvoiceDetail({ id }: { id: number | undefined }) {
       <DetailHeader id={id} record={shown} />
       <SummaryCards record={shown} />
       <LineItems record={shown} />
-      <Payments record={shown} payments={payments} onRecord={() => setPaying(true)} />
+      <Payments
+        record={shown}
+        payments={payments}
+        onRecord={() => {
+          // A new opening starts without the last failure, unless that payment is still running.
+          if (!saving.busy) setFailure(undefined);
+          setPaying(true);
+        }}
+      />
       <StatusButtons id={id} status={shown.status} />
       {paying && (
         <PaymentDialog
@@ -134,7 +147,12 @@ function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
   // Busy from the press itself, so a double click e-mails the client once.
   const sending = useActionLock(`fleet-invoice:${id}:email`);
   const busy = sending.busy;
+  const refusal = useRefusal();
   const base = basePathOf(record);
+  const sendIt = () => {
+    if (sending.run(() => send.mutateAsync(id), { onError: (err) => refusal.refuse(err, SEND_FAILED) }))
+      refusal.clear();
+  };
   return (
     <header className="flex flex-wrap items-start justify-between gap-4">
       <div className="flex items-start gap-3">
@@ -159,27 +177,25 @@ function DetailHeader({ id, record }: { id: number; record: FleetInvoice }) {
           )}
         </div>
       </div>
-      <div className="flex items-center gap-2">
-        <ActionButton
-          busy={busy}
-          title="Send email"
-          onClick={() => sending.run(() => send.mutateAsync(id))}
-          className={SECONDARY_BUTTON}
-        >
-          {busy ? (
-            <span
-              aria-hidden
-              className="h-4 w-4 animate-spin rounded-full border-2 border-gray-300 border-t-gray-600 dark:border-gray-600 dark:border-t-gray-200"
-            />
-          ) : (
-            <Send aria-hidden className="h-4 w-4" />
-          )}
-          Send
-        </ActionButton>
-        <Link to={`${base}/${id}/edit`} className={PRIMARY_BUTTON}>
-          <Pencil aria-hidden className="h-4 w-4" />
-          Edit
-        </Link>
+      <div className="flex flex-col items-end gap-2">
+        <div className="flex items-center gap-2">
+          <ActionButton busy={busy} title="Send email" onClick={sendIt} className={SECONDARY_BUTTON}>
+            {busy ? (
+              <span
+                aria-hidden
+                className="h-4 w-4 animate-spin rounded-full border-2 border-gray-300 border-t-gray-600 dark:border-gray-600 dark:border-t-gray-200"
+              />
+            ) : (
+              <Send aria-hidden className="h-4 w-4" />
+            )}
+            Send
+          </ActionButton>
+          <Link to={`${base}/${id}/edit`} className={PRIMARY_BUTTON}>
+            <Pencil aria-hidden className="h-4 w-4" />
+            Edit
+          </Link>
+        </div>
+        <RefusalLine refusal={refusal.refusal} />
       </div>
     </header>
   );
@@ -326,24 +342,33 @@ function StatusButtons({ id, status }: { id: number; status: string }) {
   const change = useChangeFleetInvoiceStatus();
   const changing = useActionLock(`fleet-invoice:${id}:status`);
   const [chosen, setChosen] = useState<FleetInvoiceStatus>();
+  const refusal = useRefusal();
   const running = changing.busy;
   const press = (next: FleetInvoiceStatus) => {
-    if (changing.run(() => change.mutateAsync({ invoiceId: id, status: next }))) setChosen(next);
+    const started = changing.run(() => change.mutateAsync({ invoiceId: id, status: next }), {
+      onError: (err) => refusal.refuse(err, STATUS_FAILED),
+    });
+    if (!started) return;
+    setChosen(next);
+    refusal.clear();
   };
   return (
-    <div role="group" aria-label="Status" className="flex flex-wrap justify-end gap-3">
-      {STATUS_STEPS.map((step) => (
-        <ActionButton
-          key={step.status}
-          disabled={status === step.status || (running && chosen !== step.status)}
-          busy={running && chosen === step.status}
-          onClick={() => press(step.status)}
-          className={SECONDARY_BUTTON}
-        >
-          <step.icon aria-hidden className="h-4 w-4" />
-          {step.label}
-        </ActionButton>
-      ))}
+    <div className="flex flex-col items-end gap-2">
+      <div role="group" aria-label="Status" className="flex flex-wrap justify-end gap-3">
+        {STATUS_STEPS.map((step) => (
+          <ActionButton
+            key={step.status}
+            disabled={status === step.status || (running && chosen !== step.status)}
+            busy={running && chosen === step.status}
+            onClick={() => press(step.status)}
+            className={SECONDARY_BUTTON}
+          >
+            <step.icon aria-hidden className="h-4 w-4" />
+            {step.label}
+          </ActionButton>
+        ))}
+      </div>
+      <RefusalLine refusal={refusal.refusal} />
     </div>
   );
 }
@@ -361,8 +386,8 @@ function PaymentDialog({
   onClose(): void;
   /** The invoice's payment runs (sent from this opening or an earlier one). */
   busy: boolean;
-  /** Why the last save did not go through, when the screen says so. */
-  failure: string;
+  /** Why the last save did not go through. */
+  failure: unknown;
   onSave(): void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
@@ -374,6 +399,11 @@ function PaymentDialog({
   const empty = values.amount.trim() === '';
   // Why the amount was refused at the last press: text that reads as no number.
   const [amountError, setAmountError] = useState('');
+  // What the backend said of each field it refused.
+  const refused = fieldErrorsOf(failure);
+  const errorOf = (key: keyof PaymentFormValues) => (key === 'amount' && amountError) || refused[key];
+  const described = (key: keyof PaymentFormValues) =>
+    errorOf(key) ? { 'aria-invalid': true, 'aria-describedby': `${idOf(key)}-error` } : {};
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -413,11 +443,7 @@ function PaymentDialog({
         </div>
         <form onSubmit={submit}>
           <div className="space-y-4 px-6 py-4">
-            {failure && (
-              <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
-                {failure}
-              </p>
-            )}
+            <RefusalLine error={failure} fallback={PAYMENT_FAILED} />
             <div>
               <FieldLabel htmlFor={idOf('amount')} text="Amount (R)" />
               <input
@@ -426,38 +452,42 @@ function PaymentDialog({
                 type="text"
                 inputMode="decimal"
                 autoComplete="off"
-                aria-invalid={amountError ? true : undefined}
-                aria-describedby={amountError ? `${idOf('amount')}-error` : undefined}
+                {...described('amount')}
                 value={values.amount}
                 onChange={(e) => set('amount', e.target.value)}
                 className={INPUT}
               />
-              <FieldError id={`${idOf('amount')}-error`} message={amountError} />
+              <FieldError id={`${idOf('amount')}-error`} message={errorOf('amount')} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('payment_date')} text="Payment Date" />
               <input
                 id={idOf('payment_date')}
                 type="date"
+                {...described('payment_date')}
                 value={values.payment_date}
                 onChange={(e) => set('payment_date', e.target.value)}
                 className={INPUT}
               />
+              <FieldError id={`${idOf('payment_date')}-error`} message={errorOf('payment_date')} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('reference')} text="Reference" />
               <input
                 id={idOf('reference')}
                 type="text"
+                {...described('reference')}
                 value={values.reference}
                 onChange={(e) => set('reference', e.target.value)}
                 className={INPUT}
               />
+              <FieldError id={`${idOf('reference')}-error`} message={errorOf('reference')} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('payment_method')} text="Payment Method" />
               <select
                 id={idOf('payment_method')}
+                {...described('payment_method')}
                 value={values.payment_method}
                 onChange={(e) => set('payment_method', e.target.value)}
                 className={INPUT}
@@ -469,6 +499,7 @@ function PaymentDialog({
                   </option>
                 ))}
               </select>
+              <FieldError id={`${idOf('payment_method')}-error`} message={errorOf('payment_method')} />
             </div>
           </div>
           <div className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">

@@ -11,7 +11,6 @@ import { localToday } from '../../lib/datePresets';
 import { formatCurrency } from './finance';
 import {
   AssetChoice,
-  ErrorBanner,
   FieldError,
   FieldLabel,
   FormButtons,
@@ -77,7 +76,6 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
 
   const kept = useKeptDraft<RecordDraft<unknown, LineItem[]>>('invoice');
   const [lines, setLines] = useState<LineItem[]>(() => kept?.extra ?? [newLine(0)]);
-  const [error, setError] = useState('');
   // Why a line's Qty or Unit Price was refused at the last save, by the line's key.
   const [lineErrors, setLineErrors] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
 
@@ -90,6 +88,9 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
     touch,
     bind,
     settle,
+    refuse,
+    fieldErrors,
+    banner,
   } = useRecordForm(
     () => emptyInvoiceForm(pathType, localToday()),
     record,
@@ -99,7 +100,12 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
       const loaded = linesOf(r.items, nextKey(lines));
       if (loaded) setLines(loaded);
     },
-    { name: 'invoice', saving: saving.busy, extra: () => lines },
+    {
+      name: 'invoice',
+      saving: saving.busy,
+      extra: () => lines,
+      reload: editing ? { query: stored, what: pathType } : undefined,
+    },
   );
 
   if (editing && !record) {
@@ -139,11 +145,8 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
       return;
     }
     const refusal = invoiceRefusal(values);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setError('');
+    refuse(refusal);
+    if (refusal) return;
     const type = values.invoice_type;
     // Its end moves on to the document from the form only: a user who went elsewhere is told there.
     const payload = invoicePayload(values, lines, id, filled);
@@ -153,7 +156,6 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
         fallback: SAVE_FAILED,
         onSaved: ({ invoices_id }) =>
           void navigate(`${type === 'quote' ? '/fleet/quotes' : '/fleet/invoices'}/${invoices_id}`),
-        onFailed: setError,
       }),
     );
   };
@@ -165,7 +167,7 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
   return (
     <div className="mx-auto max-w-5xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
       <form onSubmit={submit} className="space-y-5">
         <FormSection title="Details">
           <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2 @3xl:grid-cols-3">
@@ -191,11 +193,13 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                 {...bind('client_id')}
                 className={INPUT}
               />
+              <FieldError id={`${idOf('client_id')}-error`} message={fieldErrors.client_id} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('stock_id')} text="Asset" />
               <AssetChoice
                 id={idOf('stock_id')}
+                error={fieldErrors.stock_id}
                 value={values.stock_id}
                 onChange={(v) => set('stock_id', v)}
                 noneLabel="No specific asset"
@@ -208,24 +212,29 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
             <div>
               <FieldLabel htmlFor={idOf('issue_date')} text="Issue Date" required />
               <input type="date" aria-required {...bind('issue_date')} className={INPUT} />
+              <FieldError id={`${idOf('issue_date')}-error`} message={fieldErrors.issue_date} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('due_date')} text="Due Date" />
               <input type="date" {...bind('due_date')} className={INPUT} />
+              <FieldError id={`${idOf('due_date')}-error`} message={fieldErrors.due_date} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('currency')} text="Currency" />
               <input type="text" {...bind('currency')} className={INPUT} />
+              <FieldError id={`${idOf('currency')}-error`} message={fieldErrors.currency} />
             </div>
           </div>
           <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2">
             <div>
               <FieldLabel htmlFor={idOf('notes')} text="Notes" />
               <textarea rows={2} {...bind('notes')} className={INPUT} />
+              <FieldError id={`${idOf('notes')}-error`} message={fieldErrors.notes} />
             </div>
             <div>
               <FieldLabel htmlFor={idOf('terms')} text="Terms" />
               <textarea rows={2} {...bind('terms')} className={INPUT} />
+              <FieldError id={`${idOf('terms')}-error`} message={fieldErrors.terms} />
             </div>
           </div>
           <div className="flex flex-wrap items-end gap-4">
@@ -254,10 +263,18 @@ function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; p
                       <option value={values.recurring_frequency}>{values.recurring_frequency}</option>
                     )}
                   </select>
+                  <FieldError
+                    id={`${idOf('recurring_frequency')}-error`}
+                    message={fieldErrors.recurring_frequency}
+                  />
                 </div>
                 <div className="min-w-[12rem]">
                   <FieldLabel htmlFor={idOf('recurring_end_date')} text="End Date" />
                   <input type="date" {...bind('recurring_end_date')} className={INPUT} />
+                  <FieldError
+                    id={`${idOf('recurring_end_date')}-error`}
+                    message={fieldErrors.recurring_end_date}
+                  />
                 </div>
               </>
             )}

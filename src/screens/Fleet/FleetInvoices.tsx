@@ -2,7 +2,7 @@ import { Receipt, Send } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useActionLocks } from '../../hooks/useActionLock';
+import { RefusalLine, useListActions } from '../../components/RefusalLine';
 import { DataTable, type Column } from '../../components/DataTable';
 import { FailureLine } from '../../components/FailureLine';
 import { StatusBadge } from '../../components/StatusBadge';
@@ -18,7 +18,7 @@ import { formatCurrency } from './finance';
 import { EmptyRow, FinanceListHeader } from './financeParts';
 import { FleetPager } from './FleetPager';
 import { DocumentRowTools } from './invoiceParts';
-import { invoiceTone } from './invoices';
+import { invoiceTone, SEND_FAILED } from './invoices';
 import { ListFilters } from './listParts';
 import { useDeleteQuestion } from './useDeleteQuestion';
 
@@ -28,7 +28,8 @@ const detailPath = (i: FleetInvoice) => `/fleet/invoices/${i.invoices_id}`;
  * The fleet's invoices, 25 a page, searched by the backend keystroke by keystroke and of one status or
  * all. A row's e-mail is one request, and its button ignores presses while it runs, so a double click
  * never mails a client twice. Like every fleet screen it raises no toasts: a failed load shows its
- * failure line in place of the rows, a failed send or delete leaves things as they were.
+ * failure line in place of the rows, a refused send says why above them and a refused delete in its
+ * question.
  */
 export function FleetInvoices() {
   const navigate = useNavigate();
@@ -39,8 +40,12 @@ export function FleetInvoices() {
   const list = useFleetInvoices({ search, status, page });
   const send = useSendFleetInvoiceEmail('invoice-list');
   const remove = useDeleteFleetInvoice('invoice');
-  const question = useDeleteQuestion(remove, (id) => `fleet-invoice:${id}:delete`);
-  const locks = useActionLocks();
+  const question = useDeleteQuestion(
+    remove,
+    (id) => `fleet-invoice:${id}:delete`,
+    'Failed to delete invoice',
+  );
+  const locks = useListActions();
   const emailKey = (id: number) => `fleet-invoice:${id}:email`;
 
   const answer = list.data;
@@ -99,7 +104,12 @@ export function FleetInvoices() {
           sendIcon={Send}
           tooltips={false}
           sending={locks.busy(emailKey(i.invoices_id))}
-          onSend={() => locks.run(emailKey(i.invoices_id), () => send.mutateAsync(i.invoices_id))}
+          onSend={() =>
+            locks.run(emailKey(i.invoices_id), () => send.mutateAsync(i.invoices_id), {
+              fallback: SEND_FAILED,
+              subject: i.reference_no,
+            })
+          }
           onDelete={() => question.ask(i.invoices_id)}
         />
       ),
@@ -129,6 +139,7 @@ export function FleetInvoices() {
           setPage(1);
         }}
       />
+      <RefusalLine refusal={locks.refusal} />
       <FailureLine title="Failed to load invoices" query={list}>
         <DataTable
           aria-label="Fleet invoices"
@@ -149,6 +160,7 @@ export function FleetInvoices() {
         confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -2,7 +2,7 @@ import { FileText, Mail } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useActionLocks } from '../../hooks/useActionLock';
+import { RefusalLine, useListActions } from '../../components/RefusalLine';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import { SHOWN_FROM } from '../../components/tableRoom';
@@ -16,7 +16,7 @@ import { FLEET_QUOTE_STATUSES, type FleetInvoice } from '../../types/fleet';
 import { formatCurrency } from './finance';
 import { FleetPager } from './FleetPager';
 import { DocumentRowTools } from './invoiceParts';
-import { capitalised, quoteBadge, quoteClient, quoteReference } from './invoices';
+import { capitalised, quoteBadge, quoteClient, quoteReference, SEND_FAILED } from './invoices';
 import { ListFilters, ListHeader, TableArea } from './listParts';
 import { pageCount } from './operations';
 import { useDeleteQuestion } from './useDeleteQuestion';
@@ -26,8 +26,8 @@ const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
 /**
  * The fleet's quotes, 20 a page, asked for afresh whenever the list is shown, searched by the backend
  * and of one lower-case status or all. A row's e-mail ignores presses while it runs. Like every fleet
- * screen it raises no toasts: a failed load shows its failure line in place of the rows, a failed send or
- * delete leaves things as they were.
+ * screen it raises no toasts: a failed load shows its failure line in place of the rows, a refused send
+ * says why above them and a refused delete in its question.
  */
 export function FleetQuotes() {
   const navigate = useNavigate();
@@ -38,8 +38,8 @@ export function FleetQuotes() {
   const list = useFleetQuotes({ search, status, page });
   const send = useSendFleetInvoiceEmail('quote-list');
   const remove = useDeleteFleetInvoice('quote');
-  const question = useDeleteQuestion(remove, (id) => `fleet-invoice:${id}:delete`);
-  const locks = useActionLocks();
+  const question = useDeleteQuestion(remove, (id) => `fleet-invoice:${id}:delete`, 'Failed to delete quote');
+  const locks = useListActions();
   const emailKey = (id: number) => `fleet-invoice:${id}:email`;
 
   const answer = list.data;
@@ -98,7 +98,12 @@ export function FleetQuotes() {
           sendIcon={Mail}
           tooltips
           sending={locks.busy(emailKey(q.invoices_id))}
-          onSend={() => locks.run(emailKey(q.invoices_id), () => send.mutateAsync(q.invoices_id))}
+          onSend={() =>
+            locks.run(emailKey(q.invoices_id), () => send.mutateAsync(q.invoices_id), {
+              fallback: SEND_FAILED,
+              subject: quoteReference(q),
+            })
+          }
           onDelete={() => question.ask(q.invoices_id)}
         />
       ),
@@ -124,6 +129,7 @@ export function FleetQuotes() {
           setPage(1);
         }}
       />
+      <RefusalLine refusal={locks.refusal} />
       <TableArea
         label="Fleet quotes"
         columns={columns}
@@ -148,6 +154,7 @@ export function FleetQuotes() {
         confirmLabel="Delete"
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

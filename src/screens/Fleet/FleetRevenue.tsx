@@ -26,7 +26,11 @@ export function FleetRevenue() {
 
   const list = useFleetRevenue({ search, page });
   const remove = useDeleteFleetRevenue();
-  const question = useDeleteQuestion(remove, (id) => `fleet-revenue:${id}:delete`);
+  const question = useDeleteQuestion(
+    remove,
+    (id) => `fleet-revenue:${id}:delete`,
+    'Failed to delete revenue entry',
+  );
 
   const answer = list.data;
   const pages = Number(answer?.pagination?.last_page ?? 0);
@@ -123,6 +127,7 @@ export function FleetRevenue() {
         confirmLabel={question.busy ? 'Deleting…' : 'Delete'}
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { type FormEvent } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useSaveLock } from '../../hooks/useActionLock';
@@ -16,7 +16,7 @@ import {
 } from './financeForms';
 import {
   EntryFields,
-  ErrorBanner,
+  FieldError,
   FieldLabel,
   FormButtons,
   FormHeader,
@@ -55,8 +55,6 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     create: !editing,
   });
 
-  const [error, setError] = useState('');
-
   const record = editing ? stored.data : undefined;
   const {
     values,
@@ -65,12 +63,19 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
     set,
     bind,
     settle,
+    refuse,
+    fieldErrors,
+    banner,
   } = useRecordForm(
     () => emptyRevenueForm(initialAsset(asset), localToday()),
     record,
     revenueFormFrom,
     undefined,
-    { name: 'revenue', saving: saving.busy },
+    {
+      name: 'revenue',
+      saving: saving.busy,
+      reload: editing ? { query: stored, what: 'revenue record' } : undefined,
+    },
   );
   const numbers = useNumberChecks(ENTRY_NUMBER_RULES, idOf);
 
@@ -82,7 +87,7 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const refusal = revenueRefusal(values);
-    setError(refusal ?? '');
+    refuse(refusal);
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
     const request = { revenueId: id, payload: revenuePayload(values, filled) };
@@ -91,7 +96,6 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
         what: 'Revenue',
         fallback: SAVE_FAILED,
         onSaved: () => void navigate('/fleet/revenue'),
-        onFailed: setError,
       }),
     );
   };
@@ -102,13 +106,13 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
       <form onSubmit={submit} className="space-y-5">
         <div className={CARD}>
           <div className="grid grid-cols-1 gap-4 @sm:grid-cols-2">
             <EntryFields
               bind={bind}
-              errors={numbers.errors}
+              errors={{ ...fieldErrors, ...numbers.errors }}
               onAsset={(v) => set('stock_id', v)}
               assetName={
                 record && String(record.stock_id ?? '') === values.stock_id ? record.asset_name : undefined
@@ -126,12 +130,14 @@ function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asse
                 {/* A stored type of the backend's own stays what a save sends. */}
                 {!typeListed && <option value={values.payment_type}>{values.payment_type}</option>}
               </select>
+              <FieldError id={`${idOf('payment_type')}-error`} message={fieldErrors.payment_type} />
             </div>
-            <TextField field={bind('reference')} label="Reference" />
+            <TextField field={bind('reference')} label="Reference" error={fieldErrors.reference} />
           </div>
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />
             <textarea rows={3} {...bind('notes')} className={INPUT} />
+            <FieldError id={`${idOf('notes')}-error`} message={fieldErrors.notes} />
           </div>
         </div>
         <FormButtons label={editing ? 'Save Changes' : 'Add Revenue'} busy={saving.busy} onCancel={back} />

@@ -18,7 +18,7 @@ import {
 } from './operationForms';
 import {
   AssetChoice,
-  ErrorBanner,
+  FieldError,
   FieldLabel,
   FormButtons,
   FormHeader,
@@ -68,7 +68,6 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
 
   const kept = useKeptDraft<RecordDraft<unknown, string>>('trip');
   const [status, setStatus] = useState(() => kept?.extra ?? NEW_TRIP_STATUS);
-  const [error, setError] = useState('');
 
   const record = editing ? stored.data : undefined;
   const {
@@ -79,12 +78,20 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     touch,
     bind,
     saveEnded,
+    refuse,
+    fieldErrors,
+    banner,
   } = useRecordForm(
     () => emptyTripForm(initialAsset(asset)),
     record,
     tripFormFrom,
     (r) => setStatus(r.status),
-    { name: 'trip', saving: saving.busy, extra: () => status },
+    {
+      name: 'trip',
+      saving: saving.busy,
+      extra: () => status,
+      reload: editing ? { query: stored, what: 'trip' } : undefined,
+    },
   );
   const numbers = useNumberChecks(TRIP_NUMBER_RULES, idOf);
   // The status the trip has stored: the record's once it is in; a trip just logged here is Pending.
@@ -98,7 +105,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const refusal = tripRefusal(values);
-    setError(refusal ?? '');
+    refuse(refusal);
     if (!numbers.check(values) || refusal) return;
     // Its end moves on from the form only: a user who went elsewhere meanwhile is told there.
     const request = { payload: tripPayload(values, tripId, filled), status, storedStatus };
@@ -115,7 +122,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
             report: `${STATUS_NOT_SAVED}: ${errorText(statusError, 'Please try again.')}`,
             then: () => {
               setSavedId(trip_id);
-              setError(errorText(statusError, STATUS_NOT_SAVED));
+              refuse(errorText(statusError, STATUS_NOT_SAVED));
             },
           });
         },
@@ -125,7 +132,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
             ok: false,
             // A save whose answer never came is not said to have failed, off the form either.
             report: noAnswer(err) ? why : `Trip not saved: ${why}`,
-            then: () => setError(why),
+            then: () => refuse(err, SAVE_FAILED),
           });
           throw err;
         },
@@ -137,6 +144,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     <div>
       <FieldLabel htmlFor={idOf(key)} text={label} required={required} />
       <input type="text" aria-required={required || undefined} {...bind(key)} className={INPUT} />
+      <FieldError id={`${idOf(key)}-error`} message={fieldErrors[key]} />
     </div>
   );
   const driverField = (
@@ -151,15 +159,17 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
         {...bind('driver_id')}
         className={INPUT}
       />
+      <FieldError id={`${idOf('driver_id')}-error`} message={fieldErrors.driver_id} />
     </div>
   );
   const number = (key: keyof typeof TRIP_NUMBER_RULES, label: string) => (
-    <NumberField label={label} field={bind(key)} error={numbers.errors[key]} />
+    <NumberField label={label} field={bind(key)} error={numbers.errors[key] ?? fieldErrors[key]} />
   );
   const dateTime = (key: TripFormKey, label: string) => (
     <div>
       <FieldLabel htmlFor={idOf(key)} text={label} />
       <input type="datetime-local" {...bind(key)} className={INPUT} />
+      <FieldError id={`${idOf(key)}-error`} message={fieldErrors[key]} />
     </div>
   );
   // A stored status outside the four is offered as it is, so the choice shows what the trip holds.
@@ -170,7 +180,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">
       <FormHeader title={title} onBack={back} />
-      <ErrorBanner message={error} />
+      {banner}
       <form onSubmit={submit} className="space-y-5">
         <FormSection title="Trip Details">
           <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
@@ -178,6 +188,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
               <FieldLabel htmlFor={idOf('stock_id')} text="Asset" required />
               <AssetChoice
                 id={idOf('stock_id')}
+                error={fieldErrors.stock_id}
                 value={values.stock_id}
                 onChange={(v) => set('stock_id', v)}
                 chosenName={
@@ -217,6 +228,7 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
           <div>
             <FieldLabel htmlFor={idOf('notes')} text="Notes" />
             <textarea rows={3} {...bind('notes')} className={INPUT} />
+            <FieldError id={`${idOf('notes')}-error`} message={fieldErrors.notes} />
           </div>
         </FormSection>
         <FormButtons label={editing ? 'Save Changes' : 'Log Trip'} busy={saving.busy} onCancel={back} />

@@ -2,7 +2,7 @@ import { Route } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useActionLocks } from '../../hooks/useActionLock';
+import { RefusalLine, useListActions } from '../../components/RefusalLine';
 import type { Column } from '../../components/DataTable';
 import { StatusBadge } from '../../components/StatusBadge';
 import { SHOWN_FROM } from '../../components/tableRoom';
@@ -32,7 +32,8 @@ const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;
 /**
  * The trips, one page of 20 at a time, searched by the backend (the text as typed, asked afresh on
  * every change, from page 1) and of one status or all. A row's step forward (start, complete) is sent
- * at once and shows once the list is fetched again. Like every fleet screen it raises no toasts.
+ * at once and shows once the list is fetched again. Like every fleet screen it raises no toasts: a
+ * refused step says why above the rows, a refused delete in its question.
  */
 export function FleetTrips() {
   const navigate = useNavigate();
@@ -43,8 +44,8 @@ export function FleetTrips() {
   const list = useFleetTrips({ search, status, page });
   const move = useUpdateFleetTripStatus();
   const remove = useDeleteFleetTrip();
-  const question = useDeleteQuestion(remove, (id) => `fleet-trip:${id}:delete`);
-  const locks = useActionLocks();
+  const question = useDeleteQuestion(remove, (id) => `fleet-trip:${id}:delete`, 'Failed to delete trip');
+  const locks = useListActions();
   const statusKey = (id: number) => `fleet-trip:${id}:status`;
 
   const answer = list.data;
@@ -113,8 +114,10 @@ export function FleetTrips() {
                 tone: tripTone(forward.next),
                 busy: locks.busy(statusKey(t.trip_id)),
                 onPress: () =>
-                  locks.run(statusKey(t.trip_id), () =>
-                    move.mutateAsync({ tripId: t.trip_id, status: forward.next }),
+                  locks.run(
+                    statusKey(t.trip_id),
+                    () => move.mutateAsync({ tripId: t.trip_id, status: forward.next }),
+                    { fallback: 'Failed to update the trip', subject: assetLabel(t) },
                   ),
               }
             }
@@ -143,6 +146,7 @@ export function FleetTrips() {
           setPage(1);
         }}
       />
+      <RefusalLine refusal={locks.refusal} />
       <TableArea
         label="Fleet trips"
         columns={columns}
@@ -162,6 +166,7 @@ export function FleetTrips() {
         confirmLabel="Delete"
         danger
         busy={question.busy}
+        refusal={question.refusal}
         onConfirm={question.confirm}
         onCancel={question.cancel}
       />

@@ -2,11 +2,13 @@
 // the screen, so they outlast a visit to another tab; each tab loads its own records while it is open.
 import { FileText, Upload } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { errorText } from '../../api/client';
+import { isApiError } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
+import { RefusalLine, useListActions, useRefusal } from '../../components/RefusalLine';
 import { StatusBadge } from '../../components/StatusBadge';
-import { useActionLock, useActionLocks } from '../../hooks/useActionLock';
+import { useActionLock } from '../../hooks/useActionLock';
+import { queryKeys } from '../../hooks/queryKeys';
 import {
   useAssetDocuments,
   useAssetImages,
@@ -14,10 +16,11 @@ import {
   useDeleteAssetDocument,
   useUploadAssetDocuments,
   useUploadAssetImages,
+  type AssetUpload,
 } from '../../hooks/useFleetAssetDetail';
 import { useChecklistModules, useSaveChecklist } from '../../hooks/useFleetChecklists';
 import { CARD, EMPTY_TEXT } from './assetDetailLists';
-import { bulkAnswersOf, withAnswer, type ChecklistAnswers } from './checklistAnswers';
+import { bulkAnswersOf, CHECKLIST_SAVE_FAILED, withAnswer, type ChecklistAnswers } from './checklistAnswers';
 import { AnswerButtons } from './checklistParts';
 import { statusTone } from './display';
 import { PRIMARY_BUTTON, RING } from './styles';
@@ -40,7 +43,7 @@ export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistT
   const modules = useChecklistModules();
   const save = useSaveChecklist({ refresh: true });
   const saving = useActionLock(`fleet-checklist:${stockId}:save`);
-  const [failure, setFailure] = useState('');
+  const refusal = useRefusal();
   const list = modules.data ?? [];
   if ((modules.isError && !modules.data) || (stored.isError && !stored.data)) {
     return <FailureLine title="Failed to load the checklist" query={[modules, stored]} />;
@@ -48,10 +51,10 @@ export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistT
   if (list.length === 0) return null;
 
   const saveAll = () => {
-    setFailure('');
-    saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
-      onError: (err) => setFailure(errorText(err, 'Failed to save checklist')),
+    const started = saving.run(() => save.mutateAsync({ stockId, answers: bulkAnswersOf(answers) }), {
+      onError: (err) => refusal.refuse(err, CHECKLIST_SAVE_FAILED),
     });
+    if (started) refusal.clear();
   };
 
   return (
@@ -74,11 +77,7 @@ export function ChecklistTab({ stockId, stored, answers, onAnswers }: ChecklistT
         </ModuleCard>
       ))}
       <div className="flex flex-wrap items-center justify-end gap-3">
-        {failure && (
-          <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
-            {failure}
-          </p>
-        )}
+        <RefusalLine refusal={refusal.refusal} />
         <ActionButton busy={saving.busy} onClick={saveAll} className={PRIMARY_BUTTON}>
           {saving.busy && (
             <span
@@ -105,34 +104,103 @@ function ModuleCard({ title, children }: { title: string; children: ReactNode })
   );
 }
 
+/** What the asset's uploads are: the documents or the gallery's pictures. */
+type UploadKind = 'documents' | 'images';
+
+const UPLOAD_FAILED: Readonly<Record<UploadKind, string>> = {
+  documents: 'Failed to upload documents',
+  images: 'Failed to upload images',
+};
+/** A 413 without a message of its own: the files were more than the server takes in one request. */
+const TOO_LARGE: Readonly<Record<UploadKind, string>> = {
+  documents: 'The documents are too large for the server to take. Upload fewer or smaller files.',
+  images: 'The images are too large for the server to take. Upload fewer or smaller files.',
+};
+
+/**
+ * An upload of the asset's files: one at a time per asset and kind, under its lock until the list has
+ * been read again, with how much has gone while it runs and why it failed once it has. An upload whose
+ * answer never came (a cut connection) is told as such, and the list is read again to show what the
+ * backend kept.
+ */
+function useAssetUpload(
+  kind: UploadKind,
+  stockId: number,
+  upload: { mutateAsync(request: AssetUpload): Promise<unknown> },
+) {
+  const lock = useActionLock(`fleet-${kind}:${stockId}:upload`, {
+    unsure: `the ${kind} may have been uploaded`,
+    lookUp: [queryKeys.fleetRecord(kind, stockId)],
+  });
+  const refusal = useRefusal();
+  const [sent, setSent] = useState<number>();
+  const start = (files: File[]) => {
+    const started = lock.run(() => upload.mutateAsync({ files, onProgress: setSent }), {
+      onSuccess: () => setSent(undefined),
+      onError: (err) => {
+        setSent(undefined);
+        const tooLarge = isApiError(err) && err.status === 413;
+        refusal.refuse(err, tooLarge ? TOO_LARGE[kind] : UPLOAD_FAILED[kind]);
+      },
+    });
+    if (!started) return;
+    refusal.clear();
+    setSent(0);
+  };
+  return { busy: lock.busy, sent: lock.busy ? sent : undefined, start, refusal: refusal.refusal };
+}
+
 /**
  * A button that opens the window's file chooser; choosing one or more files hands them over at once,
- * in the chooser's order. Closing the chooser without a choice does nothing.
+ * in the chooser's order. Closing the chooser without a choice does nothing. While their upload runs
+ * it ignores presses and says how much has gone; a failed one says why under it.
  */
 function UploadButton({
   label,
   inputLabel,
   accept,
-  onFiles,
+  upload,
 }: {
   label: string;
   inputLabel: string;
   accept?: string;
-  onFiles(files: File[]): void;
+  upload: ReturnType<typeof useAssetUpload>;
 }) {
   const chooser = useRef<HTMLInputElement>(null);
   const chosen = (e: ChangeEvent<HTMLInputElement>) => {
     const files = Array.from(e.target.files ?? []);
     // Emptied, so that choosing the same files again is a choice too.
     e.target.value = '';
-    if (files.length > 0) onFiles(files);
+    if (files.length > 0) upload.start(files);
   };
+  const { busy, sent } = upload;
   return (
-    <>
-      <button type="button" onClick={() => chooser.current?.click()} className={PRIMARY_BUTTON}>
-        <Upload aria-hidden className="h-4 w-4" />
-        {label}
-      </button>
+    <div className="flex flex-col items-end gap-2">
+      <ActionButton busy={busy} onClick={() => chooser.current?.click()} className={PRIMARY_BUTTON}>
+        {busy ? (
+          <span
+            aria-hidden
+            className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
+          />
+        ) : (
+          <Upload aria-hidden className="h-4 w-4" />
+        )}
+        {busy ? 'Uploading…' : label}
+      </ActionButton>
+      {busy && (
+        <div className="flex w-48 items-center gap-2 text-xs text-gray-600 dark:text-gray-300">
+          <progress
+            aria-label={`${label}: progress`}
+            max={100}
+            value={sent}
+            className="h-2 min-w-0 flex-1 accent-brand-600"
+          />
+          <span role="status" className="tabular-nums">
+            {sent === undefined || sent >= 100 ? 'Uploading…' : `${sent}%`}
+          </span>
+        </div>
+      )}
+      <RefusalLine refusal={upload.refusal} />
       <input
         ref={chooser}
         type="file"
@@ -143,28 +211,24 @@ function UploadButton({
         onChange={chosen}
         className="hidden"
       />
-    </>
+    </div>
   );
 }
 
 /** The asset's documents, uploaded as soon as they are chosen and removed without a question. */
 export function DocumentsTab({ stockId }: { stockId: number }) {
   const documents = useAssetDocuments(stockId);
-  const upload = useUploadAssetDocuments(stockId);
+  const upload = useAssetUpload('documents', stockId, useUploadAssetDocuments(stockId));
   const remove = useDeleteAssetDocument(stockId);
-  const locks = useActionLocks();
+  const locks = useListActions();
   const removeKey = (id: number) => `fleet-document:${id}:delete`;
   const rows = documents.data ?? [];
   return (
     <div className="space-y-3">
       <div className="flex justify-end">
-        <UploadButton
-          label="Upload Documents"
-          inputLabel="Document files"
-          // A failed upload shows nothing: the list stays as it was.
-          onFiles={(files) => upload.mutate(files)}
-        />
+        <UploadButton label="Upload Documents" inputLabel="Document files" upload={upload} />
       </div>
+      <RefusalLine refusal={locks.refusal} />
       <FailureLine title="Failed to load documents" query={documents}>
         {rows.length === 0 ? (
           <p className={EMPTY_TEXT}>No documents uploaded</p>
@@ -182,7 +246,12 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
                 <ActionButton
                   busy={locks.busy(removeKey(d.document_id))}
                   aria-label={`Remove ${d.original_name}`}
-                  onClick={() => locks.run(removeKey(d.document_id), () => remove.mutateAsync(d.document_id))}
+                  onClick={() =>
+                    locks.run(removeKey(d.document_id), () => remove.mutateAsync(d.document_id), {
+                      fallback: 'Failed to remove the document',
+                      subject: d.original_name,
+                    })
+                  }
                   className={`rounded-md px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:text-red-400 dark:hover:bg-red-950/40 ${RING}`}
                 >
                   Remove
@@ -199,17 +268,12 @@ export function DocumentsTab({ stockId }: { stockId: number }) {
 /** The asset's pictures as square tiles, uploaded as soon as they are chosen. */
 export function GalleryTab({ stockId }: { stockId: number }) {
   const images = useAssetImages(stockId);
-  const upload = useUploadAssetImages(stockId);
+  const upload = useAssetUpload('images', stockId, useUploadAssetImages(stockId));
   const rows = images.data ?? [];
   return (
     <div className="space-y-3">
       <div className="flex justify-end">
-        <UploadButton
-          label="Upload Images"
-          inputLabel="Image files"
-          accept="image/*"
-          onFiles={(files) => upload.mutate(files)}
-        />
+        <UploadButton label="Upload Images" inputLabel="Image files" accept="image/*" upload={upload} />
       </div>
       <FailureLine title="Failed to load images" query={images}>
         {rows.length === 0 ? (

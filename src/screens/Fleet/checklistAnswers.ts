@@ -74,3 +74,6 @@ export function useSeededAnswers(stored: readonly ChecklistRecord[] | undefined)
   }
   return [answers, setAnswers] as const;
 }
+
+/** What a failed checklist save says when the backend gives no message. */
+export const CHECKLIST_SAVE_FAILED = 'Failed to save checklist';

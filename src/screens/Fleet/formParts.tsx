@@ -1,8 +1,8 @@
-// The pieces the booking and trip forms are drawn from: the header with its back arrow, the red banner,
-// a titled section, labels with their required mark, the asset choice every fleet form shares, the
+// The pieces the booking and trip forms are drawn from: the header with its back arrow, a titled
+// section, labels with their required mark, the asset choice every fleet form shares, the
 // Cancel and submit buttons, what an edit form shows until its record is in, and the fields the fleet
 // expense and revenue forms open with.
-import { AlertCircle, ArrowLeft, Search } from 'lucide-react';
+import { ArrowLeft, Search } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
@@ -24,20 +24,6 @@ export function FormHeader({ title, onBack }: { title: string; onBack(): void })
         <ArrowLeft aria-hidden className="h-5 w-5" />
       </button>
       <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">{title}</h1>
-    </div>
-  );
-}
-
-/** A refusal or a failed save, above the form's section. */
-export function ErrorBanner({ message }: { message: string }) {
-  if (!message) return null;
-  return (
-    <div
-      role="alert"
-      className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
-    >
-      <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
-      <p className="break-words whitespace-pre-line">{message}</p>
     </div>
   );
 }
@@ -87,6 +73,8 @@ export interface AssetChoiceProps {
   noneLabel?: string;
   /** Whether the form needs an asset (the booking and trip forms do). */
   required?: boolean;
+  /** Why the backend refused the chosen asset, under the choice. */
+  error?: string;
 }
 
 /** How many assets one answer offers: the first of the register, or the first matches of a search. */
@@ -122,6 +110,7 @@ export function AssetChoice({
   chosenName,
   noneLabel = 'Select asset',
   required = true,
+  error,
 }: AssetChoiceProps) {
   const [search, setSearch] = useState('');
   const term = useSettledText(search.trim());
@@ -184,6 +173,8 @@ export function AssetChoice({
         id={id}
         value={value}
         aria-required={required || undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
         onChange={(e) => choose(e.target.value)}
         className={INPUT}
       >
@@ -202,6 +193,7 @@ export function AssetChoice({
       >
         {status}
       </p>
+      <FieldError id={`${id}-error`} message={error} />
     </div>
   );
 }
@@ -266,12 +258,13 @@ export interface BoundField {
   onChange(e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>): void;
 }
 
-/** A one-line text field under its label. */
-export function TextField({ label, field }: { label: string; field: BoundField }) {
+/** A one-line text field under its label; `error` says under it why the backend refused it. */
+export function TextField({ label, field, error }: { label: string; field: BoundField; error?: string }) {
   return (
     <div>
       <FieldLabel htmlFor={field.id} text={label} />
       <input type="text" {...field} className={INPUT} />
+      <FieldError id={`${field.id}-error`} message={error} />
     </div>
   );
 }
@@ -323,6 +316,9 @@ export function NumberField({
   );
 }
 
+/** The fields a fleet expense and a revenue entry open with, by the names the backend gives them. */
+export type EntryFieldKey = 'name' | 'amount' | 'date' | 'tax' | 'stock_id';
+
 /**
  * The fields a fleet expense and a revenue entry open with, in this order: Description, Amount, Date,
  * Tax / VAT and the asset (none allowed). `assetName` names a stored asset the choices do not hold.
@@ -333,11 +329,11 @@ export function EntryFields({
   assetName,
   errors = {},
 }: {
-  bind(key: 'name' | 'amount' | 'date' | 'tax' | 'stock_id'): BoundField;
+  bind(key: EntryFieldKey): BoundField;
   onAsset(value: string): void;
   assetName: string | null | undefined;
-  /** Why the amount or the tax was refused. */
-  errors?: Partial<Record<'amount' | 'tax', string>>;
+  /** Why a field was refused: the form's own number checks, or the backend's at the last save. */
+  errors?: Partial<Record<EntryFieldKey, string>>;
 }) {
   const name = bind('name');
   const date = bind('date');
@@ -347,11 +343,13 @@ export function EntryFields({
       <div>
         <FieldLabel htmlFor={name.id} text="Description" required />
         <input type="text" aria-required {...name} className={INPUT} />
+        <FieldError id={`${name.id}-error`} message={errors.name} />
       </div>
       <NumberField field={bind('amount')} label="Amount (R)" required error={errors.amount} />
       <div>
         <FieldLabel htmlFor={date.id} text="Date" required />
         <input type="date" aria-required {...date} className={INPUT} />
+        <FieldError id={`${date.id}-error`} message={errors.date} />
       </div>
       <NumberField field={bind('tax')} label="Tax / VAT (R)" error={errors.tax} />
       <div>
@@ -363,6 +361,7 @@ export function EntryFields({
           noneLabel="No specific asset"
           required={false}
           chosenName={assetName}
+          error={errors.stock_id}
         />
       </div>
     </>

@@ -68,6 +68,10 @@ export function quoteClient(q: Pick<FleetInvoice, 'client_name' | 'client_id'>):
 export const RECURRING_FREQUENCIES = ['Weekly', 'Monthly', 'Quarterly', 'Annually'] as const;
 
 export const CLIENT_REQUIRED = 'Client is required';
+/** What a refused e-mail, payment or status change says when the backend gives no message. */
+export const SEND_FAILED = 'Failed to send the e-mail';
+export const PAYMENT_FAILED = 'Failed to record the payment';
+export const STATUS_FAILED = 'Failed to change the status';
 export const ISSUE_DATE_REQUIRED = 'Issue date is required';
 
 /** The header fields, each held as its control gives it. */

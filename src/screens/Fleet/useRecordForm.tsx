@@ -1,5 +1,7 @@
-import { useId, useState, type ChangeEvent } from 'react';
-import { errorText, isApiError } from '../../api/client';
+import { useId, useState, type ChangeEvent, type ReactNode } from 'react';
+import { errorText, fieldErrorsOf, isApiError } from '../../api/client';
+import { FailureLine, type RetryableQuery } from '../../components/FailureLine';
+import { RefusalLine, type Refusal } from '../../components/RefusalLine';
 import { useKeptDraft, useUnsavedChanges } from '../../hooks/useUnsavedChanges';
 
 /** The keys of the values that hold text, which a field binds to. */
@@ -21,6 +23,11 @@ export interface RecordFormGuard<Extra> {
    * state starts it from `useKeptDraft<RecordDraft<…>>(name)?.extra` when there is a draft.
    */
   extra?(): Extra;
+  /**
+   * The read of the stored record, in an edit form: a later fetch of it that fails is told above the
+   * form, which keeps what was typed. `what` names the record in that line ("asset", "booking").
+   */
+  reload?: { query: RetryableQuery; what: string };
 }
 
 /** How a fleet form's save ends, for `settle`. */
@@ -30,7 +37,8 @@ export interface SaveOutcome<T> {
   /** The failure's text where it carries no message of its own. */
   fallback: string;
   onSaved(answer: T): void;
-  onFailed(why: string): void;
+  /** Besides the banner, which says why, and the fields the backend named. */
+  onFailed?(why: string): void;
 }
 
 /**
@@ -43,13 +51,19 @@ export interface SaveOutcome<T> {
  * user's return (it then starts from its draft, as changed, and `stored` comes from the record as it
  * arrives); `saveEnded` tells a save's outcome on the form, or in the window's notices once the user
  * has left it (the fleet module raises no toasts).
+ *
+ * `banner` goes at the head of the form: the failure line of a later fetch of the record that failed,
+ * and the red banner of the last refusal (the form's own, `refuse(text)`, or the backend's, through
+ * `settle`), which takes the focus when it shows, so that a Save at the bottom of a long form brings
+ * it into view. A refusal's per-field messages (a 422's `errors`) stand at their fields:
+ * `fieldError(key)`, which `bind` describes its field by.
  */
 export function useRecordForm<Values extends object, Rec, Extra = undefined>(
   initial: () => Values,
   record: Rec | undefined,
   fromRecord: (record: Rec) => Values,
   onFill: ((record: Rec) => void) | undefined,
-  { name, saving, extra }: RecordFormGuard<Extra>,
+  { name, saving, extra, reload }: RecordFormGuard<Extra>,
 ) {
   const kept = useKeptDraft<RecordDraft<Values, Extra>>(name);
   const [values, setValues] = useState<Values>(() => kept?.values ?? initial());
@@ -58,6 +72,8 @@ export function useRecordForm<Values extends object, Rec, Extra = undefined>(
   // The values the stored record filled the form with: what an emptied field is told apart by.
   const [stored, setStored] = useState<Values>();
   const ids = useId();
+  const [refusal, setRefusal] = useState<Refusal>();
+  const fieldErrors = refusal ? fieldErrorsOf(refusal.error) : {};
 
   if (record && record !== filledFrom) {
     if (!changed) {
@@ -88,7 +104,10 @@ export function useRecordForm<Values extends object, Rec, Extra = undefined>(
    * with why it failed; once the user has left it, "{what} saved" or "{what} not saved: …" in the notices.
    * It settles as the save did, so that the save's lock (`useSaveLock`) sees its outcome too.
    */
-  const settle = <T>(saving: Promise<T>, { what, fallback, onSaved, onFailed }: SaveOutcome<T>): Promise<T> =>
+  const settle = <T,>(
+    saving: Promise<T>,
+    { what, fallback, onSaved, onFailed }: SaveOutcome<T>,
+  ): Promise<T> =>
     saving.then(
       (answer) => {
         saveEnded({ ok: true, report: `${what} saved`, then: () => onSaved(answer) });
@@ -98,10 +117,40 @@ export function useRecordForm<Values extends object, Rec, Extra = undefined>(
         const why = errorText(err, fallback);
         // A save whose answer never came is not said to have failed, off the form either.
         const report = isApiError(err) && err.outcomeUnknown ? why : `${what} not saved: ${why}`;
-        saveEnded({ ok: false, report, then: () => onFailed(why) });
+        saveEnded({
+          ok: false,
+          report,
+          then: () => {
+            setRefusal({ error: err, fallback });
+            onFailed?.(why);
+          },
+        });
         throw err;
       },
     );
+
+  /**
+   * Says why the form was not sent (a text of the form's own, or a failure, told as its message else
+   * `fallback`); with nothing, clears the banner.
+   */
+  const refuse = (why?: unknown, fallback?: string) => setRefusal(why ? { error: why, fallback } : undefined);
+  /** What the backend said of the field at its last refusal. */
+  const fieldError = (key: string): string | undefined => fieldErrors[key];
+  /** The field's link to that message (`FieldError` with the id `${idOf(key)}-error`), while there is one. */
+  const described = (key: string) =>
+    fieldErrors[key] ? { 'aria-invalid': true, 'aria-describedby': `${idOf(key)}-error` } : {};
+
+  const banner: ReactNode = (
+    <>
+      {reload && (
+        <FailureLine
+          title={`Could not load the latest ${reload.what}. What you typed is kept.`}
+          query={reload.query}
+        />
+      )}
+      <RefusalLine refusal={refusal} look="banner" focusOnShow />
+    </>
+  );
 
   /** Marks the form as changed by the user, for changes made beside its values. */
   const touch = () => setChanged(true);
@@ -115,7 +164,23 @@ export function useRecordForm<Values extends object, Rec, Extra = undefined>(
     value: values[key] as string,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
       set(key, e.target.value as Values[typeof key]),
+    ...described(key),
   });
 
-  return { values, stored, idOf, set, update, touch, bind, saveEnded, settle };
+  return {
+    values,
+    stored,
+    idOf,
+    set,
+    update,
+    touch,
+    bind,
+    saveEnded,
+    settle,
+    refuse,
+    fieldErrors,
+    fieldError,
+    described,
+    banner,
+  };
 }
