@@ -16,6 +16,15 @@ export function fail(c: Context, status: ContentfulStatusCode, message: string, 
   return c.json({ success: false, message, error: { code: code ?? defaultCode(status) } }, status);
 }
 
+/**
+ * A refusal of what was typed: 422 with the reason, and under `errors` what is wrong with each field
+ * it names, as a list of texts per field (`{ item_name: ['The asset name is required'] }`).
+ */
+export function refuseFields(c: Context, message: string, fields: Record<string, string>) {
+  const errors = Object.fromEntries(Object.entries(fields).map(([field, text]) => [field, [text]]));
+  return c.json({ success: false, message, errors, error: { code: 'validation_failed' } }, 422);
+}
+
 function defaultCode(status: number): string {
   switch (status) {
     case 400:

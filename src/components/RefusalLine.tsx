@@ -115,6 +115,8 @@ export interface ListActionOptions<T> {
   /** The row's name, which the line puts before the reason. */
   subject?: string;
   onSuccess?(value: T): void;
+  /** Tells the failure where it belongs instead (a dialog of the row that stays open), not on the line. */
+  onError?(error: unknown): void;
 }
 
 /**
@@ -126,8 +128,13 @@ export function useListActions() {
   const locks = useActionLocks();
   const { refusal, refuse, clear } = useRefusal();
   const run = <T,>(key: string, action: () => Promise<T>, options: ListActionOptions<T>): boolean => {
-    const { fallback, subject, onSuccess } = options;
-    const started = locks.run(key, action, { onSuccess, onError: (err) => refuse(err, fallback, subject) });
+    const {
+      fallback,
+      subject,
+      onSuccess,
+      onError = (err: unknown) => refuse(err, fallback, subject),
+    } = options;
+    const started = locks.run(key, action, { onSuccess, onError });
     if (started) clear();
     return started;
   };

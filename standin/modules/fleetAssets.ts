@@ -3,7 +3,7 @@
 // with their history, categories, sub-categories, accessories and the assets free for a period.
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { fail, ok, readJson, text } from '../envelope';
+import { fail, ok, readJson, refuseFields, text } from '../envelope';
 import {
   FLEET_ASSET_STATUSES,
   type FleetPagingForm,
@@ -256,7 +256,8 @@ export function registerFleetAssets(api: Hono<AppEnv>, state: StandinState) {
     if (typeof form === 'string') return fail(c, 422, form);
     const changes = changesOf(fleet(), business(c), form);
     if (typeof changes === 'string') return fail(c, 422, changes);
-    if (changes.item_name === undefined) return fail(c, 422, 'The asset name is required');
+    if (changes.item_name === undefined)
+      return refuseFields(c, 'The asset name is required', { item_name: 'The asset name is required' });
     const asset: StandinFleetAsset = {
       stock_id: Math.max(300, ...fleet().assets.map((a) => a.stock_id)) + 1,
       business_id: business(c),

@@ -5,7 +5,7 @@
 // draft as sent; payments against an invoice, which settle its balance and status and, once nothing is
 // open, record the income as fleet revenue; and the tax rates lines use.
 import type { Context, Hono } from 'hono';
-import { fail, ok, readJson } from '../envelope';
+import { fail, ok, readJson, refuseFields } from '../envelope';
 import {
   defaultStatus,
   documentTotals,
@@ -403,12 +403,14 @@ export function registerFleetInvoices(api: Hono<AppEnv>, state: StandinState) {
       return fail(c, 422, 'Payments are recorded against invoices, not quotes');
     if (d.status === 'Cancelled') return fail(c, 409, 'A cancelled invoice takes no payments');
     if (d.status === 'Paid' && d.balance === 0) return fail(c, 409, 'This invoice is already paid in full');
-    if (absent(body.amount)) return fail(c, 422, 'Amount is required');
+    if (absent(body.amount)) return refuseFields(c, 'Amount is required', { amount: 'Amount is required' });
     if (typeof body.amount !== 'number' || !Number.isFinite(body.amount))
       return fail(c, 422, 'amount must be a number');
-    if (body.amount <= 0) return fail(c, 422, 'The amount must be more than 0');
+    if (body.amount <= 0)
+      return refuseFields(c, 'The amount must be more than 0', { amount: 'The amount must be more than 0' });
     const date = typeof body.payment_date === 'string' ? body.payment_date : '';
-    if (date === '') return fail(c, 422, 'Payment date is required');
+    if (date === '')
+      return refuseFields(c, 'Payment date is required', { payment_date: 'Payment date is required' });
     if (!isDateText(date)) return fail(c, 422, 'payment_date must be a date (yyyy-MM-dd)');
     const texts: Record<string, string> = {};
     for (const key of ['payment_method', 'reference', 'notes'] as const) {

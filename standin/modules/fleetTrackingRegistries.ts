@@ -4,7 +4,7 @@
 // delete; and the event types that alert rules may use. An update changes the fields it names and
 // keeps the rest, so a link (`stock_id` alone) leaves the device as it was otherwise.
 import type { Context, Hono } from 'hono';
-import { fail, ok, readJson } from '../envelope';
+import { fail, ok, readJson, refuseFields } from '../envelope';
 import type {
   StandinTrackingDevice,
   StandinTrackingRegistries,
@@ -62,8 +62,11 @@ interface RegistrySpec {
   name: TrackingRegistryName;
   idField: string;
   rules: Record<string, Rule>;
-  /** A further check of a record about to be stored: a 422's message, or nothing. */
-  check?(record: Body, state: StandinState): string | undefined;
+  /**
+   * A further check of a record about to be stored: a 422's message (with the field it is about, when
+   * it is about one), or nothing.
+   */
+  check?(record: Body, state: StandinState): string | { field: string; message: string } | undefined;
   /** The row an answer carries. */
   answer?(record: Body, state: StandinState): Body;
   /** Why a record may not be deleted (409), or nothing. */
@@ -127,7 +130,10 @@ const SPECS: RegistrySpec[] = [
     check: (record, state) => {
       const { device_id, unique_id, group_id, stock_id } = record;
       if (registriesOf(state).devices.some((d) => d.unique_id === unique_id && d.device_id !== device_id)) {
-        return `Another device already has the unique ID ${String(unique_id)}`;
+        return {
+          field: 'unique_id',
+          message: `Another device already has the unique ID ${String(unique_id)}`,
+        };
       }
       if (group_id !== null && !registriesOf(state).groups.some((g) => g.id === group_id)) {
         return `There is no device group ${String(group_id)}`;
@@ -204,7 +210,8 @@ function registerRegistry(api: Hono<AppEnv>, state: StandinState, spec: Registry
     const record = merged(spec.rules, await readJson(c), { [spec.idField]: id }, true);
     if (typeof record === 'string') return fail(c, 422, record);
     const refused = spec.check?.(record, state);
-    if (refused) return fail(c, 422, refused);
+    if (typeof refused === 'string') return fail(c, 422, refused);
+    if (refused) return refuseFields(c, refused.message, { [refused.field]: refused.message });
     registries.nextIds[spec.name] = id + 1;
     rows().push(record);
     return ok(c, answer(record), 'Created', 201);
@@ -216,7 +223,8 @@ function registerRegistry(api: Hono<AppEnv>, state: StandinState, spec: Registry
     const record = merged(spec.rules, await readJson(c), current, false);
     if (typeof record === 'string') return fail(c, 422, record);
     const refused = spec.check?.(record, state);
-    if (refused) return fail(c, 422, refused);
+    if (typeof refused === 'string') return fail(c, 422, refused);
+    if (refused) return refuseFields(c, refused.message, { [refused.field]: refused.message });
     Object.assign(current, record);
     return ok(c, answer(current), 'Updated');
   });

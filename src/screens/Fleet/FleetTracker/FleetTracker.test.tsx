@@ -347,7 +347,7 @@ describe('the tracker company settings', () => {
     expect(state().fleet.tracking.company).toMatchObject({ company_name: '   ' });
   });
 
-  it('send any other API URL as typed, and keep a failed save open and silent', async () => {
+  it('send any other API URL as typed, and keep a failed save open, saying why', async () => {
     t.ctx.standin.faults.fail({
       path: '/fleet/tracker/company',
       method: 'POST',
@@ -364,7 +364,7 @@ describe('the tracker company settings', () => {
     await waitFor(() => expect(t.requests('/fleet/tracker/company', 'POST')).toHaveLength(1));
     await waitFor(() => expect(saveButton()).not.toHaveAttribute('aria-busy'));
     expect(url).toHaveValue('tracker.local:8082');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(setup()).getByRole('alert')).toHaveTextContent('No');
     await user.click(saveButton());
     await waitFor(() => expect(t.requests('/fleet/tracker/company', 'POST')).toHaveLength(2));
     expect(t.requests('/fleet/tracker/company', 'POST')[1]!.body).toEqual({

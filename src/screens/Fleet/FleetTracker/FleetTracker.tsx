@@ -18,7 +18,9 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
+import { fieldErrorsOf } from '../../../api/apiError';
 import { ActionButton } from '../../../components/ActionButton';
+import { RefusalLine } from '../../../components/RefusalLine';
 import { ScrollRegion } from '../../../components/ScrollRegion';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
@@ -282,10 +284,13 @@ function SetupPanel({
   canSave,
   onSave,
   onCancel,
+  failure,
 }: {
   form: SetupForm;
   onChange(form: SetupForm): void;
   saving: boolean;
+  /** Why the last save failed: said in the panel, and at the fields the backend named. */
+  failure: unknown;
   canSave: boolean;
   onSave(): void;
   onCancel(): void;
@@ -295,6 +300,7 @@ function SetupPanel({
     event.preventDefault();
     onSave();
   };
+  const refused = fieldErrorsOf(failure);
   return (
     <section
       id="tracker-setup"
@@ -305,17 +311,20 @@ function SetupPanel({
         Tracker Company Configuration
       </h2>
       <form onSubmit={submit} className="space-y-4">
+        <RefusalLine error={failure} fallback="Failed to save the settings" />
         <div className="grid gap-4 @lg:grid-cols-2">
           <TextField
             label="Company Name"
             value={form.company_name}
             onChange={(company_name) => onChange({ ...form, company_name })}
+            error={refused.company_name}
           />
           <TextField
             label="API URL"
             placeholder="https://api.trackingcompany.com/v1"
             value={form.api_url}
             onChange={(api_url) => onChange({ ...form, api_url })}
+            error={refused.api_url}
           />
         </div>
         <div className="flex justify-end gap-3">
@@ -346,6 +355,7 @@ const formOfCompany = (c: TrackerCompany): SetupForm => ({
 export function FleetTracker() {
   const [section, setSection] = useState<Section>('overview');
   const [setupOpen, setSetupOpen] = useState(false);
+  const [setupFailure, setSetupFailure] = useState<unknown>();
   const [form, setForm] = useState<SetupForm>({ company_name: '', api_url: '' });
   const queryClient = useQueryClient();
 
@@ -399,8 +409,12 @@ export function FleetTracker() {
       company_name: form.company_name,
       ...(form.api_url === '' ? {} : { api_url: form.api_url }),
     };
-    // A failed save says nothing: the panel stays open with what was typed.
-    saveLock.run(() => saveCompany(body), { onSuccess: () => setSetupOpen(false) });
+    // A failed save says why in the panel, which stays open with what was typed.
+    const started = saveLock.run(() => saveCompany(body), {
+      onSuccess: () => setSetupOpen(false),
+      onError: setSetupFailure,
+    });
+    if (started) setSetupFailure(undefined);
   };
 
   const table = (
@@ -527,6 +541,7 @@ export function FleetTracker() {
           canSave={canSave}
           onSave={save}
           onCancel={() => setSetupOpen(false)}
+          failure={setupFailure}
         />
       )}
 

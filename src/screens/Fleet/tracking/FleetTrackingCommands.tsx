@@ -315,7 +315,7 @@ export function FleetTrackingCommands() {
       formOf={commandFormOf}
       bodyOf={commandBody}
       card={card}
-      fields={(form, set) => {
+      fields={(form, set, _record, errors) => {
         const choices: { value: string; label: string }[] = COMMAND_TYPES.map(({ value, label }) => ({
           value,
           label,
@@ -332,6 +332,7 @@ export function FleetTrackingCommands() {
               placeholder="e.g., Get Position, Reboot Device"
               value={form.description}
               onChange={(v) => set('description', v)}
+              error={errors.description}
             />
             <SelectField
               label="Command Type *"
@@ -339,6 +340,7 @@ export function FleetTrackingCommands() {
               choices={choices}
               value={form.type}
               onChange={(v) => set('type', v)}
+              error={errors.type}
             />
             <TextAreaField
               label="Command Payload"
@@ -347,6 +349,7 @@ export function FleetTrackingCommands() {
               placeholder="Command data to send to device"
               value={form.payload}
               onChange={(v) => set('payload', v)}
+              error={errors.payload}
             />
             <CheckboxField
               label="Send via SMS/text channel"

@@ -170,7 +170,7 @@ describe('linking a device to an asset', () => {
     });
   });
 
-  it('keeps the picker open and its assets usable again when the link fails', async () => {
+  it('keeps the picker open, says why and its assets usable again when the link fails', async () => {
     t.ctx.standin.faults.fail({ method: 'PUT', path: '/fleet/tracking/devices/15', status: 500 });
     const { user } = await openDevices();
     await user.click(within(card('Lowbed tag')).getByRole('button', { name: /^Link Lowbed/ }));
@@ -180,7 +180,7 @@ describe('linking a device to an asset', () => {
     await sent(() => t.requests('/devices/15', 'PUT'));
     await waitFor(() => expect(lowbed).not.toHaveAttribute('aria-disabled'));
     expect(dialog('Link Device to Asset')).toBe(picker);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(picker).getByRole('alert')).toHaveTextContent('Failed to link the device');
     await user.keyboard('{Escape}');
     expect(dialog('Link Device to Asset')).toBe(picker);
     await user.click(within(picker).getByRole('button', { name: 'Cancel' }));

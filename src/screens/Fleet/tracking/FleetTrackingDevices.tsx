@@ -6,7 +6,7 @@ import { useId, useRef, useState } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
 import { Spinner } from '../../../components/Spinner';
-import { useActionLocks } from '../../../hooks/useActionLock';
+import { RefusalLine, useListActions, type Refusal } from '../../../components/RefusalLine';
 import {
   TRACKING_REGISTRIES,
   useDeviceAssetChoices,
@@ -31,6 +31,9 @@ import {
 import { TextAreaField, TextField } from './fields';
 import { formText, shownText, type SearchField } from './registry';
 import { RegistryFrame, RegistryModal, type RegistryCard, type RegistryTexts } from './RegistryFrame';
+
+const LINK_FAILED = 'Failed to link the device';
+const UNLINK_FAILED = 'Failed to unlink the device';
 
 export const DEVICE_TEXTS: RegistryTexts = {
   title: 'GPS Devices',
@@ -167,6 +170,8 @@ interface LinkOpening {
   id: number;
   device: TrackingDevice;
   linking: boolean;
+  /** Why its last link failed: said in the picker, which stays open. */
+  failure?: Refusal;
 }
 
 function LinkDialog({
@@ -192,6 +197,7 @@ function LinkDialog({
         <strong className="font-semibold text-gray-900 dark:text-gray-100">{formText(device.name)}</strong>{' '}
         {`(${formText(device.unique_id)})`}
       </p>
+      <RefusalLine refusal={opening.failure} className="mx-6 mt-3" />
       <div className="min-h-0 overflow-y-auto px-6 py-4">
         <FailureLine title="Failed to load assets" query={query}>
           {query.isPending ? (
@@ -241,7 +247,7 @@ export function FleetTrackingDevices() {
   const [picking, setPicking] = useState<LinkOpening | null>(null);
   const openings = useRef(0);
   // A link and an unlink belong to the device: one at a time, however often it is pressed.
-  const locks = useActionLocks();
+  const locks = useListActions();
   const linkKey = (device: TrackingDevice) => `tracking-device:${device.device_id}:link`;
   const linking = (device: TrackingDevice) => locks.busy(linkKey(device));
 
@@ -252,16 +258,23 @@ export function FleetTrackingDevices() {
       linkKey(device),
       () => Promise.resolve().then(() => link({ deviceId: device.device_id, stockId: asset.stock_id })),
       {
+        fallback: LINK_FAILED,
         onSuccess: () => setPicking((p) => (p?.id === id ? null : p)),
-        onError: () => setPicking((p) => (p?.id === id ? { ...p, linking: false } : p)),
+        // Told in the picker, which stays open for another choice.
+        onError: (error) =>
+          setPicking((p) =>
+            p?.id === id ? { ...p, linking: false, failure: { error, fallback: LINK_FAILED } } : p,
+          ),
       },
     );
-    if (started) setPicking({ ...picking, linking: true });
+    if (started) setPicking({ ...picking, linking: true, failure: undefined });
   };
-  // No question: a press sends at once; a failure leaves the card as it was.
+  // No question: a press sends at once; a failure leaves the card as it was and says why above the cards.
   const unlink = (device: TrackingDevice) =>
-    locks.run(linkKey(device), () =>
-      Promise.resolve().then(() => link({ deviceId: device.device_id, stockId: null })),
+    locks.run(
+      linkKey(device),
+      () => Promise.resolve().then(() => link({ deviceId: device.device_id, stockId: null })),
+      { fallback: UNLINK_FAILED, subject: formText(device.name) },
     );
 
   return (
@@ -276,6 +289,7 @@ export function FleetTrackingDevices() {
       emptyForm={emptyDeviceForm}
       formOf={deviceFormOf}
       bodyOf={deviceBody}
+      lines={<RefusalLine refusal={locks.refusal} />}
       onSearchChange={(text) => {
         searchText.current = text;
       }}
@@ -284,19 +298,36 @@ export function FleetTrackingDevices() {
         unlink,
         linking,
       )}
-      fields={(form, set) => (
+      fields={(form, set, _record, errors) => (
         <>
-          <TextField label="Device Name *" required value={form.name} onChange={(v) => set('name', v)} />
+          <TextField
+            label="Device Name *"
+            required
+            value={form.name}
+            onChange={(v) => set('name', v)}
+            error={errors.name}
+          />
           <TextField
             label="IMEI / Unique ID *"
             required
             mono
             value={form.unique_id}
             onChange={(v) => set('unique_id', v)}
+            error={errors.unique_id}
           />
           <div className="grid grid-cols-2 gap-4">
-            <TextField label="Phone Number" value={form.phone} onChange={(v) => set('phone', v)} />
-            <TextField label="Model" value={form.model} onChange={(v) => set('model', v)} />
+            <TextField
+              label="Phone Number"
+              value={form.phone}
+              onChange={(v) => set('phone', v)}
+              error={errors.phone}
+            />
+            <TextField
+              label="Model"
+              value={form.model}
+              onChange={(v) => set('model', v)}
+              error={errors.model}
+            />
           </div>
           <div className="grid grid-cols-2 gap-4">
             <TextField
@@ -304,10 +335,22 @@ export function FleetTrackingDevices() {
               placeholder="e.g., OBD, Wired, Battery"
               value={form.category}
               onChange={(v) => set('category', v)}
+              error={errors.category}
             />
-            <TextField label="Contact" value={form.contact} onChange={(v) => set('contact', v)} />
+            <TextField
+              label="Contact"
+              value={form.contact}
+              onChange={(v) => set('contact', v)}
+              error={errors.contact}
+            />
           </div>
-          <TextAreaField label="Notes" rows={3} value={form.notes} onChange={(v) => set('notes', v)} />
+          <TextAreaField
+            label="Notes"
+            rows={3}
+            value={form.notes}
+            onChange={(v) => set('notes', v)}
+            error={errors.notes}
+          />
         </>
       )}
     >

@@ -140,7 +140,7 @@ describe('adding and editing a driver', () => {
     await waitFor(() => expect(t.requests('/drivers').length).toBeGreaterThanOrEqual(2));
   });
 
-  it('keeps the dialog and what was typed when a save fails, with no message; Cancel then resets it', async () => {
+  it('keeps the dialog and what was typed when a save fails, and says why; Cancel then resets it', async () => {
     t.ctx.standin.faults.fail({
       method: 'POST',
       path: '/fleet/tracking/drivers',
@@ -159,7 +159,7 @@ describe('adding and editing a driver', () => {
     expect(dialog('Add Driver')).toBe(form);
     expect(field(form, 'Driver Name *')).toHaveValue('Lindiwe Zungu');
     expect(field(form, 'Notes')).toHaveValue('Starts Monday');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(form).getByRole('alert')).toHaveTextContent('Platform down');
     await user.click(within(form).getByRole('button', { name: 'Cancel' }));
     await discard(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -233,14 +233,14 @@ describe('deleting a driver', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { level: 2, name: 'Koos Steyn' })).toBeNull());
   });
 
-  it('keeps the card when the delete fails, with no message', async () => {
+  it('keeps the card when the delete fails, and says why above the cards', async () => {
     answerConfirm(true);
     t.ctx.standin.faults.fail({ method: 'DELETE', path: '/fleet/tracking/drivers/8', status: 500 });
     const { user } = await openDrivers();
     await user.click(within(card('Koos Steyn')).getByRole('button', { name: 'Delete Koos Steyn' }));
     await sent(() => t.requests('/drivers/8', 'DELETE'));
     expect(card('Koos Steyn')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Koos Steyn: Failed to delete the driver');
   });
 });
 

@@ -91,7 +91,7 @@ export function FleetTrackingDrivers() {
       formOf={driverFormOf}
       bodyOf={driverBody}
       card={DRIVER_CARD}
-      fields={(form, set) => (
+      fields={(form, set, _record, errors) => (
         <>
           <TextField
             label="Driver Name *"
@@ -99,6 +99,7 @@ export function FleetTrackingDrivers() {
             placeholder="Full name"
             value={form.name}
             onChange={(v) => set('name', v)}
+            error={errors.name}
           />
           <TextField
             label="Unique ID"
@@ -106,6 +107,7 @@ export function FleetTrackingDrivers() {
             placeholder="Optional unique identifier"
             value={form.unique_id}
             onChange={(v) => set('unique_id', v)}
+            error={errors.unique_id}
           />
           <TextField
             label="Phone Number"
@@ -113,6 +115,7 @@ export function FleetTrackingDrivers() {
             placeholder="Contact phone number"
             value={form.phone}
             onChange={(v) => set('phone', v)}
+            error={errors.phone}
           />
           <TextAreaField
             label="Notes"
@@ -120,6 +123,7 @@ export function FleetTrackingDrivers() {
             placeholder="Additional notes about this driver"
             value={form.notes}
             onChange={(v) => set('notes', v)}
+            error={errors.notes}
           />
         </>
       )}

@@ -98,7 +98,7 @@ export function FleetTrackingGeofences() {
       formOf={geofenceFormOf}
       bodyOf={geofenceBody}
       card={GEOFENCE_CARD}
-      fields={(form, set) => (
+      fields={(form, set, _record, errors) => (
         <>
           <TextField
             label="Geofence Name *"
@@ -106,6 +106,7 @@ export function FleetTrackingGeofences() {
             placeholder="e.g., Office, Warehouse, Client Site"
             value={form.name}
             onChange={(v) => set('name', v)}
+            error={errors.name}
           />
           <TextAreaField
             label="Description"
@@ -113,6 +114,7 @@ export function FleetTrackingGeofences() {
             placeholder="Optional description"
             value={form.description}
             onChange={(v) => set('description', v)}
+            error={errors.description}
           />
           <TextAreaField
             label="Area Definition (JSON)"
@@ -122,6 +124,7 @@ export function FleetTrackingGeofences() {
             hint="Define area as JSON. Circle: [latitude, longitude, radius]. Polygon: [[lat, lng], ...]"
             value={form.area}
             onChange={(v) => set('area', v)}
+            error={errors.area}
           />
         </>
       )}

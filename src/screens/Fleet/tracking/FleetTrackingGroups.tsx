@@ -134,7 +134,7 @@ export function FleetTrackingGroups() {
       bodyOf={groupBody}
       card={card}
       mayDelete={mayDelete}
-      fields={(form, set) => (
+      fields={(form, set, _record, errors) => (
         <>
           <TextField
             label="Group Name *"
@@ -142,6 +142,7 @@ export function FleetTrackingGroups() {
             placeholder="e.g., Delivery Trucks, Service Vehicles"
             value={form.name}
             onChange={(v) => set('name', v)}
+            error={errors.name}
           />
           <TextAreaField
             label="Description"
@@ -149,6 +150,7 @@ export function FleetTrackingGroups() {
             placeholder="Optional description for this group"
             value={form.description}
             onChange={(v) => set('description', v)}
+            error={errors.description}
           />
         </>
       )}

@@ -111,7 +111,7 @@ export function FleetTrackingMaintenance() {
       formOf={maintenanceFormOf}
       bodyOf={maintenanceBody}
       card={MAINTENANCE_CARD}
-      fields={(form, set) => {
+      fields={(form, set, _record, errors) => {
         const choices = MAINTENANCE_TYPES.map(({ value, label }) => ({ value, label }));
         // A schedule of another type keeps it through an edit unless the user picks one of the three.
         if (!MAINTENANCE_TYPES.some((t) => t.value === form.type)) {
@@ -125,6 +125,7 @@ export function FleetTrackingMaintenance() {
               placeholder="e.g., Oil Change, Tire Rotation"
               value={form.name}
               onChange={(v) => set('name', v)}
+              error={errors.name}
             />
             <SelectField
               label="Type *"
@@ -132,6 +133,7 @@ export function FleetTrackingMaintenance() {
               choices={choices}
               value={form.type}
               onChange={(v) => set('type', v)}
+              error={errors.type}
             />
             <div className="grid grid-cols-2 gap-4">
               <NumberTextField
@@ -140,6 +142,7 @@ export function FleetTrackingMaintenance() {
                 rule={SCHEDULE_NUMBER_RULE}
                 value={form.start}
                 onChange={(v) => set('start', v)}
+                error={errors.start}
               />
               <NumberTextField
                 label="Period *"
@@ -147,6 +150,7 @@ export function FleetTrackingMaintenance() {
                 rule={SCHEDULE_NUMBER_RULE}
                 value={form.period}
                 onChange={(v) => set('period', v)}
+                error={errors.period}
               />
             </div>
           </>

@@ -96,7 +96,7 @@ export function FleetTrackingNotifications() {
       formOf={notificationFormOf}
       bodyOf={notificationBody}
       card={NOTIFICATION_CARD}
-      fields={(form, set) => (
+      fields={(form, set, _record, errors) => (
         <>
           {offered.length > 0 ? (
             <SelectField
@@ -104,6 +104,7 @@ export function FleetTrackingNotifications() {
               required
               value={form.type}
               onChange={(v) => set('type', v)}
+              error={errors.type}
               choices={[
                 { value: '', label: 'Select type...' },
                 ...offered.map((t) => ({ value: t, label: t })),
@@ -120,6 +121,7 @@ export function FleetTrackingNotifications() {
               placeholder="e.g., alarm, geofence, overspeed"
               value={form.type}
               onChange={(v) => set('type', v)}
+              error={errors.type}
             />
           )}
           <CheckboxField label="Always active" checked={form.always} onChange={(v) => set('always', v)} />
@@ -128,6 +130,7 @@ export function FleetTrackingNotifications() {
             placeholder="e.g., mail, sms, web"
             value={form.notificators}
             onChange={(v) => set('notificators', v)}
+            error={errors.notificators}
           />
           <TextAreaField
             label="Description"
@@ -135,6 +138,7 @@ export function FleetTrackingNotifications() {
             placeholder="Optional description for this notification"
             value={form.description}
             onChange={(v) => set('description', v)}
+            error={errors.description}
           />
         </>
       )}

@@ -5,13 +5,14 @@
 import { Pencil, Plus, RefreshCw, Search, Trash2, type LucideIcon } from 'lucide-react';
 import { useId, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { errorText, noAnswer } from '../../../api/apiError';
+import { errorText, fieldErrorsOf, noAnswer } from '../../../api/apiError';
 import { ActionButton } from '../../../components/ActionButton';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { FailureLine } from '../../../components/FailureLine';
+import { RefusalLine, useListActions } from '../../../components/RefusalLine';
 import { Spinner } from '../../../components/Spinner';
 import type { TrackingBody } from '../../../api/fleetTracking';
-import { isActionLocked, useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
+import { isActionLocked, useSaveLock } from '../../../hooks/useActionLock';
 import type { RegistryWrites } from '../../../hooks/useFleetTracking';
 import { queryKeys } from '../../../hooks/queryKeys';
 import { useModalFocus } from '../../../hooks/useModalFocus';
@@ -54,6 +55,9 @@ export interface RegistryListQuery<R> {
 /** Sets one form value. */
 export type FieldSetter<F> = <K extends keyof F>(field: K, value: F[K]) => void;
 
+/** What the backend said of each field it refused at the last save, by the body's field names. */
+export type FieldErrors = Readonly<Record<string, string | undefined>>;
+
 /** A card: its head (tile, title line, sub-line, the frame's Edit and Delete) and what follows. */
 export interface RegistryCard<R> {
   /** The head's icon tile; a card without one leaves it out. */
@@ -83,8 +87,11 @@ export interface RegistryFrameProps<R, F> {
   formOf(record: R): F;
   /** What create and update send. */
   bodyOf(form: F): TrackingBody;
-  /** The dialog's fields; `record` is the record under edit, null while adding. */
-  fields(form: F, set: FieldSetter<F>, record: R | null): ReactNode;
+  /**
+   * The dialog's fields; `record` is the record under edit, null while adding; `errors` what the
+   * backend said of each field at the last save, to be shown at it.
+   */
+  fields(form: F, set: FieldSetter<F>, record: R | null, errors: FieldErrors): ReactNode;
   card: RegistryCard<R>;
   /** Checked before the delete question; false stops the delete (after telling the user why). */
   mayDelete?(record: R): boolean;
@@ -107,8 +114,8 @@ interface Opening<R, F> {
   form: F;
   /** The form as it opened, to tell whether anything was typed. */
   start: F;
-  /** Said in the dialog after a save that got no answer. */
-  failure: string;
+  /** Why the last save of this opening failed: said in the dialog, and at the fields the backend named. */
+  failure?: unknown;
 }
 
 /** What a registry keeps of its open dialog for its next drawing. */
@@ -118,6 +125,9 @@ interface RegistryDraft<R, F> {
 }
 
 const REGISTRY_DIALOG = 'registry';
+
+/** What a failed save says when the backend gives no message. */
+const SAVE_FAILED = 'Failed to save';
 
 export function RegistryFrame<R, F>({
   texts,
@@ -149,11 +159,10 @@ export function RegistryFrame<R, F>({
           record: kept.record,
           form: kept.form,
           start: startOf(kept.record),
-          failure: '',
         }
       : null,
   );
-  const locks = useActionLocks();
+  const locks = useListActions();
   const saveKey = (record: R | null) =>
     record === null ? `tracking-${writes.entity}:new` : `tracking-${writes.entity}:${idOf(record)}:save`;
   const saveLock = useSaveLock(saveKey(opening?.record ?? null), {
@@ -179,7 +188,7 @@ export function RegistryFrame<R, F>({
 
   const open = (record: R | null) => {
     const start = startOf(record);
-    setOpening({ id: ++openings.current, record, form: start, start, failure: '' });
+    setOpening({ id: ++openings.current, record, form: start, start });
   };
   // Cancel asks first once something was typed.
   const cancel = () => guard.confirmDiscard(() => setOpening(null));
@@ -192,7 +201,7 @@ export function RegistryFrame<R, F>({
     // A record without a proper id is refused before a request, and fails like one.
     // A user who left the registry meanwhile is told the outcome where they are.
     const save = () => {
-      setOpening((o) => (o?.id === id ? { ...o, failure: '' } : o));
+      setOpening((o) => (o?.id === id ? { ...o, failure: undefined } : o));
       return saveLock
         .told(
           Promise.resolve().then(() =>
@@ -207,13 +216,12 @@ export function RegistryFrame<R, F>({
               then: () => setOpening((o) => (o?.id === id ? null : o)),
             }),
           (err: unknown) => {
-            const why = errorText(err, 'Failed to save');
+            const why = errorText(err, SAVE_FAILED);
             guard.saveEnded({
               ok: false,
-              // An answer that never came is said as such, here and off the registry; a refusal says
-              // nothing in the dialog.
+              // An answer that never came is said as such, here and off the registry.
               report: noAnswer(err) ? why : `${texts.submitNoun} not saved: ${why}`,
-              then: () => setOpening((o) => (o?.id === id && noAnswer(err) ? { ...o, failure: why } : o)),
+              then: () => setOpening((o) => (o?.id === id ? { ...o, failure: err } : o)),
             });
             throw err;
           },
@@ -227,8 +235,11 @@ export function RegistryFrame<R, F>({
     if (isActionLocked(key)) return;
     if (mayDelete && !mayDelete(record)) return;
     if (!window.confirm(`Are you sure you want to delete this ${texts.deleteNoun}?`)) return;
-    // A failed delete leaves the card where it is; the list shows what the backend kept.
-    locks.run(key, () => Promise.resolve().then(() => writes.remove(idOf(record))));
+    // A refused delete leaves the card where it is and says why above the cards.
+    locks.run(key, () => Promise.resolve().then(() => writes.remove(idOf(record))), {
+      fallback: `Failed to delete the ${texts.deleteNoun}`,
+      subject: card.title(record),
+    });
   };
 
   const firstLoad = list.isPending && records === undefined;
@@ -271,6 +282,7 @@ export function RegistryFrame<R, F>({
       </div>
 
       {lines}
+      <RefusalLine refusal={locks.refusal} />
       <FailureLine title={failedLoad} query={list}>
         {firstLoad ? (
           <div className="flex justify-center py-16">
@@ -315,7 +327,7 @@ export function RegistryFrame<R, F>({
           onCancel={cancel}
           onSubmit={submit}
         >
-          {fields(opening.form, set, opening.record)}
+          {fields(opening.form, set, opening.record, fieldErrorsOf(opening.failure))}
         </RegistryDialog>
       )}
       <ConfirmDialog {...saveLock.question} />
@@ -441,7 +453,7 @@ function RegistryDialog({
   title: string;
   submitLabel: string;
   saving: boolean;
-  failure: string;
+  failure: unknown;
   onCancel(): void;
   onSubmit(): void;
   children: ReactNode;
@@ -455,11 +467,7 @@ function RegistryDialog({
     <RegistryModal title={title} labelledBy={titleId}>
       <form onSubmit={send} className="flex min-h-0 flex-col">
         <div className="space-y-4 overflow-y-auto px-6 py-4">
-          {failure && (
-            <p role="alert" className="text-sm break-words text-red-700 dark:text-red-400">
-              {failure}
-            </p>
-          )}
+          <RefusalLine error={failure} fallback={SAVE_FAILED} />
           {children}
         </div>
         <div className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">

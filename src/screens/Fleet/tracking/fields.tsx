@@ -15,6 +15,21 @@ interface FieldBase {
   mono?: boolean;
   /** Help under the field. */
   hint?: ReactNode;
+  /** Why the backend refused the field at the last save. */
+  error?: string;
+}
+
+/** The field's description: its hint and its refusal, when it has them. */
+const describedBy = (id: string, hint: unknown, error: unknown) =>
+  [hint ? `${id}-hint` : '', error ? `${id}-error` : ''].filter(Boolean).join(' ') || undefined;
+
+function Refused({ id, message }: { id: string; message?: string }) {
+  if (!message) return null;
+  return (
+    <p id={`${id}-error`} className="mt-1 text-xs text-red-700 dark:text-red-400">
+      {message}
+    </p>
+  );
 }
 
 function Hint({ id, children }: { id: string; children: ReactNode }) {
@@ -33,6 +48,7 @@ export function TextField({
   placeholder,
   mono,
   hint,
+  error,
   type = 'text',
   step,
 }: FieldBase & {
@@ -54,11 +70,13 @@ export function TextField({
         value={value}
         required={required}
         placeholder={placeholder}
-        aria-describedby={hint ? `${id}-hint` : undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, hint, error)}
         onChange={(e) => onChange(e.target.value)}
         className={`${INPUT} ${mono ? 'font-mono' : ''}`}
       />
       {hint && <Hint id={`${id}-hint`}>{hint}</Hint>}
+      <Refused id={id} message={error} />
     </div>
   );
 }
@@ -75,6 +93,7 @@ export function NumberTextField({
   required,
   placeholder,
   rule,
+  error,
 }: Omit<FieldBase, 'mono' | 'hint'> & {
   value: string;
   onChange(value: string): void;
@@ -87,7 +106,7 @@ export function NumberTextField({
   useLayoutEffect(() => {
     input.current?.setCustomValidity(refusal ?? '');
   }, [refusal]);
-  const shown = tried ? refusal : undefined;
+  const shown = (tried ? refusal : undefined) ?? error;
   return (
     <div>
       <label htmlFor={id} className={LABEL}>
@@ -108,11 +127,7 @@ export function NumberTextField({
         onChange={(e) => onChange(e.target.value)}
         className={INPUT}
       />
-      {shown && (
-        <p id={`${id}-error`} className="mt-1 text-xs text-red-700 dark:text-red-400">
-          {shown}
-        </p>
-      )}
+      <Refused id={id} message={shown} />
     </div>
   );
 }
@@ -125,6 +140,7 @@ export function TextAreaField({
   placeholder,
   mono,
   hint,
+  error,
   rows,
 }: FieldBase & { value: string; onChange(value: string): void; rows: number }) {
   const id = useId();
@@ -139,11 +155,13 @@ export function TextAreaField({
         value={value}
         required={required}
         placeholder={placeholder}
-        aria-describedby={hint ? `${id}-hint` : undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, hint, error)}
         onChange={(e) => onChange(e.target.value)}
         className={`${INPUT} ${mono ? 'font-mono' : ''}`}
       />
       {hint && <Hint id={`${id}-hint`}>{hint}</Hint>}
+      <Refused id={id} message={error} />
     </div>
   );
 }
@@ -159,6 +177,7 @@ export function SelectField({
   onChange,
   required,
   choices,
+  error,
 }: Omit<FieldBase, 'placeholder' | 'mono' | 'hint'> & {
   value: string;
   onChange(value: string): void;
@@ -174,6 +193,8 @@ export function SelectField({
         id={id}
         value={value}
         required={required}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
         onChange={(e) => onChange(e.target.value)}
         className={INPUT}
       >
@@ -183,6 +204,7 @@ export function SelectField({
           </option>
         ))}
       </select>
+      <Refused id={id} message={error} />
     </div>
   );
 }
