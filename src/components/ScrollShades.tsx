@@ -11,7 +11,7 @@ const SIDES = {
   },
 } as const;
 
-const SHADE = 'pointer-events-none absolute from-gray-900/15 to-transparent dark:from-black/80';
+const SHADE = 'pointer-events-none absolute from-gray-900/20 to-transparent dark:from-black/80';
 
 /**
  * A shade on each edge of a scroll area past which it holds more (`useScrollEdges`), so that a cut

@@ -4,6 +4,7 @@
 import { Clock, MapPin, RefreshCw, Search, Smartphone, Inbox } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
 import { ScrollRegion } from '../../../components/ScrollRegion';
+import { SHOWN_FROM } from '../../../components/tableRoom';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackingEvents } from '../../../hooks/useFleetTracking';
@@ -47,6 +48,18 @@ function Tile({ label, count, dot }: { label: string; count: number; dot: keyof 
 const CELL = 'px-4 py-3 align-top';
 const MUTED = 'text-gray-500 dark:text-gray-400';
 
+// The event, its device and its time always show; the status and the place give way to them as the
+// content area narrows.
+const STATUS = SHOWN_FROM['3xl'];
+const PLACE = SHOWN_FROM['4xl'];
+const HEADS: ReadonlyArray<readonly [string, string]> = [
+  ['Event Type', ''],
+  ['Device', ''],
+  ['Location', PLACE],
+  ['Time', ''],
+  ['Status', STATUS],
+];
+
 function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
   const type = typeof event.type === 'string' ? event.type : '';
   const details = shownText(event.details);
@@ -63,7 +76,7 @@ function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
           </span>
         </div>
         {details && (
-          <p title={details} className={`mt-1 max-w-xs truncate text-xs ${MUTED}`}>
+          <p title={details} className={`mt-1 max-w-56 truncate text-xs ${MUTED}`}>
             {details}
           </p>
         )}
@@ -74,7 +87,7 @@ function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
           {typeof event.device_name === 'string' ? event.device_name : ''}
         </span>
       </td>
-      <td className={CELL}>
+      <td className={`${CELL} ${PLACE}`}>
         {location ? (
           <span className="flex items-start gap-1.5 text-gray-700 dark:text-gray-300">
             <MapPin aria-hidden className={`mt-0.5 h-4 w-4 shrink-0 ${MUTED}`} />
@@ -99,7 +112,7 @@ function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
           </span>
         )}
       </td>
-      <td className={CELL}>
+      <td className={`${CELL} ${STATUS}`}>
         {status ? (
           <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${statusColour(status)}`}>
             {status}
@@ -111,8 +124,6 @@ function EventRow({ event, now }: { event: TrackingEvent; now: Date }) {
     </tr>
   );
 }
-
-const HEADS = ['Event Type', 'Device', 'Location', 'Time', 'Status'];
 
 export function FleetTrackingEvents() {
   const [count, setCount] = useState<number>(DEFAULT_EVENT_COUNT);
@@ -225,8 +236,8 @@ export function FleetTrackingEvents() {
               <caption className="sr-only">Device events</caption>
               <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
                 <tr>
-                  {HEADS.map((h) => (
-                    <th key={h} scope="col" className="px-4 py-3 font-medium">
+                  {HEADS.map(([h, room]) => (
+                    <th key={h} scope="col" className={`px-4 py-3 font-medium ${room}`}>
                       {h}
                     </th>
                   ))}
