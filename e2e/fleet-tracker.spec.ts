@@ -1,6 +1,7 @@
 // The tracking overview from the fleet dashboard's "Track Fleet": the tracker company saved and every
 // section visited; a saved command sent to a tracker; the event feed narrowed to one type, in the dark
-// look.
+// look. With 1,300 trackers the page scrolls through every position, drawing the rows in view.
+import { setTrackedFleetSize } from '../standin/modules/fleetTracking';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
@@ -74,7 +75,9 @@ test('a user sets up the tracker company, moves through the overview, sends a sa
     await sections.getByRole('button', { name }).click();
     await expect(sections.getByRole('button', { name, pressed: true })).toBeVisible();
     await expect(page.getByRole('region', { name }).getByText(text).first()).toBeVisible();
-    await expect(positions.getByRole('row')).toHaveCount(14);
+    // Below a long table only the first positions are drawn until the page scrolls to them.
+    await expect(positions.getByRole('table')).toHaveAttribute('aria-rowcount', '14');
+    await expect(positions.getByRole('row').nth(1)).toContainText('358762104512345');
   }
   await expectNoSeriousA11yFindings(page, 'the overview’s events section');
   await sections.getByRole('button', { name: 'Overview' }).click();
@@ -114,4 +117,49 @@ test('a user sets up the tracker company, moves through the overview, sends a sa
   for (let i = 1; i < count; i++) await expect(rows.nth(i).getByText('sos', { exact: true })).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'the device events in the dark look');
   await page.evaluate(() => window.api!.setConfig({ theme: 'light' }));
+});
+
+test('with 1,300 trackers the page scrolls through every position by keyboard, drawing the rows in view', async () => {
+  const { page } = app;
+  setTrackedFleetSize(standin.state, 1300);
+  await setServer(page, standin.url);
+  await signIn(page, DEMO_ACCOUNTS.staff.email, DEMO_ACCOUNTS.staff.password);
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+  await page.evaluate(() => void (location.hash = '#/fleet/tracker'));
+  const heading = page.getByRole('heading', { level: 1, name: 'Fleet Tracking' });
+  await expect(heading).toBeFocused();
+  const overview = page.getByRole('region', { name: 'Overview' });
+  await expect(overview.getByRole('group', { name: 'Live Positions' })).toContainText('1300');
+  const table = page.getByRole('table', { name: 'Live positions' });
+  await expect(table).toHaveAttribute('aria-rowcount', '1301');
+  const rows = table.getByRole('row');
+  await expect(rows.nth(1)).toContainText('358762104512345');
+  expect(await rows.count()).toBeLessThan(60);
+  await expectNoSeriousA11yFindings(page, 'the tracking overview with 1,300 trackers');
+
+  // End scrolls the page to the last position, drawn where it belongs, and the counters after it.
+  await page.keyboard.press('End');
+  const last = rows.filter({ hasText: '358762190001299' });
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('aria-rowindex', '1301');
+  await expect(last).toContainText('Laingsburg stormwater upgrade, trench section B');
+  await expect(
+    page.getByRole('region', { name: 'Live positions' }).getByRole('group', { name: 'Moving' }),
+  ).toContainText('600');
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(rows.filter({ hasText: '358762104512345' })).toHaveCount(0);
+
+  // Page Up walks back; every row in view is drawn, in the answer's order.
+  for (let i = 0; i < 20; i++) await page.keyboard.press('PageUp');
+  const inView = await rows.evaluateAll((all) =>
+    all
+      .filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && r.hasAttribute('aria-rowindex');
+      })
+      .map((r) => Number(r.getAttribute('aria-rowindex'))),
+  );
+  expect(inView.length).toBeGreaterThan(5);
+  expect(inView).toEqual(inView.map((_, i) => inView[0]! + i));
+  expect(inView[0]).toBeLessThan(1290);
 });

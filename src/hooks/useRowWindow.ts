@@ -122,5 +122,11 @@ export function useRowWindow<E extends HTMLElement>({
   // What lies above the list may have changed its place with this drawing: measure again each time.
   useLayoutEffect(measure);
 
-  return { ref: setElement, ...shown };
+  // Until the list is measured again, a list that has just grown shorter draws no row it lacks.
+  return {
+    ref: setElement,
+    first: Math.min(shown.first, count),
+    last: Math.min(shown.last, count),
+    pageRows: shown.pageRows,
+  };
 }

@@ -10,13 +10,14 @@ import {
 } from '../fleetTrackerSeed';
 import type { AppEnv, StandinState } from '../state';
 import { positionRows } from './fleetTracking';
-import { deviceRow } from './fleetTrackingRegistries';
+import { deviceRow, reportsByImei } from './fleetTrackingRegistries';
 
 type Figures = Record<TrackingDashboardFigure, number>;
 
 /** The figures as the records stand now. */
 export function countedDashboard(state: StandinState): Figures {
-  const devices = state.fleet.tracking.registries.devices.map((d) => deviceRow(d, state));
+  const reports = reportsByImei(state);
+  const devices = state.fleet.tracking.registries.devices.map((d) => deviceRow(d, state, reports));
   const positions = positionRows(state);
   const withStatus = (status: string) => positions.filter((p) => p.status === status).length;
   return {

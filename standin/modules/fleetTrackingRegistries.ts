@@ -69,6 +69,8 @@ interface RegistrySpec {
   check?(record: Body, state: StandinState): string | { field: string; message: string } | undefined;
   /** The row an answer carries. */
   answer?(record: Body, state: StandinState): Body;
+  /** The rows a list answer carries, where they are best drawn together (each row by `answer` else). */
+  answerAll?(records: Body[], state: StandinState): Body[];
   /** Why a record may not be deleted (409), or nothing. */
   keep?(record: Body, state: StandinState): string | undefined;
   /** Narrows the list by the request's query. */
@@ -83,13 +85,27 @@ const rowsOf = (state: StandinState, name: TrackingRegistryName) =>
 const answerTime = (state: StandinState) =>
   state.fleet.tracking.frozen ? Date.parse(state.fleet.tracking.frozenAt) : Date.now();
 
-/** A device as the backend answers it: its group's name, its asset, and its tracker's last report. */
-export function deviceRow(device: StandinTrackingDevice, state: StandinState): Body {
+/** Each tracker's report in the positions answer (the first, for an IMEI reported twice). */
+export function reportsByImei(state: StandinState): Map<unknown, Body> {
+  const reports = new Map<unknown, Body>();
+  for (const row of positionRows(state)) if (!reports.has(row.imei)) reports.set(row.imei, row);
+  return reports;
+}
+
+/**
+ * A device as the backend answers it: its group's name, its asset, and its tracker's last report
+ * (from `reports`, when a list of devices is drawn at once).
+ */
+export function deviceRow(
+  device: StandinTrackingDevice,
+  state: StandinState,
+  reports: Map<unknown, Body> = reportsByImei(state),
+): Body {
   const { status, reportAge, ...stored } = device;
   const group = registriesOf(state).groups.find((g) => g.id === device.group_id);
   const asset =
     device.stock_id === null ? undefined : state.fleet.assets.find((a) => a.stock_id === device.stock_id);
-  const report = positionRows(state).find((r) => r.imei === device.unique_id);
+  const report = reports.get(device.unique_id);
   const row: Body = {
     ...stored,
     group_name: group?.name ?? null,
@@ -144,6 +160,10 @@ const SPECS: RegistrySpec[] = [
       return undefined;
     },
     answer: (record, state) => deviceRow(record as unknown as StandinTrackingDevice, state),
+    answerAll: (records, state) => {
+      const reports = reportsByImei(state);
+      return records.map((r) => deviceRow(r as unknown as StandinTrackingDevice, state, reports));
+    },
     narrow: (rows, c) => {
       const search = c.req.query('search');
       if (!search) return rows;
@@ -200,7 +220,7 @@ function registerRegistry(api: Hono<AppEnv>, state: StandinState, spec: Registry
   };
 
   api.get(path, (c) => {
-    const list = rows().map(answer);
+    const list = spec.answerAll ? spec.answerAll(rows(), state) : rows().map(answer);
     return ok(c, spec.narrow ? spec.narrow(list, c) : list);
   });
 

@@ -3,7 +3,7 @@
 // the tracker company's settings.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
+import { setTrackedFleetSize, setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
 import { setTrackingDashboard } from '../../../../standin/modules/fleetTrackingDashboard';
 import { setNoNotificationTypes } from '../../../../standin/modules/fleetTrackingRegistries';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
@@ -95,6 +95,53 @@ describe('the counters', () => {
     await openTracker();
     await waitFor(() => expect(figure(overview(), 'Total Devices')).toBe('16'));
     expect(figure(overview(), 'Offline')).toBe('0');
+  });
+});
+
+describe('a fleet of 1,300', () => {
+  it('draws a window of the positions and of a long device list, telling assistive technology every row', async () => {
+    setTrackedFleetSize(state(), 1300);
+    const devices = state().fleet.tracking.registries.devices;
+    const tag = devices.find((d) => d.name === 'Lowbed tag')!;
+    for (let n = 0; n < 500; n++) {
+      devices.push({
+        ...tag,
+        device_id: 1000 + n,
+        name: `Asset tag ${n}`,
+        unique_id: `8620610490${String(n).padStart(5, '0')}`,
+      });
+    }
+    const { user } = await openTracker();
+    const positions = within(panel()).getByRole('table');
+    expect(positions).toHaveAttribute('aria-rowcount', '1301');
+    const drawn = bodyRows(panel());
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(60);
+    drawn.forEach((row, i) => expect(row).toHaveAttribute('aria-rowindex', String(i + 2)));
+    // The answer's order and cells; a copy's tracker has no asset of the register.
+    expect(drawn[0]).toHaveTextContent('Toyota Hilux 2.8 GD-6 Raider D/C358762104512345');
+    expect(drawn[13]).toHaveTextContent(
+      /^movingAsset #—358762190000013N1 between Beaufort West and Three Sisters96 km\/hMoving\d/,
+    );
+    // The counters count every row, drawn or not.
+    await waitFor(() => expect(figure(overview(), 'Live Positions')).toBe('1300'));
+    expect([figure(panel(), 'Moving'), figure(panel(), 'Idle'), figure(panel(), 'Parked')]).toEqual([
+      '600',
+      '300',
+      '400',
+    ]);
+
+    await user.click(section('Devices'));
+    const list = within(table('Devices')).getByRole('table');
+    expect(list).toHaveAttribute('aria-rowcount', '517');
+    expect(bodyRows(table('Devices')).length).toBeLessThan(60);
+    // A short list from the cache takes the long one's place at once.
+    await user.click(section('Groups'));
+    expect(bodyRows(table('Groups'))).toHaveLength(5);
+    await user.click(section('Devices'));
+    expect(bodyRows(table('Devices'))[0]!.textContent).toMatch(
+      /^Hilux Raider CA 412-873Toyota Hilux 2.8 GD-6 Raider D\/C358762104512345Light Vehiclesmoving/,
+    );
   });
 });
 
@@ -217,7 +264,11 @@ describe('the sections', () => {
     expect(bodyRows(drivers)[6]!.textContent).toBe('Andile Mthembu———');
 
     await user.click(section('Events'));
-    await waitFor(() => expect(bodyRows(table('Events'))).toHaveLength(100));
+    // A hundred events, of which the table draws those in view and tells assistive technology all.
+    await waitFor(() =>
+      expect(within(table('Events')).getByRole('table')).toHaveAttribute('aria-rowcount', '101'),
+    );
+    expect(bodyRows(table('Events')).length).toBeLessThan(60);
     expect(t.requests('/events')[0]!.query).toEqual({ limit: '100' });
     const first = state().fleet.tracking.events.at(-1)!;
     expect(bodyRows(table('Events'))[0]!.textContent).toContain(first.occurred_at);

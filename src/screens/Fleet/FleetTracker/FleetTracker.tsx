@@ -48,7 +48,7 @@ import type { TrackerCompany } from '../../../types/fleet';
 import type { TrackerPositionRow } from '../../../types/tracking';
 import { TextField } from '../tracking/fields';
 import { PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
-import { DataTable, type TableRow } from './DataTable';
+import { DataTable, ROW_CLASS, rowIndex, WindowedRows, type TableRow } from './DataTable';
 import {
   assetLabel,
   positionCounts,
@@ -159,18 +159,21 @@ const BADGE: Record<BadgeColour, string> = {
   grey: 'bg-gray-100 text-gray-700 dark:bg-gray-800 dark:text-gray-300',
 };
 
-function PositionRow({ row }: { row: TrackerPositionRow }) {
+function PositionRow({ row, index }: { row: TrackerPositionRow; index: number }) {
   const location = positionLocation(row);
   const badge = statusBadge(row.status);
+  const asset = assetLabel(row);
   return (
-    <tr className="border-t border-gray-200 dark:border-gray-800">
-      <td className="px-4 py-2.5">
+    <tr aria-rowindex={rowIndex(index)} className={ROW_CLASS}>
+      <td className="px-3 py-2.5">
         <span aria-hidden className={`inline-block h-2.5 w-2.5 rounded-full ${statusDot(row.status)}`} />
         <span className="sr-only">{textOf(row.status) || 'offline'}</span>
       </td>
-      <td className="px-4 py-2.5 font-medium text-gray-900 dark:text-gray-100">{assetLabel(row)}</td>
-      <td className="px-4 py-2.5 font-mono text-xs">{textOf(row.imei) ?? ''}</td>
-      <td className="px-4 py-2.5">
+      <td className="truncate px-3 py-2.5 font-medium text-gray-900 dark:text-gray-100" title={asset}>
+        {asset}
+      </td>
+      <td className="truncate px-3 py-2.5 font-mono text-xs">{textOf(row.imei) ?? ''}</td>
+      <td className="px-3 py-2.5">
         {'address' in location ? (
           <span className="flex items-center gap-1.5">
             <Navigation aria-hidden className={`h-3.5 w-3.5 shrink-0 ${MUTED}`} />
@@ -179,18 +182,18 @@ function PositionRow({ row }: { row: TrackerPositionRow }) {
             </span>
           </span>
         ) : (
-          <span className="whitespace-nowrap">{location.coordinates}</span>
+          <span className="block truncate">{location.coordinates}</span>
         )}
       </td>
-      <td className="px-4 py-2.5 whitespace-nowrap">{speedText(row.speed)}</td>
-      <td className="px-4 py-2.5">
+      <td className="truncate px-3 py-2.5">{speedText(row.speed)}</td>
+      <td className="truncate px-3 py-2.5">
         {badge && (
           <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${BADGE[badge.colour]}`}>
             {badge.text}
           </span>
         )}
       </td>
-      <td className="px-4 py-2.5 whitespace-nowrap">{timeOfDay(row.timestamp)}</td>
+      <td className="truncate px-3 py-2.5">{timeOfDay(row.timestamp)}</td>
     </tr>
   );
 }
@@ -236,26 +239,40 @@ function PositionsPanel({
             <ScrollRegion label="Live positions">
               <table
                 aria-labelledby={titleId}
-                className="min-w-full text-left text-sm text-gray-700 dark:text-gray-300"
+                aria-rowcount={rows.length + 1}
+                className="w-full min-w-[52rem] table-fixed text-left text-sm text-gray-700 dark:text-gray-300"
               >
+                {/* Fixed widths, so that the columns stand still as the rows in view change. */}
+                <colgroup>
+                  <col className="w-8" />
+                  <col />
+                  <col className="w-36" />
+                  <col className="w-56" />
+                  <col className="w-20" />
+                  <col className="w-24" />
+                  <col className="w-24" />
+                </colgroup>
                 <thead className="bg-gray-50 text-xs tracking-wide text-gray-600 uppercase dark:bg-gray-800/60 dark:text-gray-300">
-                  <tr>
-                    <th scope="col" className="w-8 px-4 py-2.5">
+                  <tr aria-rowindex={1}>
+                    <th scope="col" className="px-3 py-2.5">
                       <span className="sr-only">State</span>
                     </th>
                     {POSITION_HEADS.map((h) => (
-                      <th key={h} scope="col" className="px-4 py-2.5 font-medium whitespace-nowrap">
+                      <th key={h} scope="col" className="truncate px-3 py-2.5 font-medium">
                         {h}
                       </th>
                     ))}
                   </tr>
                 </thead>
-                <tbody>
-                  {rows.map((row, i) => (
+                <WindowedRows
+                  count={rows.length}
+                  columns={POSITION_HEADS.length + 1}
+                  row={(i) => {
+                    const row = rows[i]!;
                     // Keyed by IMEI and place, as the map does, so that two reports of one tracker stay two rows.
-                    <PositionRow key={`${String(row.imei)}-${i}`} row={row} />
-                  ))}
-                </tbody>
+                    return <PositionRow key={`${String(row.imei)}-${i}`} row={row} index={i} />;
+                  }}
+                />
               </table>
             </ScrollRegion>
           )}
@@ -424,7 +441,14 @@ export function FleetTracker() {
     loading = false,
   ) => (
     <FailureLine title={failure.title} query={failure.query}>
-      <DataTable title={spec.title} columns={spec.columns} rows={rows} empty={spec.empty} loading={loading} />
+      <DataTable
+        title={spec.title}
+        columns={spec.columns}
+        widths={spec.widths}
+        rows={rows}
+        empty={spec.empty}
+        loading={loading}
+      />
     </FailureLine>
   );
 

@@ -18,14 +18,21 @@ import { dateAndTime, DASH, textOf } from './overview';
 export interface SectionTable {
   title: string;
   columns: readonly string[];
+  /** The fixed width of each column that has one (a class); the others share the rest. */
+  widths?: readonly (string | undefined)[];
   empty: string;
 }
 
 /** A value or its fallback. */
 const or = (value: unknown, fallback: string) => textOf(value) ?? fallback;
 
-function Mono({ children }: { children: ReactNode }) {
-  return <span className="font-mono text-xs break-all">{children}</span>;
+/** A code or an identifier in a fixed-width font; whole in its tooltip where its column cuts it. */
+function Mono({ children }: { children: string }) {
+  return (
+    <span className="font-mono text-xs" title={children}>
+      {children}
+    </span>
+  );
 }
 
 /** Rows keyed by their id and place, so that a repeated id never merges two rows. */
@@ -36,6 +43,7 @@ function keyed<R>(records: readonly R[], idOf: (r: R) => unknown, cells: (r: R) 
 export const DEVICES_TABLE: SectionTable = {
   title: 'Devices',
   columns: ['Device', 'Asset', 'IMEI', 'Group', 'Status', 'Last Seen'],
+  widths: [undefined, undefined, 'w-36', 'w-36', 'w-24', 'w-44'],
   empty: 'No devices available',
 };
 export const deviceRows = (devices: readonly TrackingDevice[]) =>
@@ -80,6 +88,7 @@ export const geofenceRows = (geofences: readonly TrackingGeofence[]) =>
 export const notificationsTable = (typesLoaded: boolean): SectionTable => ({
   title: 'Notifications',
   columns: ['Type', 'Channels', 'Always', 'Description'],
+  widths: [undefined, 'w-32', 'w-24', undefined],
   empty: typesLoaded ? 'No notifications configured' : 'No notification types available',
 });
 export const notificationRows = (rules: readonly TrackingNotification[]) =>
@@ -97,6 +106,7 @@ export const notificationRows = (rules: readonly TrackingNotification[]) =>
 export const DRIVERS_TABLE: SectionTable = {
   title: 'Drivers',
   columns: ['Name', 'Unique ID', 'Phone', 'Notes'],
+  widths: [undefined, 'w-40', 'w-40', undefined],
   empty: 'No drivers configured',
 };
 export const driverRows = (drivers: readonly TrackingDriver[]) =>
@@ -126,6 +136,7 @@ export const maintenanceRows = (schedules: readonly TrackingMaintenance[]) =>
 export const COMMANDS_TABLE: SectionTable = {
   title: 'Commands',
   columns: ['Description', 'Type', 'Payload', 'Text Channel'],
+  widths: [undefined, 'w-40', undefined, 'w-32'],
   empty: 'No saved commands configured',
 };
 export const commandRows = (commands: readonly TrackingCommand[]) =>
@@ -143,6 +154,7 @@ export const commandRows = (commands: readonly TrackingCommand[]) =>
 export const EVENTS_TABLE: SectionTable = {
   title: 'Events',
   columns: ['Time', 'Device', 'Type', 'Status', 'Details'],
+  widths: ['w-52', undefined, 'w-36', 'w-28', undefined],
   empty: 'No recent events',
 };
 export const eventRows = (events: readonly TrackingEvent[]) =>
