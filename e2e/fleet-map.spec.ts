@@ -320,8 +320,9 @@ test('a fleet of 1,300: the list draws a window the keyboard walks through, and 
   await page.keyboard.press('PageDown');
   const focused = list.locator(':focus');
   await expect(focused).toBeInViewport();
-  const place = Number(await focused.locator('..').getAttribute('aria-posinset'));
-  expect(place).toBeGreaterThan(5);
+  await expect
+    .poll(async () => Number(await focused.locator('..').getAttribute('aria-posinset')))
+    .toBeGreaterThan(5);
   await expectNoSeriousA11yFindings(page, 'the live map with 1,300 vehicles');
 
   // The selected vehicle's marker is in the Tab order after the list, and Enter opens its popup.

@@ -151,15 +151,24 @@ test('with 1,300 trackers the page scrolls through every position by keyboard, d
 
   // Page Up walks back; every row in view is drawn, in the answer's order.
   for (let i = 0; i < 20; i++) await page.keyboard.press('PageUp');
-  const inView = await rows.evaluateAll((all) =>
-    all
-      .filter((r) => {
-        const box = r.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && r.hasAttribute('aria-rowindex');
-      })
-      .map((r) => Number(r.getAttribute('aria-rowindex'))),
-  );
-  expect(inView.length).toBeGreaterThan(5);
-  expect(inView).toEqual(inView.map((_, i) => inView[0]! + i));
-  expect(inView[0]).toBeLessThan(1290);
+  const rowsInView = () =>
+    rows.evaluateAll((all) =>
+      all
+        .filter((r) => {
+          const box = r.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && r.hasAttribute('aria-rowindex');
+        })
+        .map((r) => Number(r.getAttribute('aria-rowindex'))),
+    );
+  // Once the page has settled: a run of rows in the answer's order, well before the end.
+  await expect
+    .poll(async () => {
+      const shown = await rowsInView();
+      return {
+        many: shown.length > 5,
+        inOrder: shown.every((n, i) => n === shown[0]! + i),
+        before: (shown[0] ?? Infinity) < 1290,
+      };
+    })
+    .toEqual({ many: true, inOrder: true, before: true });
 });
