@@ -53,7 +53,8 @@ describe('the counters', () => {
   it('show the dashboard figures as they stand, 0 included, and the positions alone under the table', async () => {
     setTrackingDashboard(state(), { moving: 0 });
     await openTracker();
-    await waitFor(() => expect(figure(overview(), 'Total Devices')).toBe('16'));
+    // Offline comes from the dashboard alone (0 on the client): its answer is in.
+    await waitFor(() => expect(figure(overview(), 'Offline')).toBe('1'));
     expect(overviewFigures()).toEqual({
       'Total Devices': '16',
       'Linked Assets': '13',
