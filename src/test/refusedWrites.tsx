@@ -56,8 +56,8 @@ export interface RefusalCase {
   act(user: UserEvent): Promise<void>;
   /** Where the line must show: the dialog that stays open, say; the whole screen by default. */
   where?(): HTMLElement;
-  /** What was typed is still there. */
-  kept?(): void;
+  /** What was typed is still there (and whatever else the case checks once the line shows). */
+  kept?(): unknown;
 }
 
 /** The refusal line (or a failure line) inside `where` that says `text`, once it shows. */
@@ -91,7 +91,7 @@ export function testRefusedWrites(
     const { user } = renderApp(typeof c.route === 'string' ? c.route : c.route());
     await c.act(user);
     await findRefusal(fault.says, c.where);
-    c.kept?.();
+    await c.kept?.();
     // Nothing reads as done: no success is announced anywhere.
     expect(screen.queryByText(/saved successfully|sent successfully/i)).toBeNull();
   });

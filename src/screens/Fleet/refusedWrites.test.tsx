@@ -210,7 +210,9 @@ const GPS_WRITES: RefusalCase[] = [
       vi.spyOn(window, 'confirm').mockImplementation(() => true);
       await user.click(await screen.findByRole('button', { name: 'Delete Hire-in Plant' }, SLOW));
     },
-    kept: () => expect(screen.getByRole('heading', { level: 2, name: 'Hire-in Plant' })).toBeInTheDocument(),
+    kept: () => {
+      expect(screen.getByRole('heading', { level: 2, name: 'Hire-in Plant' })).toBeInTheDocument();
+    },
   },
   {
     name: 'the tracker settings',

@@ -126,7 +126,8 @@ describe('writing and sending', () => {
     });
     await user.click(sendButton());
     await waitFor(() => expect(toasts()).toContainEqual(['error', 'Recipient rejected by the relay']));
-    expect(compose().getByRole('alert')).toHaveTextContent('Failed to send. Try again.');
+    // The backend's reason stands in the window as well, not only in the toast.
+    expect(compose().getByRole('alert')).toHaveTextContent('Recipient rejected by the relay');
 
     // The next send clears the line while it runs, and a second press does nothing.
     ctx.standin.faults.delay({ method: 'POST', path: '/mail/send', ms: 300 });
@@ -148,26 +149,35 @@ describe('a send the backend does not confirm', () => {
       'a refusal with its reason',
       { success: false, message: 'Mailbox quota exceeded' },
       'Mailbox quota exceeded',
+      'Mailbox quota exceeded',
     ],
-    ['a refusal without a reason', { success: false }, 'Failed to send message'],
-    ['an empty record', {}, UNEXPECTED_RESPONSE],
-    ['a maintenance page', HTML_PAGE, UNEXPECTED_RESPONSE],
-  ])('answered 200 with %s keeps the window with what was typed and says why', async (_, answer, text) => {
-    const { user } = await openMailbox();
-    await user.click(screen.getByRole('button', { name: 'Compose' }));
-    await user.type(field('To'), 'annelie@karoobuild.co.za');
-    await user.type(field('Subject'), 'Shutter plan');
-    await user.type(body(), 'See the plan.');
-    ctx.standin.faults.fail({ method: 'POST', path: '/mail/send', status: 200, body: answer });
-    await user.click(sendButton());
-    await waitFor(() => expect(toasts()).toEqual([['error', text]]));
-    expect(toasts()).not.toContainEqual(['success', 'Message sent']);
-    expect(compose().getByRole('alert')).toHaveTextContent('Failed to send. Try again.');
-    expect(field('To')).toHaveValue('annelie@karoobuild.co.za');
-    expect(field('Subject')).toHaveValue('Shutter plan');
-    expect(body()).toHaveValue('See the plan.');
-    expect(sends()).toHaveLength(1);
-  });
+    [
+      'a refusal without a reason',
+      { success: false },
+      'Failed to send message',
+      'Failed to send. Try again.',
+    ],
+    ['an empty record', {}, UNEXPECTED_RESPONSE, UNEXPECTED_RESPONSE],
+    ['a maintenance page', HTML_PAGE, UNEXPECTED_RESPONSE, UNEXPECTED_RESPONSE],
+  ])(
+    'answered 200 with %s keeps the window with what was typed and says why',
+    async (_, answer, text, line) => {
+      const { user } = await openMailbox();
+      await user.click(screen.getByRole('button', { name: 'Compose' }));
+      await user.type(field('To'), 'annelie@karoobuild.co.za');
+      await user.type(field('Subject'), 'Shutter plan');
+      await user.type(body(), 'See the plan.');
+      ctx.standin.faults.fail({ method: 'POST', path: '/mail/send', status: 200, body: answer });
+      await user.click(sendButton());
+      await waitFor(() => expect(toasts()).toEqual([['error', text]]));
+      expect(toasts()).not.toContainEqual(['success', 'Message sent']);
+      expect(compose().getByRole('alert')).toHaveTextContent(line);
+      expect(field('To')).toHaveValue('annelie@karoobuild.co.za');
+      expect(field('Subject')).toHaveValue('Shutter plan');
+      expect(body()).toHaveValue('See the plan.');
+      expect(sends()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the signature and replies', () => {

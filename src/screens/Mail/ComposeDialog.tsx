@@ -13,9 +13,10 @@ import {
   type DragEvent,
   type KeyboardEvent,
 } from 'react';
-import { errorText, noAnswer } from '../../api/client';
+import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RefusalLine } from '../../components/RefusalLine';
 import { useSaveLock } from '../../hooks/useActionLock';
 import { mailKeys, useSendMail } from '../../hooks/useMail';
 import { useToast } from '../../hooks/useToast';
@@ -121,7 +122,8 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
   const [attached, setAttached] = useState<Attached[]>(kept?.attached ?? []);
   const [dragging, setDragging] = useState(false);
   // Why the last send did not go through, or that its answer never came.
-  const [failure, setFailure] = useState('');
+  // Why the last send failed, in the window beside Send.
+  const [failure, setFailure] = useState<unknown>();
 
   const windowRef = useRef<HTMLElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
@@ -300,7 +302,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
     );
     // Told wherever the user is by then; a message that failed stays kept for the mail screen.
     const sendIt = () => {
-      setFailure('');
+      setFailure(undefined);
       return sending.told(send.mutateAsync(data)).then(
         () => {
           dropDraft(COMPOSE_DRAFT);
@@ -309,7 +311,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
         },
         (err: unknown) => {
           toast.error(errorText(err, 'Failed to send message'));
-          if (guard.isShown()) setFailure(noAnswer(err) ? errorText(err, '') : 'Failed to send. Try again.');
+          if (guard.isShown()) setFailure(err);
           throw err;
         },
       );
@@ -560,11 +562,7 @@ export function ComposeDialog({ initial, onClose, onSent, reopened = 0 }: Compos
           aria-label="Files to attach"
           onChange={onPick}
         />
-        {failure && (
-          <p role="alert" className="text-sm text-red-700 dark:text-red-400">
-            {failure}
-          </p>
-        )}
+        <RefusalLine error={failure} fallback="Failed to send. Try again." />
       </footer>
       <ConfirmDialog {...sending.question} />
     </section>

@@ -5,6 +5,7 @@ import { Eye, EyeOff, Plus, Trash2 } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ActionButton } from '../../../components/ActionButton';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { RefusalLine, useRefusal } from '../../../components/RefusalLine';
 import { useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
@@ -19,15 +20,7 @@ import { focusQuietly } from '../../../lib/focus';
 import type { CreateMailAccountPayload, MailAccount } from '../../../types/mail';
 import { ButtonSpinner, primaryButtonClass, secondaryButtonClass } from '../../Settings/parts';
 import { settingsInputClass, settingsSelectClass } from '../../Settings/settingsOptions';
-import {
-  ErrorLine,
-  FormHeader,
-  LABEL,
-  LINK_BUTTON,
-  ROW_BUTTON,
-  SectionPanel,
-  sectionErrorText,
-} from './sectionParts';
+import { FormHeader, LABEL, LINK_BUTTON, ROW_BUTTON, SectionPanel, sectionErrorText } from './sectionParts';
 
 /** The letter of an account's badge: the display name's first character, else the address's. */
 export function accountLetter(account: Pick<MailAccount, 'display_name' | 'email_address'>): string {
@@ -64,6 +57,8 @@ export function MailAccountSection() {
   const [displayName, setDisplayName] = useState('');
   // The reason as text only: the failure itself carries the request, password and all.
   const [failure, setFailure] = useState<string | null>(null);
+  // Why the last removal of a mailbox failed, above the list.
+  const removal = useRefusal();
   // Connecting belongs to the user's next mailbox, a disconnect to its mailbox: each goes once.
   const connecting = useSaveLock('mail-account:new', {
     what: 'mailbox',
@@ -130,9 +125,17 @@ export function MailAccountSection() {
 
   const disconnect = (account: MailAccount) => {
     if (deleting !== null) return;
-    locks.run(deleteKey(account.account_id), () => remove.mutateAsync(account.account_id), {
+    const started = locks.run(deleteKey(account.account_id), () => remove.mutateAsync(account.account_id), {
       onSuccess: () => heading.current && focusQuietly(heading.current),
+      // A refused removal says why above the list, the mailbox's address first.
+      onError: (err) =>
+        removal.refuse(
+          sectionErrorText(err, 'Failed to remove the account.'),
+          undefined,
+          account.email_address,
+        ),
     });
+    if (started) removal.clear();
   };
 
   return (
@@ -151,6 +154,7 @@ export function MailAccountSection() {
       }
     >
       <div className="mt-4">
+        <RefusalLine refusal={removal.refusal} className="mb-3" />
         <FailureLine title="Failed to load mail accounts" query={accounts}>
           {accounts.isLoading ? (
             <Spinner size="sm" label="Loading accounts…" />
@@ -322,7 +326,7 @@ export function MailAccountSection() {
             </p>
           </div>
 
-          {failure !== null && <ErrorLine>{failure}</ErrorLine>}
+          <RefusalLine error={failure} className="mt-3" />
           <div className="flex items-center gap-2">
             <ActionButton
               type="submit"

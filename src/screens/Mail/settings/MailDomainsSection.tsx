@@ -5,6 +5,7 @@ import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react'
 import { ActionButton } from '../../../components/ActionButton';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { FailureLine, type RetryableQuery } from '../../../components/FailureLine';
+import { RefusalLine, useRefusal } from '../../../components/RefusalLine';
 import { useActionLocks, useSaveLock } from '../../../hooks/useActionLock';
 import { Spinner } from '../../../components/Spinner';
 import {
@@ -24,15 +25,7 @@ import {
   settingsInputClass,
   settingsSelectClass,
 } from '../../Settings/settingsOptions';
-import {
-  ErrorLine,
-  FormHeader,
-  LABEL,
-  LINK_BUTTON,
-  ROW_BUTTON,
-  SectionPanel,
-  sectionErrorText,
-} from './sectionParts';
+import { FormHeader, LABEL, LINK_BUTTON, ROW_BUTTON, SectionPanel, sectionErrorText } from './sectionParts';
 
 export const ADMIN_LEVEL = 8;
 
@@ -106,6 +99,7 @@ function DomainsPanel({
   // Each write belongs to its domain (a new one to the business's next domain): a second press, or
   // the form opened again meanwhile, cannot send it twice.
   const locks = useActionLocks();
+  const removal = useRefusal();
   const deleteKey = (domainId: number) => `mail-domain:${domainId}:delete`;
   const saving = useSaveLock(editing === null ? 'mail-domain:new' : `mail-domain:${editing}:save`, {
     what: 'domain',
@@ -169,10 +163,14 @@ function DomainsPanel({
 
   const deleteDomain = (domain: MailDomain) => {
     if (deleting !== null) return;
-    locks.run(deleteKey(domain.domain_id), () => remove.mutateAsync(domain.domain_id), {
+    const started = locks.run(deleteKey(domain.domain_id), () => remove.mutateAsync(domain.domain_id), {
       // The row goes with the refetch; its buttons' focus moves to the section first.
       onSuccess: () => heading.current && focusQuietly(heading.current),
+      // A refused delete (mailboxes still connected) says why above the list, the row's name first.
+      onError: (err) =>
+        removal.refuse(sectionErrorText(err, 'Failed to delete domain.'), undefined, `@${domain.domain}`),
     });
+    if (started) removal.clear();
   };
   // One delete at a time; the others wait for it.
   const deleting = list.find((d) => locks.busy(deleteKey(d.domain_id)))?.domain_id ?? null;
@@ -198,6 +196,7 @@ function DomainsPanel({
       }
     >
       <div className="mt-4">
+        <RefusalLine refusal={removal.refusal} className="mb-3" />
         <FailureLine title="Failed to load mail domains" query={query}>
           {loading ? (
             <Spinner size="sm" label="Loading domains…" />
@@ -303,7 +302,9 @@ function DomainsPanel({
               }
             />
           </div>
-          {failure !== null && <ErrorLine>{sectionErrorText(failure, 'Failed to save domain.')}</ErrorLine>}
+          {failure !== null && (
+            <RefusalLine error={sectionErrorText(failure, 'Failed to save domain.')} className="mt-3" />
+          )}
           <div className="mt-4 flex items-center gap-2">
             <ActionButton
               type="submit"

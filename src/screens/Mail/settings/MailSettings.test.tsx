@@ -180,10 +180,11 @@ describe('mail domains', () => {
       'That domain is taken',
     ],
     [
-      'an `error` record',
+      'an `error` record beside a message',
       { success: false, message: 'Duplicate', error: { code: 'duplicate' } },
-      'Failed to save domain.',
+      'Duplicate',
     ],
+    ['an `error` record alone', { success: false, error: { code: 'duplicate' } }, 'Failed to save domain.'],
     ['no body', undefined, 'Failed to save domain.'],
     ['a page of the wrong shape', '<html>', UNEXPECTED_RESPONSE],
   ])('shows %s as its error line; Cancel closes the form and forgets it', async (_, failBody, line) => {
@@ -209,18 +210,20 @@ describe('mail domains', () => {
     expect(domains().queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('deletes at once, holds every delete button meanwhile, and a failed delete leaves the row', async () => {
+  it('deletes at once, holds every delete button meanwhile, and a refused delete leaves the row and says why', async () => {
     const { user } = await openMailTab();
     await waitFor(() => expect(rowsOf(domains(), 'Mail domains')).toHaveLength(2));
-    // The main domain still carries mailboxes: the backend refuses, and nothing is shown.
+    // The main domain still carries mailboxes: the backend refuses, and the section says why.
     await user.click(button(domains(), 'Delete @karoobuild.co.za'));
-    await waitFor(() => expect(requests('DELETE', '/mail/domains/1')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    expect(await domains().findByRole('alert')).toHaveTextContent(
+      '@karoobuild.co.za: Mailboxes on karoobuild.co.za are still connected',
+    );
     expect(rowsOf(domains(), 'Mail domains')).toHaveLength(2);
     expect(toasts()).toEqual([]);
 
     ctx.standin.faults.delay({ method: 'DELETE', path: '/mail/domains/2', ms: 300 });
     await user.click(button(domains(), 'Delete @kbc-plant.co.za'));
+    expect(domains().queryByRole('alert')).not.toBeInTheDocument();
     expect(button(domains(), 'Delete @kbc-plant.co.za')).toHaveAttribute('aria-busy', 'true');
     expect(button(domains(), 'Delete @karoobuild.co.za')).toHaveAttribute('aria-disabled', 'true');
     await user.click(button(domains(), 'Delete @karoobuild.co.za'));
@@ -278,7 +281,7 @@ describe('the email account', () => {
     expect(passwordField()).toHaveAttribute('type', 'text');
     await user.click(connect());
 
-    expect(await form.findByRole('alert')).toHaveTextContent('Failed — check credentials.');
+    expect(await form.findByRole('alert')).toHaveTextContent('The mail server refused the login');
     expect(pathOf(router)).toBe('/settings');
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(ctx.host.token).toBe(token);
@@ -348,7 +351,7 @@ describe('the email account', () => {
     expect(requests('POST', '/mail/accounts')[0]!.body).not.toHaveProperty('display_name');
   });
 
-  it('shows the text of a refusal, and the record of one as the fixed line', async () => {
+  it('shows the text of a refusal, its message, and the record of one without a message as the fixed line', async () => {
     const { user } = await openMailTab();
     await user.click(await account().findByRole('button', { name: 'Add Account' }));
     await user.type(account().getByLabelText('Email address'), 'thandi');
@@ -364,6 +367,15 @@ describe('the email account', () => {
       path: '/mail/accounts',
       status: 500,
       body: { success: false, message: 'Server error', error: { code: 'server_error' } },
+    });
+    await user.click(button(account(), 'Connect account'));
+    await waitFor(() => expect(account().getByRole('alert')).toHaveTextContent('Server error'));
+
+    ctx.standin.faults.fail({
+      method: 'POST',
+      path: '/mail/accounts',
+      status: 500,
+      body: { success: false, error: { code: 'server_error' } },
     });
     await user.click(button(account(), 'Connect account'));
     await waitFor(() =>

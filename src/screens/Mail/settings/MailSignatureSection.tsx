@@ -7,7 +7,8 @@ import { useAuthStore } from '../../../stores/authStore';
 import { primaryButtonClass } from '../../Settings/parts';
 import { settingsInputClass } from '../../Settings/settingsOptions';
 import { readSignature, writeSignature } from '../signature';
-import { ErrorLine, SectionPanel } from './sectionParts';
+import { RefusalLine } from '../../../components/RefusalLine';
+import { SectionPanel } from './sectionParts';
 
 /** How long "Saved" shows after a save. */
 export const SIGNATURE_SAVED_MS = 2_500;
@@ -53,7 +54,7 @@ export function MailSignatureSection() {
         placeholder={'-- \nYour Name\nJob Title | Company'}
         className={`${settingsInputClass} mt-4 resize-y font-mono`}
       />
-      {refused && <ErrorLine>The signature could not be stored on this device.</ErrorLine>}
+      {refused && <RefusalLine error="The signature could not be stored on this device." className="mt-3" />}
       <div className="mt-3 flex items-center gap-3">
         <ActionButton disabled={!hasUser} onClick={save} className={primaryButtonClass}>
           Save signature

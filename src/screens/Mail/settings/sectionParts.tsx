@@ -1,19 +1,20 @@
 // The frame and the error rule that the three mail sections of the settings screen share.
 import { X } from 'lucide-react';
 import type { ReactNode, Ref } from 'react';
-import { asRecord, isApiError } from '../../../api/apiError';
+import { asRecord, bodyMessage, isApiError } from '../../../api/apiError';
 import { isUnexpectedResponse, UNEXPECTED_RESPONSE } from '../../../api/shape';
 
 /**
- * What an error line says: the failure body's `error` when it is a text, else the line's fixed text.
- * An `error` record (a code) is not meant for people; an answer of the wrong shape says so.
+ * What a refusal line of these sections says: the failure body's `error` when it is a text, else its
+ * `message`, else the line's fixed text. An `error` record (a code) is not meant for people; an answer
+ * of the wrong shape says so.
  */
 export function sectionErrorText(err: unknown, fallback: string): string {
   // A save whose answer never came says what may have happened.
   if (isApiError(err) && err.outcomeUnknown) return err.message;
   const error = isApiError(err) ? asRecord(err.body)?.error : undefined;
   if (typeof error === 'string' && error.trim() !== '') return error;
-  return isUnexpectedResponse(err) ? UNEXPECTED_RESPONSE : fallback;
+  return bodyMessage(err) ?? (isUnexpectedResponse(err) ? UNEXPECTED_RESPONSE : fallback);
 }
 
 export function SectionPanel({
@@ -97,12 +98,3 @@ export const ROW_BUTTON =
   'dark:hover:bg-gray-800 dark:hover:text-gray-100';
 
 export const LABEL = 'mb-1 block text-sm font-medium text-gray-700 dark:text-gray-300';
-
-/** The line under a form that says why its last request failed. */
-export function ErrorLine({ children }: { children: ReactNode }) {
-  return (
-    <p role="alert" className="mt-3 text-sm text-red-700 dark:text-red-400">
-      {children}
-    </p>
-  );
-}
