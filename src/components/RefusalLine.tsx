@@ -34,6 +34,11 @@ const shows = (error: unknown) => error !== undefined && error !== null && error
 export interface RefusalLineProps extends Partial<Refusal> {
   /** The same failure as one record, e.g. from `useRefusal`; its members give way to those set beside it. */
   refusal?: Refusal;
+  /**
+   * What failed, as a first line above the reason, where a screen names it ("Failed to create
+   * schedule. Please try again."); the reason line is left out when it would be empty.
+   */
+  title?: string;
   id?: string;
   /** `line`: a line of text in a dialog or beside a button; `banner`: the boxed banner at a form's head. */
   look?: 'line' | 'banner';
@@ -48,6 +53,7 @@ export interface RefusalLineProps extends Partial<Refusal> {
 /** Draws nothing while there is no failure to tell. */
 export function RefusalLine({
   refusal,
+  title,
   id,
   look = 'line',
   focusOnShow = false,
@@ -67,6 +73,14 @@ export function RefusalLine({
   }, [focusOnShow, shown, told.error]);
   if (!shown) return null;
   const text = refusalText(told);
+  const said = title ? (
+    <div className="min-w-0 space-y-1">
+      <p className="font-medium">{title}</p>
+      {text && <p className="break-words whitespace-pre-line">{text}</p>}
+    </div>
+  ) : (
+    <p className="min-w-0 break-words whitespace-pre-line">{text}</p>
+  );
   if (look === 'banner') {
     return (
       <div
@@ -77,7 +91,7 @@ export function RefusalLine({
         className={`flex scroll-my-6 items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 focus:ring-2 focus:ring-red-500 focus:ring-offset-2 focus:outline-none dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200 dark:focus:ring-red-400 dark:focus:ring-offset-gray-950 ${className}`}
       >
         <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
-        <p className="min-w-0 break-words whitespace-pre-line">{text}</p>
+        {said}
       </div>
     );
   }
@@ -90,7 +104,7 @@ export function RefusalLine({
       className={`flex items-start gap-1.5 rounded text-sm text-red-700 focus:ring-2 focus:ring-red-500 focus:outline-none dark:text-red-400 ${className}`}
     >
       <AlertCircle aria-hidden className="mt-0.5 h-4 w-4 shrink-0" />
-      <p className="min-w-0 break-words whitespace-pre-line">{text}</p>
+      {said}
     </div>
   );
 }

@@ -220,11 +220,15 @@ describe('the edit drawer', () => {
     expect(patch!.body).toMatchObject({ item: '', due_date: null, task_status: 'completed' });
   });
 
-  it('keeps the drawer open with its input when the save fails, and closes without saving on Cancel', async () => {
+  it('keeps the drawer open with its input when the save is refused, says why, and closes without saving on Cancel', async () => {
     const { drawer, user } = await edit('Face brick walling');
     await user.clear(drawer.getByLabelText('Description'));
     await user.click(drawer.getByRole('button', { name: 'Save Changes' }));
-    expect(await drawer.findByText(SAVE_FAILED)).toBeInTheDocument();
+    expect(await drawer.findByRole('alert')).toHaveTextContent('The description is required');
+    // A failure without a reason of its own says the fixed text.
+    ctx.standin.faults.fail({ method: 'PATCH', path: /^\/tasks\//, status: 500 });
+    await user.click(drawer.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(drawer.getByRole('alert')).toHaveTextContent(SAVE_FAILED));
     expect(drawer.getByLabelText('Description')).toHaveValue('');
     await user.click(drawer.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

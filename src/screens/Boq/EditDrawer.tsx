@@ -1,7 +1,8 @@
 import { X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { errorText, noAnswer } from '../../api/apiError';
+import { fieldErrorsOf } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { RefusalLine } from '../../components/RefusalLine';
 import { useActionLock } from '../../hooks/useActionLock';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useUpdateBoqTask } from '../../hooks/useBoqTask';
@@ -62,8 +63,9 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
     hourly_rate: String(task.hourly_rate),
   }));
   const [refused, setRefused] = useState<Partial<Record<NumberKey, string>>>({});
-  // The reason the last save did not go through (the fixed text), or that its answer never came.
-  const [failure, setFailure] = useState('');
+  // Why the last save did not go through: the backend's reason, else the fixed text, or that its
+  // answer never came.
+  const [failure, setFailure] = useState<unknown>();
   const save = useUpdateBoqTask();
   const saving = useActionLock(`boq-task:${task.task_id}:save`, {
     unsure: 'the item may have been saved',
@@ -86,19 +88,27 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
     setRefused(why);
     const first = (['quantity', 'hourly_rate'] as const).find((key) => why[key] !== undefined);
     if (first) {
-      setFailure('');
+      setFailure(undefined);
       document.getElementById(field(first === 'quantity' ? 'quantity' : 'rate'))?.focus();
       return;
     }
     const payload = { ...draft };
     saving.run(
       async () => {
-        setFailure('');
+        setFailure(undefined);
         await save.mutateAsync({ taskId: task.task_id, payload });
         // Also when the drawer was closed meanwhile: the list still shows the saved task.
         await onSaved();
       },
-      { onSuccess: onClose, onError: (err) => setFailure(noAnswer(err) ? errorText(err, '') : SAVE_FAILED) },
+      {
+        onSuccess: onClose,
+        onError: (err) => {
+          setFailure(err);
+          // The number fields the backend names say why under them.
+          const named = fieldErrorsOf(err);
+          setRefused({ quantity: named.quantity, hourly_rate: named.hourly_rate });
+        },
+      },
     );
   };
 
@@ -268,11 +278,7 @@ export function EditDrawer({ task, onClose, onSaved }: EditDrawerProps) {
               />
             </div>
           </div>
-          {failure && (
-            <p role="alert" className="px-6 pb-2 text-sm text-red-700 dark:text-red-400">
-              {failure}
-            </p>
-          )}
+          <RefusalLine error={failure} fallback={SAVE_FAILED} className="px-6 pb-2" />
           <footer className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
             <button
               type="button"

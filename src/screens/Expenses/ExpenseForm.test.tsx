@@ -195,7 +195,7 @@ describe('capturing an expense', () => {
     ctx.standin.faults.fail({ method: 'POST', path: '/expenses', status: 200, body });
     await save(app);
     await waitFor(() => expect(toastTexts()).toEqual([['error', text]]));
-    expect(screen.getByText(text, { selector: 'div[role="alert"]' })).toBeInTheDocument();
+    expect(screen.getByText(text, { selector: 'form [role="alert"] p' })).toBeInTheDocument();
     expect(pathOf(app.router)).toBe('/expenses/new');
     expect(input('Name / Title *').value).toBe('Diesel for the grader');
     expect(input('Total Amount (R) *').value).toBe('1450.5');
@@ -260,7 +260,7 @@ describe('files', () => {
     await save(app);
     await waitFor(() => expect(toastTexts()).toContainEqual(['error', 'The ledger is locked for month-end']));
     expect(
-      screen.getAllByText('The ledger is locked for month-end', { selector: 'div[role="alert"]' }),
+      screen.getAllByText('The ledger is locked for month-end', { selector: 'form [role="alert"] p' }),
     ).toHaveLength(1);
     expect(screen.getAllByText('✓ Uploaded')).toHaveLength(2);
     expect(input('Name / Title *').value).toBe('Site receipts');

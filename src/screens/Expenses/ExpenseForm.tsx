@@ -3,8 +3,9 @@ import { ArrowLeft, Save } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { Link, useNavigate, useParams } from 'react-router';
-import { errorText, noAnswer } from '../../api/apiError';
+import { errorText, fieldErrorsOf, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
+import { RefusalLine } from '../../components/RefusalLine';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { FailureLine } from '../../components/FailureLine';
@@ -241,6 +242,7 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
     setValue,
     getValues,
     reset,
+    setError,
     formState: { errors, isDirty, isSubmitted },
   } = useForm<ExpenseFormInput, unknown, FormValues>({
     resolver: zodResolver(expenseSchema),
@@ -259,7 +261,8 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
   const [uploading, setUploading] = useState(false);
   const [uploadProgress, setUploadProgress] = useState(0);
   const [uploadError, setUploadError] = useState<string | undefined>();
-  const [saveError, setSaveError] = useState<string | null>(null);
+  // Why the last save failed, in the banner at the form's head.
+  const [saveError, setSaveError] = useState<unknown>(null);
   const busy = saving.busy || uploading;
 
   const holdsChanges = isDirty || kept !== undefined || attachedFiles.length > 0;
@@ -360,7 +363,12 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
         report: noAnswer(err) ? why : `Expense not saved: ${why}`,
         then: () => {
           toast.error(why);
-          setSaveError(errorText(err, SAVE_FAILED));
+          setSaveError(err);
+          // The fields the backend names say why under them.
+          const named = fieldErrorsOf(err);
+          for (const key of Object.keys(START_VALUES) as (keyof ExpenseFormInput)[]) {
+            if (named[key] !== undefined) setError(key, { type: 'server', message: named[key] });
+          }
         },
       });
       // The lock hears of it too (an upload that failed is no save without an answer).
@@ -397,14 +405,8 @@ function ExpenseFormBody({ stored, expenseId }: FormBodyProps) {
 
   return (
     <form onSubmit={submit} className="space-y-6">
-      {saveError && (
-        <div
-          role="alert"
-          className="rounded-lg border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
-        >
-          {saveError}
-        </div>
-      )}
+      {/* At the head of a long form: a failed Save at its bottom brings it into view and focuses it. */}
+      <RefusalLine look="banner" focusOnShow error={saveError} fallback={SAVE_FAILED} />
 
       <section aria-labelledby={field('basic')} className={CARD}>
         <h2 id={field('basic')} className={SECTION_TITLE}>

@@ -11,8 +11,8 @@ import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { HTML_PAGE, WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
-import { ADD_MEMBER_FAILED, TEAM_FAILED } from './ProjectTeam';
-import { SUBCONTRACTORS_FAILED } from './ProjectSubcontractors';
+import { TEAM_FAILED } from './ProjectTeam';
+import { NAME_REQUIRED, SUBCONTRACTORS_FAILED } from './ProjectSubcontractors';
 
 const ctx = useStandinHost();
 // Screens, module chunks and the cache's one retry take their time when many test files run at once.
@@ -140,7 +140,8 @@ describe('the Team tab', () => {
     const other = await fetchToken(ctx.standin.url, DEMO_ACCOUNTS.admin);
     await callStandin(ctx.standin, 'POST', '/projects/209/team', { token: other, body: { user_id: 103 } });
     await user.click(screen.getByRole('button', { name: 'Add' }));
-    const line = await screen.findByText(ADD_MEMBER_FAILED);
+    // The backend's reason, where the panel is.
+    const line = await screen.findByText('Annelie van der Merwe is already on the project team');
     expect(screen.getByRole('combobox', { name: 'Staff member' })).toHaveValue('103');
     expect(screen.getByRole('button', { name: 'Add' })).not.toHaveAttribute('aria-disabled');
 
@@ -153,7 +154,7 @@ describe('the Team tab', () => {
     ctx.standin.faults.delay({ method: 'POST', path: '/projects/209/team', ms: 300 });
     await user.selectOptions(screen.getByRole('combobox', { name: 'Staff member' }), 'Nomvula Khumalo');
     await user.click(screen.getByRole('button', { name: 'Add' }));
-    expect(screen.queryByText(ADD_MEMBER_FAILED)).toBeNull();
+    expect(screen.queryByText('Annelie van der Merwe is already on the project team')).toBeNull();
     expect(screen.getByRole('button', { name: 'Adding…' })).toHaveAttribute('aria-busy', 'true');
     // The list asked again holds both: the one added meanwhile, and this one.
     await waitFor(() => expect(screen.getByText('2 members')).toBeInTheDocument());
@@ -314,7 +315,7 @@ describe('the Subcontractors tab', () => {
     expect(requests('DELETE', /subcontractors\//)).toHaveLength(1);
   });
 
-  it('sends nothing for a blank name, and reports a refused save keeping the form as it was', async () => {
+  it('sends nothing for a blank name and says it is required, and reports a refused save keeping the form as it was', async () => {
     const { user } = await open('/projects/209/subcontractors', 'Subcontractors');
     await screen.findByText('No subcontractors assigned');
     await user.click(screen.getByRole('button', { name: 'Add Subcontractor' }));
@@ -322,16 +323,22 @@ describe('the Subcontractors tab', () => {
     // Empty: the field's own prompt refuses it.
     await user.click(save);
     expect(screen.getByLabelText('Contractor Name *')).toBeInvalid();
-    // Blanks only: dropped without a word.
+    // Blanks only: refused at the field, which says why and takes the focus; nothing is sent.
     await user.type(screen.getByLabelText('Contractor Name *'), '   ');
     await user.click(save);
+    expect(screen.getByLabelText('Contractor Name *')).toHaveAccessibleDescription(NAME_REQUIRED);
+    expect(screen.getByLabelText('Contractor Name *')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Contractor Name *')).toHaveFocus();
+    expect(requests('POST', '/projects/209/subcontractors')).toHaveLength(0);
     await user.type(screen.getByLabelText('Contractor Name *'), 'Karoo Fencing');
+    expect(screen.getByLabelText('Contractor Name *')).not.toHaveAttribute('aria-invalid');
     await user.type(screen.getByLabelText('Start Date'), '2026-10-01');
     await user.type(screen.getByLabelText('End Date'), '2026-09-01');
     await user.click(save);
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'The end date cannot be before the start date',
-    );
+    // Said in the form as well as by the toast.
+    expect(
+      await within(screen.getByRole('form', { name: 'New Subcontractor' })).findByRole('alert'),
+    ).toHaveTextContent('The end date cannot be before the start date');
     expect(requests('POST', '/projects/209/subcontractors')).toHaveLength(1);
     expect(screen.getByLabelText('Contractor Name *')).toHaveValue('   Karoo Fencing');
     expect(save).not.toHaveAttribute('aria-disabled');

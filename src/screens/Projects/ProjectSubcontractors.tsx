@@ -1,9 +1,10 @@
 import { ChevronUp, Plus, Trash2, Wrench } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
-import { errorText } from '../../api/client';
+import { errorText, fieldErrorsOf } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
+import { RefusalLine } from '../../components/RefusalLine';
 import { Spinner } from '../../components/Spinner';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useActionLocks, useSaveLock } from '../../hooks/useActionLock';
@@ -27,6 +28,7 @@ export const SUBCONTRACTORS_FAILED = 'Could not load subcontractors.';
 /** The toasts of failed changes, where the backend gives no message of its own. */
 export const ADD_SUBCONTRACTOR_FAILED = 'Failed to add subcontractor';
 export const REMOVE_SUBCONTRACTOR_FAILED = 'Failed to remove subcontractor';
+export const NAME_REQUIRED = 'Contractor name is required';
 
 const EMPTY_FORM: NewSubcontractorForm = {
   contractor_name: '',
@@ -105,6 +107,11 @@ export function ProjectSubcontractors() {
   const formId = useId();
   const toggle = useRef<HTMLButtonElement>(null);
   const formRef = useRef<HTMLFormElement>(null);
+  // Why the form was not sent: a blank name, or the backend's refusal of the last add.
+  const [nameRefused, setNameRefused] = useState(false);
+  const [failure, setFailure] = useState<unknown>();
+  const refused = fieldErrorsOf(failure);
+  const nameError = nameRefused ? NAME_REQUIRED : refused.contractor_name;
 
   const set = (field: keyof NewSubcontractorForm) => (value: string) =>
     setForm((f) => ({ ...f, [field]: value }));
@@ -116,16 +123,25 @@ export function ProjectSubcontractors() {
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    // A name of blanks is dropped without a word; an empty one the field itself refuses.
-    if (form.contractor_name.trim() === '') return;
+    // A name of blanks is refused at the field, like an empty one, and nothing is sent.
+    if (form.contractor_name.trim() === '') {
+      setNameRefused(true);
+      document.getElementById(field('contractor_name'))?.focus();
+      return;
+    }
+    setNameRefused(false);
     const sent = form;
-    adding.run(() => add.mutateAsync(sent), {
+    const started = adding.run(() => add.mutateAsync(sent), {
       onSuccess: () => {
         closeForm();
         setForm(EMPTY_FORM);
       },
-      onError: (err) => toast.error(errorText(err, ADD_SUBCONTRACTOR_FAILED)),
+      onError: (err) => {
+        toast.error(errorText(err, ADD_SUBCONTRACTOR_FAILED));
+        setFailure(err);
+      },
     });
+    if (started) setFailure(undefined);
   };
   const rows = list.data ?? [];
   // One removal at a time, each until the list has been read again.
@@ -214,9 +230,22 @@ export function ProjectSubcontractors() {
                 className={FIELD}
                 required
                 placeholder="Company or person name"
+                aria-invalid={nameError ? true : undefined}
+                aria-describedby={nameError ? `${field('contractor_name')}-error` : undefined}
                 value={form.contractor_name}
-                onChange={(e) => set('contractor_name')(e.target.value)}
+                onChange={(e) => {
+                  setNameRefused(false);
+                  set('contractor_name')(e.target.value);
+                }}
               />
+              {nameError && (
+                <p
+                  id={`${field('contractor_name')}-error`}
+                  className="text-xs text-red-700 dark:text-red-400"
+                >
+                  {nameError}
+                </p>
+              )}
             </div>
             <div className="space-y-1">
               <label htmlFor={field('tasks')} className={LABEL}>
@@ -268,6 +297,7 @@ export function ProjectSubcontractors() {
               />
             </div>
           </div>
+          <RefusalLine error={failure} fallback={ADD_SUBCONTRACTOR_FAILED} />
           <div className="flex justify-end gap-2">
             <button type="button" className={SECONDARY_BUTTON} onClick={closeForm}>
               Cancel

@@ -4,6 +4,7 @@ import { useParams } from 'react-router';
 import { errorText } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { FailureLine } from '../../components/FailureLine';
+import { RefusalLine } from '../../components/RefusalLine';
 import { Spinner } from '../../components/Spinner';
 import { useActionLock, useActionLocks } from '../../hooks/useActionLock';
 import { useAddMember, useProjectTeam, useRemoveMember, useUsersList } from '../../hooks/useProjectTabs';
@@ -177,11 +178,7 @@ export function ProjectTeam() {
         </form>
       )}
 
-      {add.isError && (
-        <p role="alert" className="text-sm text-red-700 dark:text-red-400">
-          {ADD_MEMBER_FAILED}
-        </p>
-      )}
+      <RefusalLine error={add.isError ? add.error : undefined} fallback={ADD_MEMBER_FAILED} />
 
       {body}
     </div>

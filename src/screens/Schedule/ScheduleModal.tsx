@@ -1,8 +1,9 @@
-import { AlertCircle, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { errorText, noAnswer } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RefusalLine } from '../../components/RefusalLine';
 import { useSaveLock } from '../../hooks/useActionLock';
 import { useFailureToast } from '../../hooks/useFailureToast';
 import { queryKeys } from '../../hooks/queryKeys';
@@ -151,7 +152,6 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
               : `Project #${form.project_id}`,
         }
       : null;
-  const reason = failure ? errorText(failure.error, '') : '';
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">
@@ -287,19 +287,13 @@ export function ScheduleModal({ schedule, onClose }: ScheduleModalProps) {
                 setForm((f) => ({ ...f, assignee_ids: toggleAssignee(f.assignee_ids, userId) }))
               }
             />
-            {failure && (
-              <div
-                role="alert"
-                className="flex items-start gap-3 rounded-lg border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200"
-              >
-                <AlertCircle aria-hidden className="mt-0.5 h-4 w-4 shrink-0 text-red-600 dark:text-red-400" />
-                <div className="min-w-0 space-y-1">
-                  {/* An answer that never came is no failure: only what may have happened is said. */}
-                  {!noAnswer(failure.error) && <p>{failedText} Please try again.</p>}
-                  {reason && <p className="break-words whitespace-pre-line">{reason}</p>}
-                </div>
-              </div>
-            )}
+            {/* An answer that never came is no failure: only what may have happened is said. */}
+            <RefusalLine
+              look="banner"
+              error={failure?.error}
+              fallback=""
+              title={failure && !noAnswer(failure.error) ? `${failedText} Please try again.` : undefined}
+            />
           </div>
           <div className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
             <button type="button" onClick={close} className={SECONDARY_BUTTON}>

@@ -22,12 +22,22 @@ export const SCHEDULES_FAILED = 'Failed to load schedules.';
 
 const NO_SCHEDULES: Schedule[] = [];
 
-/** The question before a schedule is deleted. A failed delete keeps it open with "Delete" ready again. */
+/**
+ * The question before a schedule is deleted. A refused delete keeps it open, says why in it, and has
+ * "Delete" ready again.
+ */
 function DeleteConfirm({ schedule, onClose }: { schedule: Schedule; onClose(): void }) {
   const remove = useDeleteSchedule();
   const removing = useActionLock(`schedule:${schedule.schedule_id}:delete`);
+  const [refused, setRefused] = useState<unknown>();
   // Closed meanwhile, nothing is closed; a failure leaves the question open.
-  const confirm = () => removing.run(() => remove.mutateAsync(schedule.schedule_id), { onSuccess: onClose });
+  const confirm = () => {
+    const started = removing.run(() => remove.mutateAsync(schedule.schedule_id), {
+      onSuccess: onClose,
+      onError: setRefused,
+    });
+    if (started) setRefused(undefined);
+  };
 
   return (
     <ConfirmDialog
@@ -52,6 +62,7 @@ function DeleteConfirm({ schedule, onClose }: { schedule: Schedule; onClose(): v
         </span>
       }
       busy={removing.busy}
+      refusal={refused === undefined ? undefined : { error: refused, fallback: 'Failed to delete schedule.' }}
       onConfirm={confirm}
       onCancel={onClose}
     />

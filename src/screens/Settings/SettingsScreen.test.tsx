@@ -14,6 +14,7 @@ import { useStandinHost } from '../../test/standin';
 import { HTML_PAGE } from '../../test/wrongShapes';
 import type { AppConfig, Bridge, CheckResult } from '../../types/bridge';
 import { SettingsScreen } from './index';
+import { SETTINGS_NOT_SAVED } from './SettingsScreen';
 
 const ctx = useStandinHost();
 const root = document.documentElement;
@@ -275,7 +276,7 @@ describe('saving', () => {
     expect(root.classList.contains('dark')).toBe(darkAfter);
   });
 
-  it('shows nothing and keeps the theme and the edits when the host’s write fails', async () => {
+  it('says the settings were not saved and keeps the theme and the edits when the host’s write fails', async () => {
     ctx.host.config.theme = 'dark';
     const write = deferred<void>();
     hostWith({ setConfig: () => write.promise });
@@ -287,7 +288,9 @@ describe('saving', () => {
     write.reject(new Error('disk full'));
     await waitFor(() => expect(button('Save changes')).not.toHaveAttribute('aria-disabled'));
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The file system's own reason is not for the user; the line says what did not happen.
+    expect(screen.getByRole('alert')).toHaveTextContent(SETTINGS_NOT_SAVED);
+    expect(screen.queryByText(/disk full/)).toBeNull();
     expect(root.classList.contains('dark')).toBe(false);
     expect(field.currency()).toHaveValue('USD');
   });

@@ -2,6 +2,7 @@ import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { DEFAULT_API_HOST } from '../../api/client';
 import { ActionButton } from '../../components/ActionButton';
+import { RefusalLine } from '../../components/RefusalLine';
 import { ErrorPanel } from '../../components/ErrorPanel';
 import { Spinner } from '../../components/Spinner';
 import { useActionLock } from '../../hooks/useActionLock';
@@ -26,6 +27,8 @@ import { useTabKeys } from '../../hooks/useTabKeys';
 
 /** How long "Saved" shows after each save. */
 export const SAVED_NOTE_MS = 3_000;
+/** What the screen says when the host could not write the settings (its own reason is the file system's). */
+export const SETTINGS_NOT_SAVED = 'The settings could not be saved. Try again.';
 
 type ConnectionState = 'idle' | 'testing' | 'ok' | 'fail';
 type UpdateState =
@@ -58,6 +61,8 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
   const [checking, setChecking] = useState(false);
   const saving = useActionLock('settings:save');
   const [saved, setSaved] = useState(false);
+  // The host could not write the settings: said beside the button; the edits stay on screen.
+  const [notSaved, setNotSaved] = useState(false);
   const savedTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -108,12 +113,14 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
     saving.run(
       async () => {
         setSaved(false);
+        setNotSaved(false);
         const bridge = getBridge();
         if (bridge) await bridge.setConfig(sent);
         applyTheme(sent.theme);
       },
       {
-        // The host's write failed: nothing is shown, the theme stays and the edits remain on screen.
+        // The host's write failed: the theme stays, the edits remain on screen, and the line says so.
+        onError: () => setNotSaved(true),
         onSuccess: () => {
           setSaved(true);
           // Each save hides "Saved" on its own clock, so a second save does not extend the first one's.
@@ -247,6 +254,7 @@ function GeneralTab({ config, onChange }: { config: AppConfig; onChange(next: Ap
             Saved
           </span>
         )}
+        {notSaved && <RefusalLine error={SETTINGS_NOT_SAVED} />}
       </div>
     </section>
   );

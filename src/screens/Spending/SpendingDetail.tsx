@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp, ExternalLink, X } from 'lucide-react';
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActionButton } from '../../components/ActionButton';
+import { RefusalLine, useRefusal } from '../../components/RefusalLine';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useAssignableUsers } from '../../hooks/useProjects';
@@ -93,6 +94,8 @@ export function SpendingDetail({
   const [panelOpen, setPanelOpen] = useState(false);
   const manageButton = useRef<HTMLButtonElement>(null);
   const [selection, setSelection] = useState<number[]>(stored);
+  // Why the last change of the assignees failed, in the panel, which stays open with the selection.
+  const refusal = useRefusal();
 
   const nameOf = (id: number) => {
     const user = byId.get(id);
@@ -109,12 +112,17 @@ export function SpendingDetail({
   };
 
   const toggleAssignees = () => {
+    refusal.clear();
     setSelection(stored);
     setPanelOpen((open) => !open);
   };
   const saveAssignees = () => {
-    // The action's toasts say how it went.
-    assigning.run(() => assign.mutateAsync({ analysisId: item.cost_analysis_id, schedulees: selection }));
+    // The action's toasts say how it went; a refusal says why in the panel as well.
+    const started = assigning.run(
+      () => assign.mutateAsync({ analysisId: item.cost_analysis_id, schedulees: selection }),
+      { onError: (err) => refusal.refuse(err, 'Failed to update assignees') },
+    );
+    if (started) refusal.clear();
   };
 
   const pending = item.approval === 0;
@@ -259,6 +267,7 @@ export function SpendingDetail({
                     </li>
                   ))}
                 </ul>
+                <RefusalLine refusal={refusal.refusal} className="mt-3" />
                 <div className="mt-3 flex justify-end gap-2">
                   <button
                     type="button"

@@ -8,6 +8,7 @@ import { renderApp } from '../../test/renderApp';
 import { resetSpendingSample, signInAll } from '../../test/spendingSample';
 import { useStandinHost } from '../../test/standin';
 import { NUMBER_UNREADABLE } from '../../lib/numberText';
+import { AT_LEAST_ZERO, WHOLE_AT_LEAST_ZERO } from './spendingForm';
 
 const ctx = useStandinHost();
 configure({ asyncUtilTimeout: 4000 });
@@ -215,22 +216,46 @@ describe('a new item', () => {
     expect(sent('sipho', 'POST')[0]).toMatchObject({ category: 5, new_category: 'Site Security' });
   });
 
-  it('asks for a name on Basic Info only, whichever tab saves, and sends nothing until there is one', async () => {
+  it('asks for a name on Basic Info, brought up whichever tab saves, and sends nothing until there is one', async () => {
     const app = await openForm('sipho');
     await tab(app, 'Schedule');
     await save(app);
-    expect(screen.queryByText('Name is required')).not.toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: 'New Spending Item' })).toBeInTheDocument();
-    await tab(app, 'Basic Info');
-    expect(screen.getByText('Name is required')).toBeInTheDocument();
+    // The refusal brings its tab up, the focus on the field, with the message under it.
+    expect(await screen.findByText('Name is required')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Basic Info' })).toHaveAttribute('aria-selected', 'true');
     expect(field('Name *')).toHaveAttribute('aria-invalid', 'true');
+    await waitFor(() => expect(field('Name *')).toHaveFocus());
     await app.user.type(field('Name *'), 'X');
     expect(screen.queryByText('Name is required')).not.toBeInTheDocument();
 
+    await tab(app, 'Schedule');
     await tab(app, 'Financials');
     await app.user.type(field('Days Worked'), '1.5');
+    await tab(app, 'Schedule');
     await save(app);
+    expect(await screen.findByText(WHOLE_AT_LEAST_ZERO)).toBeInTheDocument();
+    expect(field('Days Worked')).toHaveAccessibleDescription(WHOLE_AT_LEAST_ZERO);
+    await waitFor(() => expect(field('Days Worked')).toHaveFocus());
     expect(screen.getByRole('dialog', { name: 'New Spending Item' })).toBeInTheDocument();
+    expect(sent('sipho', 'POST')).toEqual([]);
+  });
+
+  it('works the total out of what its fields take, and says why at a field it refuses', async () => {
+    const app = await openForm('sipho');
+    await app.user.type(field('Name *'), 'Operators');
+    await tab(app, 'Financials');
+    await app.user.type(field('Quantity'), '2');
+    await app.user.type(field('Daily Rate'), '500');
+    await app.user.type(field('Hourly Rate'), '100');
+    await app.user.type(field('Days Worked'), '2.5');
+    // A fraction of a day is no day count: the total stays quantity × daily rate.
+    expect(field('Total *').value).toBe('1000');
+    await retype(app, 'Hourly Rate', '-100');
+    await retype(app, 'Days Worked', '3');
+    expect(field('Total *').value).toBe('1000');
+    await save(app);
+    expect(field('Hourly Rate')).toHaveAccessibleDescription(AT_LEAST_ZERO);
+    expect(field('Total *')).not.toHaveAttribute('aria-invalid');
     expect(sent('sipho', 'POST')).toEqual([]);
   });
 
@@ -357,7 +382,7 @@ describe('an edit', () => {
     ]);
   });
 
-  it('keeps the input and says so when the update fails', async () => {
+  it('keeps the input and says so when the update fails, with the backend’s reason in the form', async () => {
     ctx.standin.faults.fail({
       method: 'PATCH',
       path: '/projects/201/spending/7004',
@@ -368,7 +393,30 @@ describe('an edit', () => {
     await retype(app, 'Name *', 'Readymix again');
     await save(app, 'Save Changes');
     expect(await toast('Failed to update cost analysis')).toBeInTheDocument();
+    expect(within(screen.getByRole('dialog')).getByRole('alert')).toHaveTextContent('x');
     expect(field('Name *').value).toBe('Readymix again');
+  });
+
+  it('shows a 422’s per-field messages at their fields, bringing their tab up', async () => {
+    ctx.standin.faults.fail({
+      method: 'PATCH',
+      path: '/projects/201/spending/7004',
+      status: 422,
+      body: {
+        success: false,
+        message: 'The item was not saved',
+        errors: { analysis_quantity: ['More than was ordered'], analysis_unit: ['Use the order’s unit'] },
+      },
+    });
+    const app = await openForm('lerato', 'Readymix 30 MPa');
+    await retype(app, 'Name *', 'Readymix again');
+    await save(app, 'Save Changes');
+    expect(await within(screen.getByRole('dialog')).findByRole('alert')).toHaveTextContent(
+      'The item was not saved',
+    );
+    expect(screen.getByRole('tab', { name: 'Financials' })).toHaveAttribute('aria-selected', 'true');
+    expect(field('Quantity')).toHaveAccessibleDescription('More than was ordered');
+    expect(field('Quantity')).toHaveAttribute('aria-invalid', 'true');
   });
 });
 

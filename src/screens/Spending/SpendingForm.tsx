@@ -11,9 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Controller, useForm, useWatch, type UseFormRegister } from 'react-hook-form';
-import { errorText, noAnswer } from '../../api/apiError';
+import { errorText, fieldErrorsOf, noAnswer } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RefusalLine } from '../../components/RefusalLine';
 import { useSaveLock } from '../../hooks/useActionLock';
 import { useModalFocus } from '../../hooks/useModalFocus';
 import { useAssignableUsers, useCategories, useTaskCategories } from '../../hooks/useProjects';
@@ -32,6 +33,7 @@ import { AttachmentUpload } from './AttachmentUpload';
 import {
   autoTotal,
   createBody,
+  FIELD_ORDER,
   numberOfText,
   spendingSchema,
   startValues,
@@ -208,6 +210,8 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
     register,
     handleSubmit,
     setValue,
+    setFocus,
+    setError,
     getValues,
     formState: { errors, isDirty },
   } = useForm<Form>({ resolver: zodResolver(spendingSchema), defaultValues: kept?.values ?? start });
@@ -250,7 +254,7 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
   const { onKeyDown } = useModalFocus(panel, { onEscape: close, initialFocus: nameInput });
 
   /** The save's end: told here while the form is open, else where the user has gone. */
-  const ended = (ok: boolean, text: string) =>
+  const ended = (ok: boolean, text: string, onForm?: () => void) =>
     guard.saveEnded({
       ok,
       report: text,
@@ -258,13 +262,24 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
         if (ok) {
           toast.success(text);
           onClose();
-        } else toast.error(text);
+        } else {
+          toast.error(text);
+          onForm?.();
+        }
       },
     });
 
+  // Why the last save failed, in the form beside its buttons; the fields the backend named show theirs.
+  const [failure, setFailure] = useState<{ error: unknown; fallback: string }>();
   /** A failed save's end, with the fixed text of a refusal or what an answer that never came may mean. */
   const failed = (err: unknown, refused: string) => {
-    ended(false, noAnswer(err) ? errorText(err, refused) : refused);
+    ended(false, noAnswer(err) ? errorText(err, refused) : refused, () => {
+      setFailure({ error: err, fallback: refused });
+      const named = fieldErrorsOf(err);
+      const fields = FIELD_ORDER.filter((name) => named[name] !== undefined);
+      for (const name of fields) setError(name, { type: 'server', message: named[name] });
+      showRefused(Object.fromEntries(fields.map((name) => [name, named[name]])));
+    });
     throw err;
   };
   const onValid = async (values: Form) => {
@@ -288,14 +303,28 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
   // The lock is taken in the press's own event, before the fields are checked.
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    saveLock.run(() => handleSubmit(onValid, showRefused)(event));
+    const started = saveLock.run(() => handleSubmit(onValid, showRefused)(event));
+    if (started) setFailure(undefined);
   };
 
-  // A refusal on a tab that is not shown brings that tab up, so its message can be seen.
+  // A refusal brings the tab of its first field up and puts the focus there, so that its message is
+  // seen whichever tab was open when Create was pressed.
+  const focusAfterTab = useRef<keyof Form | null>(null);
   const showRefused = (refused: Partial<Record<keyof Form, unknown>>) => {
-    const onFinancials = FINANCIAL_FIELDS.some((name) => refused[name] !== undefined);
-    if (refused.analysis_name === undefined && onFinancials) setTab('Financials');
+    const first: keyof Form | undefined =
+      refused.analysis_name !== undefined
+        ? 'analysis_name'
+        : FINANCIAL_FIELDS.find((name) => refused[name] !== undefined);
+    if (first === undefined) return;
+    focusAfterTab.current = first;
+    setTab(first === 'analysis_name' ? 'Basic Info' : 'Financials');
   };
+  useEffect(() => {
+    const pending = focusAfterTab.current;
+    if (pending === null) return;
+    focusAfterTab.current = null;
+    setFocus(pending);
+  });
 
   const categoryList = categories.data ?? [];
   const categoryListed = category === 'Other' || categoryList.some((c) => c.data_id === category);
@@ -715,7 +744,8 @@ export function SpendingForm({ projectId, editItem, onClose }: SpendingFormProps
               </div>
             )}
           </div>
-          <footer className="flex justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
+          <footer className="flex flex-wrap items-center justify-end gap-3 border-t border-gray-200 px-6 py-4 dark:border-gray-800">
+            <RefusalLine refusal={failure} className="mr-auto min-w-0 flex-1 basis-48" />
             <button type="button" onClick={close} className={SECONDARY}>
               Cancel
             </button>

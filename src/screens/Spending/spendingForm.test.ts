@@ -12,6 +12,11 @@ describe('autoTotal', () => {
     [[0, 100, 500, 3], undefined],
     [[1.5, 0.1, undefined, 3], 0.45],
     [[undefined, undefined, undefined, undefined], undefined],
+    // What a field refuses (a fraction of a day, a negative number) counts as unset.
+    [[2, 100, 500, 2.5], 1000],
+    [[2, -100, undefined, 3], undefined],
+    [[-2, 100, 500, 3], undefined],
+    [[4, 100, 250, -1], 1000],
   ] as const)('%o gives %s', ([q, hr, dr, dw], total) => {
     expect(autoTotal(q, hr, dr, dw)).toBe(total);
   });

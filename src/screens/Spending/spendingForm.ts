@@ -184,12 +184,18 @@ export function startValues(
   };
 }
 
-/** A number that counts for the total: present and not zero. */
-const counts = (n: number | undefined): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0;
+/**
+ * A number that counts for the total: present, not zero, and one its field takes (0 or more; a day
+ * count whole), so that the total never shows what saving would refuse.
+ */
+const counts = (n: number | undefined, whole = false): n is number =>
+  typeof n === 'number' && Number.isFinite(n) && n > 0 && (!whole || Number.isInteger(n));
 
 /**
  * The total the quantity and rates give, in whole cents: quantity × hourly rate × days worked when all
- * three are set, else quantity × daily rate; nothing (the total stays) otherwise. Zero counts as unset.
+ * three are set, else quantity × daily rate; nothing (the total stays) otherwise. Zero counts as unset,
+ * and so does a value its field refuses (a negative number, a day count with a fraction), whose
+ * reason the field shows on saving.
  */
 export function autoTotal(
   quantity: number | undefined,
@@ -197,7 +203,7 @@ export function autoTotal(
   dailyRate: number | undefined,
   daysWorked: number | undefined,
 ): number | undefined {
-  if (counts(quantity) && counts(hourlyRate) && counts(daysWorked)) {
+  if (counts(quantity) && counts(hourlyRate) && counts(daysWorked, true)) {
     return fromCents(toCents(quantity * hourlyRate * daysWorked));
   }
   if (counts(quantity) && counts(dailyRate)) return fromCents(toCents(quantity * dailyRate));
