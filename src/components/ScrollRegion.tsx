@@ -1,6 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { useScrollEdges } from '../hooks/useSidewaysScroll';
-import { ScrollShades } from './ScrollShades';
+import type { ReactNode } from 'react';
+import { ShadedScroll } from './ScrollShades';
 
 export interface ScrollRegionProps {
   /** What scrolls, e.g. the table's name; the region reads "{label} (scrolls sideways)". */
@@ -19,19 +18,13 @@ export interface ScrollRegionProps {
  * widening the page; the shades sit in the frame around it, so that they stay at its edges.
  */
 export function ScrollRegion({ label, className = '', children }: ScrollRegionProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const edges = useScrollEdges(ref, children);
-  const scrolls = edges.before || edges.after;
   return (
-    <div className={`relative overflow-hidden ${className}`}>
-      <div
-        ref={ref}
-        {...(scrolls ? { role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 } : {})}
-        className="relative overflow-x-auto rounded-[inherit] focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
-      >
-        {children}
-      </div>
-      <ScrollShades edges={edges} />
-    </div>
+    <ShadedScroll
+      frame={`overflow-hidden ${className}`}
+      className="relative overflow-x-auto rounded-[inherit] focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none focus-visible:ring-inset"
+      whileScrolling={{ role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 }}
+    >
+      {children}
+    </ShadedScroll>
   );
 }

@@ -1,4 +1,5 @@
-import type { ScrollEdges } from '../hooks/useSidewaysScroll';
+import { useRef, type HTMLAttributes } from 'react';
+import { useScrollEdges, type ScrollEdges } from '../hooks/useSidewaysScroll';
 
 const SIDES = {
   x: {
@@ -28,5 +29,40 @@ export function ScrollShades({ edges, axis = 'x' }: { edges: ScrollEdges; axis?:
         <span aria-hidden data-scroll-shade="after" className={`${SHADE} ${SIDES[axis].after}`} />
       )}
     </>
+  );
+}
+
+export interface ShadedScrollProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className'> {
+  axis?: 'x' | 'y';
+  /** Classes of the frame around the scrolling part, which holds the shades. */
+  frame?: string;
+  /** Classes of the scrolling part (its `overflow-*-auto` among them). */
+  className?: string;
+  /** Attributes the scrolling part takes only while it has more to show (a region's name, a tab stop). */
+  whileScrolling?: HTMLAttributes<HTMLDivElement>;
+}
+
+/**
+ * A scroll area with its shades: the other attributes go to the part that scrolls, which holds the
+ * children.
+ */
+export function ShadedScroll({
+  axis = 'x',
+  frame = '',
+  className = '',
+  whileScrolling,
+  children,
+  ...scroller
+}: ShadedScrollProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const edges = useScrollEdges(ref, children, axis);
+  const scrolls = edges.before || edges.after;
+  return (
+    <div className={`relative ${frame}`}>
+      <div ref={ref} {...scroller} {...(scrolls ? whileScrolling : {})} className={className}>
+        {children}
+      </div>
+      <ScrollShades edges={edges} axis={axis} />
+    </div>
   );
 }

@@ -28,19 +28,18 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import { Link, NavLink, useNavigate } from 'react-router';
 import { useNewActivities } from '../hooks/useActivities';
 import { useActionLock } from '../hooks/useActionLock';
 import { useClock } from '../hooks/useClock';
-import { useScrollEdges } from '../hooks/useSidewaysScroll';
 import { useMailAccounts, useUnreadCount } from '../hooks/useMail';
 import { avatarUrl } from '../lib/avatar';
 import { initials } from '../lib/initials';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { confirmLeaving } from '../stores/unsavedChanges';
-import { ScrollShades } from './ScrollShades';
+import { ShadedScroll } from './ScrollShades';
 import { signOut as endSignIn } from './signOut';
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -293,24 +292,6 @@ function SignOutButton() {
   );
 }
 
-/**
- * The entries' own scroll area between the profile and the footer. Where the window is too low for
- * them all (a project's entries open below), a shade on the cut edge shows that more entries lie
- * that way.
- */
-function NavigationScroll({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const edges = useScrollEdges(ref, children, 'y');
-  return (
-    <div className="relative min-h-0 flex-1">
-      <div ref={ref} className="h-full overflow-y-auto px-3 pb-3">
-        {children}
-      </div>
-      <ScrollShades edges={edges} axis="y" />
-    </div>
-  );
-}
-
 /** The main navigation column of the signed-in application. */
 export const Sidebar = memo(function Sidebar() {
   return (
@@ -331,10 +312,12 @@ export const Sidebar = memo(function Sidebar() {
           Add Expense
         </Link>
       </div>
-      <NavigationScroll>
+      {/* The entries scroll between the profile and the footer where the window is too low for them
+          all (a project's entries open below); a shade on the cut edge shows more lie that way. */}
+      <ShadedScroll axis="y" frame="min-h-0 flex-1" className="h-full overflow-y-auto px-3 pb-3">
         <MainNavigation />
         <ProjectBlock />
-      </NavigationScroll>
+      </ShadedScroll>
       <div className="flex items-center justify-between border-t border-gray-200 px-4 py-3 dark:border-gray-800">
         <SidebarClock />
         <SignOutButton />

@@ -12,16 +12,15 @@ import {
   Truck,
   type LucideIcon,
 } from 'lucide-react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { isNotFound } from '../../api/apiError';
 import { FailureLine } from '../../components/FailureLine';
-import { ScrollShades } from '../../components/ScrollShades';
+import { ShadedScroll } from '../../components/ScrollShades';
 import { Spinner } from '../../components/Spinner';
 import { StatusBadge } from '../../components/StatusBadge';
 import { useFleetAsset } from '../../hooks/useFleetAssets';
 import { useAssetChecklist } from '../../hooks/useFleetChecklists';
-import { useScrollEdges } from '../../hooks/useSidewaysScroll';
 import type { FleetAsset } from '../../types/fleet';
 import { ChecklistTab, DocumentsTab, GalleryTab, HistoryTab } from './assetDetailFiles';
 import { BookingsTab, ExpensesTab, formatCurrency, RevenueTab, TripsTab } from './assetDetailLists';
@@ -157,7 +156,13 @@ function AssetScreen({ stockId }: { stockId: number }) {
         </div>
       </header>
 
-      <TabStrip>
+      {/* The tabs scroll sideways where they do not fit; a shade marks the cut edge. */}
+      <ShadedScroll
+        frame="shrink-0"
+        role="tablist"
+        aria-label="Asset records"
+        className="flex gap-1 overflow-x-auto border-b border-gray-200 px-6 dark:border-gray-800"
+      >
         {TABS.map(({ id, label, icon: Icon }, index) => {
           const selected = id === tab;
           return (
@@ -183,7 +188,7 @@ function AssetScreen({ stockId }: { stockId: number }) {
             </button>
           );
         })}
-      </TabStrip>
+      </ShadedScroll>
 
       {/* The panel scrolls on its own under the header and the tabs; it takes the focus so the keyboard can scroll it. */}
       <div
@@ -213,25 +218,6 @@ function NotFound() {
   return (
     <div className="p-6">
       <h1 className="text-base text-gray-600 dark:text-gray-400">Asset not found.</h1>
-    </div>
-  );
-}
-
-/** The tabs, in a strip that scrolls sideways where they do not fit; a shade marks the cut edge. */
-function TabStrip({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const edges = useScrollEdges(ref, children);
-  return (
-    <div className="relative shrink-0">
-      <div
-        ref={ref}
-        role="tablist"
-        aria-label="Asset records"
-        className="flex gap-1 overflow-x-auto border-b border-gray-200 px-6 dark:border-gray-800"
-      >
-        {children}
-      </div>
-      <ScrollShades edges={edges} />
     </div>
   );
 }

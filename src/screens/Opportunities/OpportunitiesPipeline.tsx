@@ -1,7 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { ScrollShades } from '../../components/ScrollShades';
+import { ShadedScroll } from '../../components/ScrollShades';
 import { useOpportunityPipeline } from '../../hooks/useOpportunities';
-import { useScrollEdges } from '../../hooks/useSidewaysScroll';
 import type { Opportunity, PipelineColumn } from '../../types/opportunities';
 import { fmt, stageColour, stageLabel, type StageColour } from './format';
 import { ColourChip, FailureLine, LoadingLine, OverdueMark } from './parts';
@@ -76,29 +74,6 @@ function Column({ column }: { column: PipelineColumn }) {
   );
 }
 
-/**
- * The stages side by side, scrolling sideways where they do not fit; a shade marks each edge past
- * which more stages lie.
- */
-function Board({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const edges = useScrollEdges(ref, children);
-  return (
-    <div className="relative flex min-h-0 flex-1 flex-col">
-      <div
-        ref={ref}
-        tabIndex={0}
-        role="region"
-        aria-label="Stages"
-        className="flex min-h-0 flex-1 items-start gap-4 overflow-x-auto pb-2 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none"
-      >
-        {children}
-      </div>
-      <ScrollShades edges={edges} />
-    </div>
-  );
-}
-
 /** The deals by stage, one column per stage in the backend's order. Read-only. */
 export function OpportunitiesPipeline() {
   const pipeline = useOpportunityPipeline();
@@ -109,11 +84,18 @@ export function OpportunitiesPipeline() {
       <h1 className="text-xl font-semibold text-gray-900 dark:text-gray-100">Pipeline</h1>
       <FailureLine title="Failed to load the pipeline" query={pipeline} />
       {columns.length > 0 && (
-        <Board>
+        // Where the stages do not fit, they scroll sideways; a shade marks each edge past which more lie.
+        <ShadedScroll
+          frame="flex min-h-0 flex-1 flex-col"
+          tabIndex={0}
+          role="region"
+          aria-label="Stages"
+          className="flex min-h-0 flex-1 items-start gap-4 overflow-x-auto pb-2 focus-visible:ring-2 focus-visible:ring-brand-500 focus-visible:outline-none"
+        >
           {columns.map((column, i) => (
             <Column key={i} column={column} />
           ))}
-        </Board>
+        </ShadedScroll>
       )}
     </div>
   );
