@@ -222,7 +222,8 @@ describe('signing out', () => {
     expect(ctx.host.token).toBeNull();
     expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isAuthenticated: false });
     expect(useProjectStore.getState().activeProjectId).toBeNull();
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    // The login screen drops the cache once it has drawn.
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()).toEqual([]));
     // The logout request went out signed in, before the token was cleared.
     const logoutCall = ctx.standin.faults.requests.find(
       (r) => r.method === 'DELETE' && r.path === '/auth/logout',
