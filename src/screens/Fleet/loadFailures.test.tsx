@@ -13,7 +13,7 @@ import {
 } from '../../test/loadFailures';
 import { renderApp } from '../../test/renderApp';
 
-await import('./FleetDashboardCharts');
+await import('./finance/FleetDashboardCharts');
 
 const ctx = useSignedInStandin();
 

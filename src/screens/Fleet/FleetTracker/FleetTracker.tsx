@@ -46,8 +46,8 @@ import { queryKeys } from '../../../hooks/queryKeys';
 import { dateText } from '../../../lib/dateText';
 import type { TrackerCompany } from '../../../types/fleet';
 import type { TrackerPositionRow } from '../../../types/tracking';
-import { TextField } from '../tracking/fields';
-import { PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
+import { TextField } from '../shared/fields';
+import { PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../shared/styles';
 import { DataTable, ROW_CLASS, rowIndex, WindowedRows, type TableRow } from './DataTable';
 import {
   assetLabel,

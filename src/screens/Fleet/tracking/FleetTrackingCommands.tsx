@@ -14,7 +14,7 @@ import {
   useTrackingDevices,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingCommand, TrackingDevice } from '../../../types/tracking';
-import { ICON_BUTTON, INPUT, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../styles';
+import { ICON_BUTTON, INPUT, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../shared/styles';
 import {
   commandBody,
   commandColour,
@@ -26,7 +26,7 @@ import {
   type CommandColour,
   type CommandForm,
 } from './commands';
-import { CheckboxField, SelectField, TextAreaField, TextField } from './fields';
+import { CheckboxField, SelectField, TextAreaField, TextField } from '../shared/fields';
 import { formText, shownText, type SearchField } from './registry';
 import {
   IconTile,

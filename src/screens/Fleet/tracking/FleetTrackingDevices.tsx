@@ -16,7 +16,7 @@ import {
 } from '../../../hooks/useFleetTracking';
 import type { FleetAsset } from '../../../types/fleet';
 import type { TrackingDevice } from '../../../types/tracking';
-import { RING, SECONDARY_BUTTON } from '../styles';
+import { RING, SECONDARY_BUTTON } from '../shared/styles';
 import {
   deviceBody,
   deviceDot,
@@ -28,7 +28,7 @@ import {
   type DeviceDot,
   type DeviceForm,
 } from './devices';
-import { TextAreaField, TextField } from './fields';
+import { TextAreaField, TextField } from '../shared/fields';
 import { formText, shownText, type SearchField } from './registry';
 import { RegistryFrame, RegistryModal, type RegistryCard, type RegistryTexts } from './RegistryFrame';
 

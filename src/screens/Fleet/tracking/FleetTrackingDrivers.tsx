@@ -3,7 +3,7 @@
 import { Phone, User, Users } from 'lucide-react';
 import { TRACKING_REGISTRIES, useRegistryWrites, useTrackingDrivers } from '../../../hooks/useFleetTracking';
 import type { TrackingDriver } from '../../../types/tracking';
-import { TextAreaField, TextField } from './fields';
+import { TextAreaField, TextField } from '../shared/fields';
 import { formText, shownText, type SearchField } from './registry';
 import { IconTile, RegistryFrame, type RegistryCard, type RegistryTexts } from './RegistryFrame';
 

@@ -10,7 +10,7 @@ import { FailureLine } from '../../../components/FailureLine';
 import { useTrackingEvents } from '../../../hooks/useFleetTracking';
 import { dateText } from '../../../lib/dateText';
 import type { TrackingEvent } from '../../../types/tracking';
-import { FIELD, SECONDARY_BUTTON } from '../styles';
+import { FIELD, SECONDARY_BUTTON } from '../shared/styles';
 import {
   DEFAULT_EVENT_COUNT,
   eventLocation,

@@ -8,7 +8,7 @@ import {
   useTrackingGeofences,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingGeofence } from '../../../types/tracking';
-import { TextAreaField, TextField } from './fields';
+import { TextAreaField, TextField } from '../shared/fields';
 import { areaPreview, areaSummary, parseGeofenceArea } from './geofences';
 import { formText, shownText, type SearchField } from './registry';
 import { IconTile, RegistryFrame, type RegistryCard, type RegistryTexts } from './RegistryFrame';

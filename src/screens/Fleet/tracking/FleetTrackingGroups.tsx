@@ -10,7 +10,7 @@ import {
   useTrackingGroups,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingDevice, TrackingGroup } from '../../../types/tracking';
-import { TextAreaField, TextField } from './fields';
+import { TextAreaField, TextField } from '../shared/fields';
 import { BADGES_SHOWN, badgeLetter, deviceCountText, devicesOfGroup, groupInUse } from './groups';
 import { formText, shownText, type SearchField } from './registry';
 import { IconTile, RegistryFrame, type RegistryCard, type RegistryTexts } from './RegistryFrame';

@@ -9,7 +9,7 @@ import {
   useTrackingMaintenance,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingMaintenance } from '../../../types/tracking';
-import { NumberTextField, SelectField, TextField } from './fields';
+import { NumberTextField, SelectField, TextField } from '../shared/fields';
 import {
   emptyMaintenanceForm,
   maintenanceBody,

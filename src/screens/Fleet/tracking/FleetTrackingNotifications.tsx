@@ -10,7 +10,7 @@ import {
   useTrackingNotificationTypes,
 } from '../../../hooks/useFleetTracking';
 import type { TrackingNotification } from '../../../types/tracking';
-import { CheckboxField, SelectField, TextAreaField, TextField } from './fields';
+import { CheckboxField, SelectField, TextAreaField, TextField } from '../shared/fields';
 import {
   emptyNotificationForm,
   getNotificationTypeColor,

@@ -17,7 +17,7 @@ import type { RegistryWrites } from '../../../hooks/useFleetTracking';
 import { queryKeys } from '../../../hooks/queryKeys';
 import { useModalFocus } from '../../../hooks/useModalFocus';
 import { useKeptDraft, useUnsavedChanges } from '../../../hooks/useUnsavedChanges';
-import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../styles';
+import { FIELD, ICON_BUTTON, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from '../shared/styles';
 import { filterRecords, type SearchField } from './registry';
 
 /** A registry's own texts. */
