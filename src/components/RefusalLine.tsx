@@ -29,6 +29,11 @@ export function refusalText({ error, fallback = WRITE_FAILED, subject }: Refusal
   return subject ? `${subject}: ${why}` : why;
 }
 
+const BANNER =
+  'scroll-my-6 gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-800 focus:ring-offset-2 ' +
+  'dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200 dark:focus:ring-offset-gray-950';
+const LINE = 'gap-1.5 rounded text-red-700 dark:text-red-400';
+
 const shows = (error: unknown) => error !== undefined && error !== null && error !== '' && error !== false;
 
 export interface RefusalLineProps extends Partial<Refusal> {
@@ -81,29 +86,19 @@ export function RefusalLine({
   ) : (
     <p className="min-w-0 break-words whitespace-pre-line">{text}</p>
   );
-  if (look === 'banner') {
-    return (
-      <div
-        ref={line}
-        id={id}
-        role="alert"
-        tabIndex={focusOnShow ? -1 : undefined}
-        className={`flex scroll-my-6 items-start gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800 focus:ring-2 focus:ring-red-500 focus:ring-offset-2 focus:outline-none dark:border-red-900/60 dark:bg-red-950/40 dark:text-red-200 dark:focus:ring-red-400 dark:focus:ring-offset-gray-950 ${className}`}
-      >
-        <AlertCircle aria-hidden className="mt-0.5 h-5 w-5 shrink-0 text-red-600 dark:text-red-400" />
-        {said}
-      </div>
-    );
-  }
+  const banner = look === 'banner';
   return (
     <div
       ref={line}
       id={id}
       role="alert"
       tabIndex={focusOnShow ? -1 : undefined}
-      className={`flex items-start gap-1.5 rounded text-sm text-red-700 focus:ring-2 focus:ring-red-500 focus:outline-none dark:text-red-400 ${className}`}
+      className={`${banner ? BANNER : LINE} flex items-start text-sm focus:ring-2 focus:ring-red-500 focus:outline-none dark:focus:ring-red-400 ${className}`}
     >
-      <AlertCircle aria-hidden className="mt-0.5 h-4 w-4 shrink-0" />
+      <AlertCircle
+        aria-hidden
+        className={`mt-0.5 shrink-0 ${banner ? 'h-5 w-5 text-red-600 dark:text-red-400' : 'h-4 w-4'}`}
+      />
       {said}
     </div>
   );
