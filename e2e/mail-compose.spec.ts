@@ -82,7 +82,7 @@ test('mail is set up, written with an attachment and answered', async () => {
   await expect(password).toHaveAttribute('autocomplete', 'new-password');
   await password.fill(WRONG_PASSWORD);
   await account.getByRole('button', { name: 'Connect account' }).click();
-  await expect(account.getByRole('alert')).toHaveText('Failed — check credentials.');
+  await expect(account.getByRole('alert')).toHaveText('The mail server refused the login');
   await expectNoSeriousA11yFindings(page, 'a refused mailbox login');
   await password.fill(MAILBOX_PASSWORD);
   await account.getByRole('button', { name: 'Connect account' }).click();
