@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
-import { seededMailboxPassword } from '../standin/mailSeed';
+import { seededMailboxPassword } from '../standin/seeds/mail';
 import { INBOX } from '../standin/modules/mail';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';

@@ -22,7 +22,7 @@ import { registerMySchedule } from './modules/mySchedule';
 import { registerExpenses } from './modules/expenses';
 import { registerSchedules } from './modules/schedules';
 import { registerWatcherControls } from './modules/watcherControls';
-import { API_PATH, type AppEnv, type StandinState } from './state';
+import { API_PATH, type AppEnv, type StandinState } from './state/types';
 
 /**
  * The UI's origins: the development server, the local shell's packaged page, the shipping shell's own

@@ -5,11 +5,11 @@ import { createFaults, type Faults } from './faults';
 import { addActivities } from './modules/activities';
 import { expireTokens } from './modules/auth';
 import { setTrackedFleetSize } from './modules/fleetTracking';
-import { seedState } from './seed';
-import { API_PATH, type Activity, type SeedName, type StandinState } from './state';
+import { seedState } from './seeds/index';
+import { API_PATH, type Activity, type SeedName, type StandinState } from './state/types';
 
-export { API_PATH, type Activity, type MailAccount, type StandinState } from './state';
-export { DEMO_ACCOUNTS } from './seed';
+export { API_PATH, type Activity, type MailAccount, type StandinState } from './state/types';
+export { DEMO_ACCOUNTS } from './seeds/index';
 export type { Faults } from './faults';
 export {
   createUpdateServer,

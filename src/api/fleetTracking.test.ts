@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandinFleet } from '../../standin/fleetSeed';
-import { DEMO_ACCOUNTS } from '../../standin/seed';
+import type { StandinFleet } from '../../standin/seeds/fleet';
+import { DEMO_ACCOUNTS } from '../../standin/seeds/index';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
 import { HTML_PAGE, WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../test/wrongShapes';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../standin/seed';
+import { DEMO_ACCOUNTS } from '../../standin/seeds/index';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../test/wrongShapes';

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../standin/seed';
+import { DEMO_ACCOUNTS } from '../../standin/seeds/index';
 import { getActivities, getNewActivities } from '../api/activities';
 import { getCursorKey, getPersistedCursor, persistCursor } from '../lib/activityCursor';
 import { createQueryClient } from '../lib/queryClient';
@@ -192,6 +192,6 @@ describe('feed requests', () => {
 
 /** The sample log, for a test that emptied it. */
 async function freshSeed() {
-  const { seedState } = await import('../../standin/seed');
+  const { seedState } = await import('../../standin/seeds/index');
   return seedState('sample').activities;
 }

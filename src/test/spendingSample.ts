@@ -1,7 +1,7 @@
 // Spending screen tests act on the stand-in's items; each starts again from the sample's items,
 // workflow, schedules and bill of quantities, keeping the sign-ins.
-import { DEMO_ACCOUNTS, seedState } from '../../standin/seed';
-import type { StandinState } from '../../standin/state';
+import { DEMO_ACCOUNTS, seedState } from '../../standin/seeds/index';
+import type { StandinState } from '../../standin/state/types';
 import { fetchToken } from './signIn';
 
 export function resetSpendingSample(state: StandinState): void {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { ACTIVITY_ACTORS, drawActivity, localDateTime, seededRng } from '../activitySeed';
+import { ACTIVITY_ACTORS, drawActivity, localDateTime, seededRng } from '../seeds/activities';
 import { fail, okPaged } from '../envelope';
-import type { Activity, AppEnv, StandinState } from '../state';
+import type { Activity, AppEnv, StandinState } from '../state/types';
 
 const PAGE_LIMIT = 30;
 const POLL_LIMIT = 50;

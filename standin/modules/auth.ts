@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fail, ok, readJson, text } from '../envelope';
-import { type AppEnv, type StandinState, publicUser } from '../state';
+import { type AppEnv, type StandinState, publicUser } from '../state/types';
 
 const TOKEN_LIFETIME_S = 86_400;
 const secret = randomBytes(32);

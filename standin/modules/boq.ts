@@ -2,8 +2,8 @@
 // of `state.projects.boq`, which the project figures and the cashflow read too.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { cents, type StandinBoqTask, type StandinProject, type StandinTaskStatus } from '../projectsSeed';
-import type { AppEnv, StandinState } from '../state';
+import { cents, type StandinBoqTask, type StandinProject, type StandinTaskStatus } from '../seeds/projects';
+import type { AppEnv, StandinState } from '../state/types';
 
 const STATUSES: readonly StandinTaskStatus[] = ['not_started', 'in_progress', 'completed', 'deferred'];
 const MAX_TEXT = 500;

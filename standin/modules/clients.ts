@@ -8,9 +8,9 @@ import {
   type StandinClientContact,
   type StandinClientInvoice,
   type StandinClientProject,
-} from '../clientsSeed';
+} from '../seeds/clients';
 import { fail, ok } from '../envelope';
-import type { AppEnv, StandinState } from '../state';
+import type { AppEnv, StandinState } from '../state/types';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 

@@ -10,9 +10,9 @@ import type {
   StandinExpenseApproval,
   StandinExpenses,
   StandinExpenseStatus,
-} from '../expensesSeed';
-import { dateFrom } from '../projectsSeed';
-import type { AppEnv, StandinState, StandinUser } from '../state';
+} from '../seeds/expenses';
+import { dateFrom } from '../seeds/projects';
+import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import { addActivities } from './activities';
 
 const DEFAULT_LIMIT = 20;

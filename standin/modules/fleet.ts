@@ -1,7 +1,7 @@
 // The /fleet family except GPS tracking. Each area of the fleet registers its routes from a module of
 // its own, over the fleet's records in `state.fleet`.
 import type { Hono } from 'hono';
-import type { AppEnv, StandinState } from '../state';
+import type { AppEnv, StandinState } from '../state/types';
 import { registerFleetAssets } from './fleetAssets';
 import { registerFleetTracking } from './fleetTracking';
 import { registerFleetTrackingRegistries } from './fleetTrackingRegistries';

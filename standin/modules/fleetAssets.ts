@@ -9,8 +9,8 @@ import {
   type FleetPagingForm,
   type StandinFleet,
   type StandinFleetAsset,
-} from '../fleetSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleet';
+import type { AppEnv, StandinState } from '../state/types';
 import {
   fileAddress,
   fleetPagination,

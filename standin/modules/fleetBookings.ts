@@ -10,9 +10,9 @@ import {
   FLEET_BOOKING_STATUSES,
   periodsOverlap,
   type StandinFleetBooking,
-} from '../fleetOperationsSeed';
-import type { StandinFleet } from '../fleetSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetOperations';
+import type { StandinFleet } from '../seeds/fleet';
+import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,
   idInBody,

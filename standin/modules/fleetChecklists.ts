@@ -8,9 +8,9 @@ import {
   CHECKLIST_ANSWERS,
   type StandinChecklistAnswer,
   type StandinFleetChecklists,
-} from '../fleetChecklistsSeed';
-import type { StandinFleet } from '../fleetSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetChecklists';
+import type { StandinFleet } from '../seeds/fleet';
+import type { AppEnv, StandinState } from '../state/types';
 import { nowStamp, requiredIdQuery, wholeNumber } from './fleetShared';
 
 /** Drops a deleted asset's answers. */

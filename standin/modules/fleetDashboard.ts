@@ -4,8 +4,8 @@
 // count nowhere; drafts, pending and approved ones do. Sums are added in whole cents.
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { StandinFleetExpense } from '../fleetFinanceSeed';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinFleetExpense } from '../seeds/fleetFinance';
+import type { AppEnv, StandinState } from '../state/types';
 import { idQuery, isDateText } from './fleetShared';
 
 const pad = (n: number) => String(n).padStart(2, '0');

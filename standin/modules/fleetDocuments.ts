@@ -4,9 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import { DOCUMENTS_FOLDER, IMAGES_FOLDER } from '../fleetDocumentsSeed';
-import type { StandinFleet } from '../fleetSeed';
-import type { AppEnv, StandinState } from '../state';
+import { DOCUMENTS_FOLDER, IMAGES_FOLDER } from '../seeds/fleetDocuments';
+import type { StandinFleet } from '../seeds/fleet';
+import type { AppEnv, StandinState } from '../state/types';
 import {
   fileAddress,
   formOf,

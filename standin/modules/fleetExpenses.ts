@@ -11,8 +11,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { FLEET_EXPENSE_FILES, type StandinFleetExpense, type StandinFleetFinance } from '../fleetFinanceSeed';
-import type { AppEnv, StandinState, StandinUser } from '../state';
+import {
+  FLEET_EXPENSE_FILES,
+  type StandinFleetExpense,
+  type StandinFleetFinance,
+} from '../seeds/fleetFinance';
+import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import {
   fleetPage,
   formOf,

@@ -17,9 +17,9 @@ import {
   type StandinFleetInvoiceItem,
   type StandinFleetInvoices,
   type StandinInvoiceType,
-} from '../fleetInvoicesSeed';
-import { fleetClientName } from '../fleetOperationsSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetInvoices';
+import { fleetClientName } from '../seeds/fleetOperations';
+import type { AppEnv, StandinState } from '../state/types';
 import { addFleetRevenue } from './fleetRevenue';
 import {
   fleetPage,

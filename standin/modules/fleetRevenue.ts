@@ -4,9 +4,9 @@
 // `addFleetRevenue`.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import type { StandinFleetFinance, StandinFleetRevenue } from '../fleetFinanceSeed';
-import { fleetClientName } from '../fleetOperationsSeed';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinFleetFinance, StandinFleetRevenue } from '../seeds/fleetFinance';
+import { fleetClientName } from '../seeds/fleetOperations';
+import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,
   idInBody,

@@ -9,8 +9,8 @@ import {
   type StandinTracking,
   type TrackPoint,
   type TrackingOddRow,
-} from '../fleetTrackingSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetTracking';
+import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 
 const EARTH_KM = 6371;

@@ -3,8 +3,8 @@
 // never read as anything the backend itself could run.
 import type { Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import type { StandinCommandSend } from '../fleetTrackerSeed';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinCommandSend } from '../seeds/fleetTracker';
+import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 
 export function registerFleetTrackingCommands(api: Hono<AppEnv>, state: StandinState) {

@@ -7,8 +7,8 @@ import {
   TRACKING_DASHBOARD_FIGURES,
   type TrackingDashboardFigure,
   type TrackingDashboardSwitch,
-} from '../fleetTrackerSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetTracker';
+import type { AppEnv, StandinState } from '../state/types';
 import { positionRows } from './fleetTracking';
 import { deviceRow, reportsByImei } from './fleetTrackingRegistries';
 

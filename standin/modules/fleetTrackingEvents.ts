@@ -3,9 +3,9 @@
 // without it).
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import { recordLiveEvents } from '../fleetEventFeed';
-import { eventFromRow, type StandinTrackingEvent } from '../fleetEventsSeed';
-import type { AppEnv, StandinState } from '../state';
+import { recordLiveEvents } from '../seeds/fleetEventFeed';
+import { eventFromRow, type StandinTrackingEvent } from '../seeds/fleetEvents';
+import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 
 /** How many events the platform answers when it is not told. */

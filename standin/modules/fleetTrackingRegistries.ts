@@ -9,8 +9,8 @@ import type {
   StandinTrackingDevice,
   StandinTrackingRegistries,
   TrackingRegistryName,
-} from '../fleetRegistriesSeed';
-import type { AppEnv, StandinState } from '../state';
+} from '../seeds/fleetRegistries';
+import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 import { positionRows } from './fleetTracking';
 

@@ -4,9 +4,9 @@
 // route and deletion.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson, text } from '../envelope';
-import { fleetDriverName, FLEET_TRIP_STATUSES, type StandinFleetTrip } from '../fleetOperationsSeed';
-import type { StandinFleet } from '../fleetSeed';
-import type { AppEnv, StandinState } from '../state';
+import { fleetDriverName, FLEET_TRIP_STATUSES, type StandinFleetTrip } from '../seeds/fleetOperations';
+import type { StandinFleet } from '../seeds/fleet';
+import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,
   idInBody,

@@ -3,8 +3,8 @@
 // computed on every request, so a test that changes the records sees them counted.
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
-import type { StandinHR, StandinHRPerson } from '../hrSeed';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinHR, StandinHRPerson } from '../seeds/hr';
+import type { AppEnv, StandinState } from '../state/types';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 const sum = (values: number[]) => cents(values.reduce((a, b) => a + b, 0));

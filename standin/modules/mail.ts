@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok, okPaged, readJson } from '../envelope';
-import type { AppEnv, StandinState } from '../state';
+import type { AppEnv, StandinState } from '../state/types';
 import { registerMailSetup } from './mailSetup';
 
 export interface StoredMailAddress {

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok, readJson } from '../envelope';
-import type { AppEnv, MailAccount, StandinState, StandinUser } from '../state';
+import type { AppEnv, MailAccount, StandinState, StandinUser } from '../state/types';
 import {
   emptyMailbox,
   fileMessage,

@@ -1,8 +1,8 @@
 // The signed-in user's own schedule: every schedule they set or are assigned to, due first.
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
-import { myScheduleRows } from '../scheduleItems';
-import type { AppEnv, StandinState } from '../state';
+import { myScheduleRows } from '../seeds/scheduleItems';
+import type { AppEnv, StandinState } from '../state/types';
 
 export function registerMySchedule(api: Hono<AppEnv>, state: StandinState) {
   api.get('/schedule/my', (c) => {

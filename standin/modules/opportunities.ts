@@ -3,8 +3,8 @@
 // as the desktop client uses them; the figures are computed on every request.
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { StandinLead, StandinOppState, StandinOpportunity } from '../salesSeed';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinLead, StandinOppState, StandinOpportunity } from '../seeds/sales';
+import type { AppEnv, StandinState } from '../state/types';
 
 const STATES: readonly StandinOppState[] = ['open', 'won', 'suspended', 'lost'];
 const cents = (n: number) => Math.round(n * 100) / 100;

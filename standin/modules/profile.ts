@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { AppEnv, StandinState } from '../state';
+import type { AppEnv, StandinState } from '../state/types';
 
 /** The photo types the backend keeps, and the extension each is stored under. */
 const AVATAR_TYPES: Record<string, string> = {

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { cents, dateFrom, type StandinBoqTask, type StandinProject } from '../projectsSeed';
-import type { StandinProjectInvoice, StandinProjectTabs } from '../projectTabsSeed';
-import type { AppEnv, StandinState, StandinUser } from '../state';
+import { cents, dateFrom, type StandinBoqTask, type StandinProject } from '../seeds/projects';
+import type { StandinProjectInvoice, StandinProjectTabs } from '../seeds/projectTabs';
+import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import { addActivities } from './activities';
 
 const MAX_TEXT = 500;

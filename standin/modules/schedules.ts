@@ -4,10 +4,10 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { readJson } from '../envelope';
-import { nextScheduleId, type StandinSchedule } from '../scheduleItems';
-import { itemStatusOf } from '../schedulesSeed';
-import { dateFrom } from '../projectsSeed';
-import type { AppEnv, StandinState, StandinUser } from '../state';
+import { nextScheduleId, type StandinSchedule } from '../seeds/scheduleItems';
+import { itemStatusOf } from '../seeds/schedules';
+import { dateFrom } from '../seeds/projects';
+import type { AppEnv, StandinState, StandinUser } from '../state/types';
 
 type Ctx = Context<AppEnv>;
 type Code = 0 | 1 | 2 | 3;

@@ -8,13 +8,13 @@
 //   curl -X POST http://127.0.0.2:8787/__standin/fleet/events -d '{"type":"overspeed"}'
 import type { Hono } from 'hono';
 import { readJson } from '../envelope';
-import type { StandinExpenseStatus } from '../expensesSeed';
-import type { StandinTrackingEvent } from '../fleetEventsSeed';
-import type { StandinHRApplication, StandinHRLeave } from '../hrSeed';
-import type { StandinLead, StandinOppState } from '../salesSeed';
-import type { StandinSchedule, StandinScheduleStatus } from '../scheduleItems';
-import { nextScheduleId } from '../scheduleItems';
-import type { AppEnv, StandinState } from '../state';
+import type { StandinExpenseStatus } from '../seeds/expenses';
+import type { StandinTrackingEvent } from '../seeds/fleetEvents';
+import type { StandinHRApplication, StandinHRLeave } from '../seeds/hr';
+import type { StandinLead, StandinOppState } from '../seeds/sales';
+import type { StandinSchedule, StandinScheduleStatus } from '../seeds/scheduleItems';
+import { nextScheduleId } from '../seeds/scheduleItems';
+import type { AppEnv, StandinState } from '../state/types';
 import { addTrackingEvent } from './fleetTrackingEvents';
 import { emptyMailbox, fileMessage, INBOX } from './mail';
 

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { NEWSLETTER_LINK, NEWSLETTER_SUBJECT } from '../../../standin/mailSeed';
+import { NEWSLETTER_LINK, NEWSLETTER_SUBJECT } from '../../../standin/seeds/mail';
 import { deliverMail } from '../../../standin/modules/watcherControls';
-import { seedState } from '../../../standin/seed';
+import { seedState } from '../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';

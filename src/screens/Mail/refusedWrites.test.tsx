@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { seedState } from '../../../standin/seed';
+import { seedState } from '../../../standin/seeds/index';
 import { useAuthStore } from '../../stores/authStore';
 import { refusalFaults, testRefusedWrites, type RefusalCase } from '../../test/refusedWrites';
 import { fetchToken } from '../../test/signIn';

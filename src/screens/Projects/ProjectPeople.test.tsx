@@ -3,7 +3,7 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import { seedProjectTabs } from '../../../standin/projectTabsSeed';
+import { seedProjectTabs } from '../../../standin/seeds/projectTabs';
 import { callStandin } from '../../../standin/testing';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../standin/seed';
+import { DEMO_ACCOUNTS } from '../../../standin/seeds/index';
 import { DEFAULT_API_HOST } from '../../api/client';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { createQueryClient } from '../../lib/queryClient';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandinFleet } from '../../../../standin/fleetSeed';
+import type { StandinFleet } from '../../../../standin/seeds/fleet';
 import { setTrackedFleetSize, setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
-import { DEMO_ACCOUNTS } from '../../../../standin/seed';
+import { DEMO_ACCOUNTS } from '../../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { renderApp } from '../../../test/renderApp';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import { seededMailboxPassword } from '../../../../standin/mailSeed';
-import { seedState } from '../../../../standin/seed';
+import { seededMailboxPassword } from '../../../../standin/seeds/mail';
+import { seedState } from '../../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { pathOf, renderApp } from '../../../test/renderApp';
