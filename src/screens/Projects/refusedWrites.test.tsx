@@ -2,7 +2,7 @@
 // with what was typed, beside the toast of the screens that raise one.
 import { screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect } from 'vitest';
-import { seedProjectTabs } from '../../../standin/projectTabsSeed';
+import { seedProjectTabs } from '../../../standin/seeds/projectTabs';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
 import { refusalFaults, testRefusedWrites, type RefusalCase } from '../../test/refusedWrites';
