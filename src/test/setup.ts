@@ -5,14 +5,21 @@ import { releaseActionLocks } from '../hooks/useActionLock';
 import { useToastStore } from '../hooks/useToast';
 import { useNoticeStore } from '../stores/notices';
 import { forgetUnsavedChanges, useUnsavedChangesStore } from '../stores/unsavedChanges';
+import { endOpenRequests, trackOpenRequests } from './openRequests';
 
 // Screen tests talk to a real stand-in over HTTP and load each module's code on first use, while the
 // whole suite runs on every core: a screen may take longer than a second to appear. Waiting longer costs
 // nothing when it appears at once, and a screen that never appears still fails.
 configure({ asyncUtilTimeout: 5_000 });
 
-afterEach(() => {
+trackOpenRequests();
+
+afterEach(async () => {
   cleanup();
+  // What the test left under way is answered before the stores are emptied and the next test begins:
+  // a late answer would raise its toast, keep its draft or free its lock there, and a late request
+  // take the next test's faults, count among its requests or write into its sample data.
+  await endOpenRequests();
   // Toasts live in a store of the window; one test's must not show in the next.
   useToastStore.setState({ toasts: [] });
   // So are the notices, and the drafts kept in memory for a form's next opening or the next sign-in.
