@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, readJson } from './envelope';
-import type { Faults } from './faults';
+import type { FaultAction, Faults } from './faults';
 import { addActivities, readAddActivities, registerActivities } from './modules/activities';
 import { bearerOf, expireTokens, registerAuth } from './modules/auth';
 import { registerClients } from './modules/clients';
@@ -40,6 +40,12 @@ export const UI_ORIGINS = [
 const PUBLIC_ROUTES = new Set(['POST /auth/login']);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+type DelayAction = Extract<FaultAction, { kind: 'delay' }>;
+/** A delay's wait: until its promise settles, then its time. */
+async function waitOut(delay: DelayAction) {
+  await delay.until?.catch(() => {});
+  await sleep(delay.ms);
+}
 
 /** What a request carried, read from a copy so that the route still reads the original. */
 async function bodyOf(req: Request): Promise<unknown> {
@@ -88,9 +94,13 @@ export function buildApp(state: StandinState, faults: Faults, origins: readonly 
       headers: c.req.header(),
       body: await bodyOf(c.req.raw),
     });
+    // A delay after handling holds the answer of a route that has already run.
+    const answerLater: DelayAction[] = [];
     for (const action of faults.take(c.req.method, path)) {
-      if (action.kind === 'delay') await sleep(action.ms);
-      else if (action.kind === 'drop') {
+      if (action.kind === 'delay') {
+        if (action.afterHandling) answerLater.push(action);
+        else await waitOut(action);
+      } else if (action.kind === 'drop') {
         if (action.afterHandling) await next();
         c.env.incoming.socket.destroy();
         c.res = RESPONSE_ALREADY_SENT;
@@ -101,7 +111,8 @@ export function buildApp(state: StandinState, faults: Faults, origins: readonly 
         return typeof action.body === 'string' ? c.text(action.body, status) : c.json(action.body, status);
       }
     }
-    return next();
+    await next();
+    for (const action of answerLater) await waitOut(action);
   });
 
   // Controls for the demo and for tests that drive the stand-in from outside (curl, another process).

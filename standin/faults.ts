@@ -17,7 +17,15 @@ export interface FailFault extends FaultBase {
 }
 
 export interface DelayFault extends FaultBase {
-  ms: number;
+  /** How long the answer waits (after `until`, when given); 0 without. */
+  ms?: number;
+  /** Holds the answer until this settles: the test lets it go once it has done what must come first. */
+  until?: Promise<unknown>;
+  /**
+   * The route runs at once and only its answer waits: a read that is answered with what the backend
+   * held before a later write. Without it the request waits before it reaches the route.
+   */
+  afterHandling?: boolean;
 }
 
 export interface DropFault extends FaultBase {
@@ -35,7 +43,7 @@ type Rule =
 
 export type FaultAction =
   | { kind: 'fail'; status: number; body?: unknown }
-  | { kind: 'delay'; ms: number }
+  | { kind: 'delay'; ms: number; until?: Promise<unknown>; afterHandling: boolean }
   | { kind: 'drop'; afterHandling: boolean };
 
 export interface SeenRequest {
@@ -50,7 +58,7 @@ export interface SeenRequest {
 export interface Faults {
   /** The next `times` (default 1) matching requests fail with this status and body. */
   fail(fault: FailFault): void;
-  /** The next `times` (default 1) matching requests are answered after `ms`. */
+  /** The next `times` (default 1) matching requests are answered after `ms`, or once `until` settles. */
   delay(fault: DelayFault): void;
   /** The next `times` (default 1) matching requests lose their connection without an answer. */
   drop(fault: DropFault): void;
@@ -97,7 +105,13 @@ export function createFaults(): Faults {
         rule.left -= 1;
         if (rule.kind === 'fail')
           actions.push({ kind: 'fail', status: rule.fault.status, body: rule.fault.body });
-        else if (rule.kind === 'delay') actions.push({ kind: 'delay', ms: rule.fault.ms });
+        else if (rule.kind === 'delay')
+          actions.push({
+            kind: 'delay',
+            ms: rule.fault.ms ?? 0,
+            until: rule.fault.until,
+            afterHandling: rule.fault.afterHandling === true,
+          });
         else actions.push({ kind: 'drop', afterHandling: rule.fault.afterHandling === true });
       }
       rules = rules.filter((r) => r.left > 0);

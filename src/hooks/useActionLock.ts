@@ -166,8 +166,13 @@ export function useActionLocks(): ActionLocks {
             // the outcome would show, before the press is free again.
             if (options.ask) markUnsure(key, true);
             reported = unknownOutcome(error, options.unsure);
+            // A read still on its way was asked before the write and would answer without it: it is
+            // dropped, so that the read again is a fresh one.
             await Promise.all(
-              (options.lookUp ?? []).map((queryKey) => client?.invalidateQueries({ queryKey })),
+              (options.lookUp ?? []).map(async (queryKey) => {
+                await client?.cancelQueries({ queryKey });
+                await client?.invalidateQueries({ queryKey });
+              }),
             ).catch(() => {});
           }
           settle(() => handlers.onError?.(reported));

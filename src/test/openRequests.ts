@@ -31,6 +31,9 @@ export function trackOpenRequests(): void {
   };
 }
 
+/** How many of the app's requests are under way. */
+export const openRequestCount = (): number => open.size;
+
 /**
  * Resolves once none of the app's requests is under way and what their answers set off has been
  * drawn (the query cache tells its observers on a later task, and React draws after it); a request

@@ -106,6 +106,31 @@ describe('faults', () => {
     await login(DEMO_ACCOUNTS.admin.email, 'x');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
+
+  it('holds an answer until the test lets it go', async () => {
+    let release = () => {};
+    standin.current.faults.delay({ path: '/auth/login', until: new Promise<void>((r) => (release = r)) });
+    let answered = false;
+    const late = login(DEMO_ACCOUNTS.admin.email, 'x').then((res) => ((answered = true), res));
+    await expect.poll(() => standin.current.faults.log).toContain('POST /auth/login');
+    // Another request meanwhile is answered; the held one is not.
+    expect((await login(DEMO_ACCOUNTS.admin.email, 'x')).status).toBe(401);
+    expect(answered).toBe(false);
+    release();
+    expect((await late).status).toBe(401);
+  });
+
+  it('holds only the answer when delayed after handling', async () => {
+    let release = () => {};
+    const until = new Promise<void>((r) => (release = r));
+    standin.current.faults.delay({ path: '/auth/login', afterHandling: true, until });
+    const before = standin.current.state.tokens.size;
+    const late = login(DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+    // The sign-in is made while its answer is held back.
+    await expect.poll(() => standin.current.state.tokens.size).toBe(before + 1);
+    release();
+    expect((await late).status).toBe(200);
+  });
 });
 
 describe('CORS', () => {

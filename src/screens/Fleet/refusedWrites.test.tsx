@@ -15,12 +15,14 @@ import {
   testRefusedWrites,
   type RefusalCase,
 } from '../../test/refusedWrites';
+import { openRequestCount } from '../../test/openRequests';
 import { renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 
 const ctx = useStandinHost();
 const SLOW = { timeout: 6000 };
+const DOCUMENTS = '/fleet/assets/documents';
 
 let token = '';
 let seeded: StandinFleet;
@@ -366,6 +368,26 @@ describe('an upload on the Documents tab', () => {
     const { user } = renderApp('/fleet/assets/303');
     await openAssetTab(user, 303, 'Documents');
     await user.upload(screen.getByLabelText('Document files'), new File(['%PDF-1.7'], 'permit.pdf'));
+    await findRefusal('The server did not answer; the documents may have been uploaded.', () =>
+      screen.getByRole('tabpanel'),
+    );
+    expect(await within(screen.getByRole('tabpanel')).findByText('permit.pdf', {}, SLOW)).toBeInTheDocument();
+  });
+
+  it('reads the list afresh after a cut upload, even while its first read is still on its way', async () => {
+    // The list's first read is answered only after the upload: it holds what was there before.
+    let answerList = () => {};
+    const listHeld = new Promise<void>((resolve) => (answerList = resolve));
+    ctx.standin.faults.delay({ method: 'GET', path: DOCUMENTS, afterHandling: true, until: listHeld });
+    ctx.standin.faults.drop({ method: 'POST', path: DOCUMENTS, afterHandling: true });
+    const { user } = renderApp('/fleet/assets/303');
+    await openAssetTab(user, 303, 'Documents');
+    await waitFor(() => expect(ctx.standin.faults.log).toContain(`GET ${DOCUMENTS}`));
+    await user.upload(screen.getByLabelText('Document files'), new File(['%PDF-1.7'], 'permit.pdf'));
+    // The upload's answer is lost; only the held read is still under way.
+    await waitFor(() => expect(ctx.standin.faults.log).toContain(`POST ${DOCUMENTS}`));
+    await waitFor(() => expect(openRequestCount()).toBe(1));
+    answerList();
     await findRefusal('The server did not answer; the documents may have been uploaded.', () =>
       screen.getByRole('tabpanel'),
     );
