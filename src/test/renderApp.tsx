@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { expect } from 'vitest';
 import { discoverRoutes, routes } from '../App';
 import { loadAuthApi, loadFrame } from '../components/lazyFrame';
 import { ToastContainer } from '../components/ToastContainer';
@@ -12,12 +13,19 @@ import { createQueryClient } from '../lib/queryClient';
 // The app fetches the signed-in frame while its login screen is idle; here it is in before the first
 // test draws the table, so that no test's own time goes into loading it. (A test that makes it fail
 // to load sees the failure when it draws the table.)
-// The landing screen's module and its charts likewise: every test that signs in opens on it.
+// The landing screen's module and its charts likewise: every test that signs in opens on it. So is the
+// module whose screens the test file tries: on a busy machine a large module's code takes seconds to
+// load, which its first test would spend waiting for its first screen.
+const SCREEN_MODULES = import.meta.glob('../screens/*/index.tsx');
+const testedModule = Object.entries(SCREEN_MODULES).find(([path]) =>
+  (expect.getState().testPath ?? '').includes(`/src/screens/${path.split('/')[2]}/`),
+)?.[1];
 await Promise.all([
   loadFrame(),
   loadAuthApi(),
   import('../screens/Expenses'),
   import('../screens/Expenses/CategoryCharts'),
+  testedModule?.(),
 ]).catch(() => {});
 
 export interface RenderAppOptions {

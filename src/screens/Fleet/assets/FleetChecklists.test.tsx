@@ -219,11 +219,22 @@ describe('the checklist page', () => {
     expect(screen.getByText(/Showing checklist for/)).toHaveTextContent(
       `Showing checklist for ${nameOf(309)}`,
     );
-    expect(
-      (await within(screen.getByRole('main')).findAllByRole('heading', { level: 2 }, AFTER_RETRY)).map(
-        (h) => h.textContent,
-      ),
-    ).toEqual(['Select Asset', 'Exterior & Body', 'Engine & Fluids', 'Cab & Controls', 'Safety Equipment']);
+    // "Select Asset" is there at once; the modules' cards follow them.
+    await waitFor(
+      () =>
+        expect(
+          within(screen.getByRole('main'))
+            .getAllByRole('heading', { level: 2 })
+            .map((h) => h.textContent),
+        ).toEqual([
+          'Select Asset',
+          'Exterior & Body',
+          'Engine & Fluids',
+          'Cab & Controls',
+          'Safety Equipment',
+        ]),
+      AFTER_RETRY,
+    );
     expect(
       screen.getByText('Tread above 1.6 mm, no cuts or bulges, nuts marked and tight'),
     ).toBeInTheDocument();
