@@ -17,13 +17,13 @@ import {
 } from '../../../hooks/useFleetAssets';
 import {
   ASSET_NUMBER_RULES,
-  assetEditId,
   assetFormBody,
   assetFormFrom,
   emptyAssetForm,
   STATUS_OPTIONS,
   type AssetFormKey,
 } from './assetForm';
+import { recordEditId } from '../shared/formAddress';
 import { given } from '../shared/display';
 import { useKeptDraft } from '../../../hooks/useUnsavedChanges';
 import { useRecordForm, type RecordDraft } from '../shared/useRecordForm';
@@ -57,7 +57,7 @@ export function FleetAssetForm() {
 }
 
 function AssetForm({ assetId }: { assetId: string | undefined }) {
-  const stockId = assetEditId(assetId);
+  const stockId = recordEditId(assetId);
   const editing = stockId !== undefined;
   const navigate = useNavigate();
   const back = () => navigate(-1);

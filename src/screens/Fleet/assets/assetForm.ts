@@ -51,13 +51,6 @@ export function emptyAssetForm(): AssetFormValues {
   return values;
 }
 
-/** The asset a form path names for editing: an id that reads as a number other than 0, else none (create). */
-export function assetEditId(param: string | undefined): number | undefined {
-  if (param === undefined) return undefined;
-  const id = Number(param);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
-}
-
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const idText = (value: number | null | undefined): string =>
   value === null || value === undefined || Number(value) === 0 ? '' : String(value);

@@ -10,7 +10,6 @@ import {
   useFleetExpenseCategories,
   useSaveFleetExpense,
 } from '../../../hooks/useFleetExpenses';
-import { assetEditId } from '../assets/assetForm';
 import { localToday } from '../../../lib/datePresets';
 import {
   emptyExpenseForm,
@@ -26,13 +25,14 @@ import {
   FormButtons,
   FormHeader,
   RecordPending,
+  SAVE_FAILED,
   TextField,
 } from '../shared/formParts';
-import { initialAsset, SAVE_FAILED } from '../operations/operationForms';
 import { CARD, INPUT, RING, SECONDARY_BUTTON } from '../shared/styles';
 import { useKeptDraft } from '../../../hooks/useUnsavedChanges';
 import { useNumberChecks } from '../shared/useNumberChecks';
 import { useRecordForm, type RecordDraft } from '../shared/useRecordForm';
+import { initialAsset, recordEditId } from '../shared/formAddress';
 
 /**
  * One screen for a new fleet expense and for editing a stored one, with files attached through the
@@ -51,7 +51,7 @@ export function FleetExpenseForm() {
 }
 
 function ExpenseForm({ expenseId, asset }: { expenseId: string | undefined; asset: string | null }) {
-  const transactionsId = assetEditId(expenseId);
+  const transactionsId = recordEditId(expenseId);
   const editing = transactionsId !== undefined;
   const navigate = useNavigate();
   const back = () => navigate(-1);

@@ -14,8 +14,8 @@ import {
   type FleetExpenseStep,
 } from '../../../hooks/useFleetExpenses';
 import type { FleetExpense, FleetExpenseApproval } from '../../../types/fleet';
-import { given } from '../shared/display';
-import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency } from './finance';
+import { formatCurrency, given } from '../shared/display';
+import { approvalBadge, approvalsLeftText, expenseSteps } from './finance';
 import {
   EditAndDelete,
   EmptyRow,

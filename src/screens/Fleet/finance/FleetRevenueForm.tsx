@@ -4,7 +4,6 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { useSaveLock } from '../../../hooks/useActionLock';
 import { queryKeys } from '../../../hooks/queryKeys';
 import { useFleetRevenueItem, useSaveFleetRevenue } from '../../../hooks/useFleetRevenue';
-import { assetEditId } from '../assets/assetForm';
 import { localToday } from '../../../lib/datePresets';
 import {
   emptyRevenueForm,
@@ -21,12 +20,13 @@ import {
   FormButtons,
   FormHeader,
   RecordPending,
+  SAVE_FAILED,
   TextField,
 } from '../shared/formParts';
-import { initialAsset, SAVE_FAILED } from '../operations/operationForms';
 import { CARD, INPUT } from '../shared/styles';
 import { useNumberChecks } from '../shared/useNumberChecks';
 import { useRecordForm } from '../shared/useRecordForm';
+import { initialAsset, recordEditId } from '../shared/formAddress';
 
 /**
  * One screen for a new revenue entry and for editing a stored one, sent as JSON with its numbers as
@@ -42,7 +42,7 @@ export function FleetRevenueForm() {
 }
 
 function RevenueForm({ revenueId, asset }: { revenueId: string | undefined; asset: string | null }) {
-  const id = assetEditId(revenueId);
+  const id = recordEditId(revenueId);
   const editing = id !== undefined;
   const navigate = useNavigate();
   const back = () => navigate(-1);

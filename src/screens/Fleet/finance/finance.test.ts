@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FleetExpense } from '../../../types/fleet';
-import { useTimeZone } from '../../../test/timeZone';
-import { localToday } from '../../../lib/datePresets';
-import { approvalBadge, approvalsLeftText, expenseSteps, formatCurrency } from './finance';
-
-useTimeZone('America/Santiago');
+import { approvalBadge, approvalsLeftText, expenseSteps } from './finance';
 
 type Case = [approval: unknown, analysisView: number | undefined, badge: string, steps: string[]];
 
@@ -61,21 +57,5 @@ describe('a fleet expense row', () => {
   ])('with approval %j and approvals_left %j writes %j beside the badge', (approval, left, text) => {
     const row = { approval, approvals_left: left } as FleetExpense;
     expect(approvalsLeftText(row)).toBe(text);
-  });
-});
-
-describe('the fleet lists’ money and the forms’ today', () => {
-  it('writes rand with two decimals, rounding halves away from zero, and nothing as zero', () => {
-    const nbsp = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
-    expect(nbsp(formatCurrency(1234.5))).toBe('R 1 234,50');
-    expect(nbsp(formatCurrency(1.005))).toBe('R 1,01');
-    expect(nbsp(formatCurrency(null))).toBe('R 0,00');
-  });
-
-  it('takes the local calendar date, not the UTC one', () => {
-    // 23:00 on 31 March in Santiago is already 1 April in UTC.
-    const lateEvening = new Date(2026, 2, 31, 23, 0);
-    expect(lateEvening.toISOString().slice(0, 10)).toBe('2026-04-01');
-    expect(localToday(lateEvening)).toBe('2026-03-31');
   });
 });

@@ -1,8 +1,7 @@
-// How the fleet expense and revenue lists write their records: the approval badges, the count of
-// levels left, which approval steps a row offers, and money with its two decimals.
+// How the fleet expense list writes its records: the approval badges, the count of levels left and
+// which approval steps a row offers.
 import type { BadgeTone } from '../../../components/StatusBadge';
 import type { FleetExpenseStep } from '../../../hooks/useFleetExpenses';
-import { formatMoney } from '../../../lib/money';
 import type { FleetExpense } from '../../../types/fleet';
 
 /** The badge of each approval code. */
@@ -48,9 +47,4 @@ export function expenseSteps(e: Pick<FleetExpense, 'approval' | 'analysis_view'>
   if (e.approval === 0) return [SUBMIT];
   if (e.approval !== 3) return [];
   return e.analysis_view === 1 ? [APPROVE, DECLINE, CANCEL] : [CANCEL];
-}
-
-/** Money in the fleet lists: rand with two decimals, in the en-ZA style. */
-export function formatCurrency(amount: number | null | undefined): string {
-  return formatMoney(Number(amount ?? 0), { currency: 'ZAR', decimals: 2 });
 }

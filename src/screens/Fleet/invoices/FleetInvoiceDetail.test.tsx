@@ -9,9 +9,9 @@ import { pathOf, renderApp } from '../../../test/renderApp';
 import { fetchToken } from '../../../test/signIn';
 import { useStandinHost } from '../../../test/standin';
 import { WRONG_RECORD_ANSWERS } from '../../../test/wrongShapes';
-import { formatCurrency } from '../finance/finance';
 import { localToday } from '../../../lib/datePresets';
 import { NUMBER_UNREADABLE } from '../../../lib/numberText';
+import { formatCurrency } from '../shared/display';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };

@@ -21,9 +21,8 @@ import { useActionLock, useSaveLock } from '../../../hooks/useActionLock';
 import { useModalFocus } from '../../../hooks/useModalFocus';
 import { queryKeys } from '../../../hooks/queryKeys';
 import type { FleetInvoice, FleetInvoiceItem, FleetInvoiceStatus, FleetPayment } from '../../../types/fleet';
-import { given } from '../shared/display';
+import { formatCurrency, given } from '../shared/display';
 import { localToday } from '../../../lib/datePresets';
-import { formatCurrency } from '../finance/finance';
 import { FieldError, FieldLabel } from '../shared/formParts';
 import { TotalLine } from './invoiceParts';
 import {

@@ -6,9 +6,7 @@ import { useSaveLock } from '../../../hooks/useActionLock';
 import { useFleetInvoice, useFleetTaxRates, useSaveFleetInvoice } from '../../../hooks/useFleetInvoices';
 import { queryKeys } from '../../../hooks/queryKeys';
 import type { FleetInvoiceType } from '../../../types/fleet';
-import { assetEditId } from '../assets/assetForm';
 import { localToday } from '../../../lib/datePresets';
-import { formatCurrency } from '../finance/finance';
 import {
   AssetChoice,
   FieldError,
@@ -17,6 +15,7 @@ import {
   FormHeader,
   FormSection,
   RecordPending,
+  SAVE_FAILED,
 } from '../shared/formParts';
 import { TotalLine } from './invoiceParts';
 import {
@@ -36,10 +35,11 @@ import {
   type LineItem,
   type LineRefusal,
 } from './invoices';
-import { SAVE_FAILED } from '../operations/operationForms';
 import { ICON_BUTTON, INPUT, SECONDARY_BUTTON } from '../shared/styles';
 import { useKeptDraft } from '../../../hooks/useUnsavedChanges';
 import { useRecordForm, type RecordDraft } from '../shared/useRecordForm';
+import { recordEditId } from '../shared/formAddress';
+import { formatCurrency } from '../shared/display';
 
 const noun = (type: FleetInvoiceType) => (type === 'quote' ? 'Quote' : 'Invoice');
 const nextKey = (lines: readonly LineItem[]) => Math.max(-1, ...lines.map((l) => l.key)) + 1;
@@ -59,7 +59,7 @@ export function FleetInvoiceForm() {
 }
 
 function InvoiceForm({ invoiceId, pathType }: { invoiceId: string | undefined; pathType: FleetInvoiceType }) {
-  const id = assetEditId(invoiceId);
+  const id = recordEditId(invoiceId);
   const editing = id !== undefined;
   const navigate = useNavigate();
   const back = () => navigate(-1);

@@ -9,7 +9,7 @@ import { pathOf, renderApp } from '../../../test/renderApp';
 import { fetchToken } from '../../../test/signIn';
 import { useStandinHost } from '../../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../../test/wrongShapes';
-import { formatCurrency } from '../finance/finance';
+import { formatCurrency } from '../shared/display';
 
 const ctx = useStandinHost();
 const AFTER_RETRY = { timeout: 4000 };

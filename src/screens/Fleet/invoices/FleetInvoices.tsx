@@ -13,8 +13,7 @@ import {
   useSendFleetInvoiceEmail,
 } from '../../../hooks/useFleetInvoices';
 import { FLEET_INVOICE_STATUSES, type FleetInvoice } from '../../../types/fleet';
-import { given } from '../shared/display';
-import { formatCurrency } from '../finance/finance';
+import { formatCurrency, given } from '../shared/display';
 import { EmptyRow, FinanceListHeader } from '../shared/financeParts';
 import { FleetPager } from '../shared/FleetPager';
 import { DocumentRowTools } from './invoiceParts';

@@ -13,13 +13,12 @@ import {
   useSendFleetInvoiceEmail,
 } from '../../../hooks/useFleetInvoices';
 import { FLEET_QUOTE_STATUSES, type FleetInvoice } from '../../../types/fleet';
-import { formatCurrency } from '../finance/finance';
-import { FleetPager } from '../shared/FleetPager';
+import { FleetPager, pageCount } from '../shared/FleetPager';
 import { DocumentRowTools } from './invoiceParts';
 import { capitalised, quoteBadge, quoteClient, quoteReference, SEND_FAILED } from './invoices';
 import { ListFilters, ListHeader, TableArea } from '../shared/listParts';
-import { pageCount } from '../operations/operations';
 import { useDeleteQuestion } from '../shared/useDeleteQuestion';
+import { formatCurrency } from '../shared/display';
 
 const detailPath = (q: FleetInvoice) => `/fleet/quotes/${q.invoices_id}`;
 

@@ -2,9 +2,9 @@
 // form's and the detail's totals.
 import { Eye, Pencil, Trash2, type LucideIcon } from 'lucide-react';
 import { Link } from 'react-router';
-import { formatCurrency } from '../finance/finance';
 import { RowTools, StepIcon } from '../shared/financeParts';
 import { ICON_BUTTON } from '../shared/styles';
+import { formatCurrency } from '../shared/display';
 
 export interface DocumentRowToolsProps {
   /** "/fleet/invoices" or "/fleet/quotes". */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { FleetTaxRate } from '../../../types/fleet';
-import { formatCurrency } from '../finance/finance';
 import {
   detailId,
   emptyInvoiceForm,
@@ -15,6 +14,7 @@ import {
   taxOptions,
   type LineItem,
 } from './invoices';
+import { formatCurrency } from '../shared/display';
 
 const shown = (amount: number) => formatCurrency(amount).replace(/[\u00a0\u202f]/g, ' ');
 const line = (quantity: number, unit_price: number, tax_rate: number): LineItem => ({

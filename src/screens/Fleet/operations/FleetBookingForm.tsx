@@ -4,14 +4,11 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { useSaveLock } from '../../../hooks/useActionLock';
 import { queryKeys } from '../../../hooks/queryKeys';
 import { useFleetBooking, useSaveFleetBooking } from '../../../hooks/useFleetBookings';
-import { assetEditId } from '../assets/assetForm';
 import {
   bookingFormFrom,
   bookingPayload,
   bookingRefusal,
   emptyBookingForm,
-  initialAsset,
-  SAVE_FAILED,
   type BookingFormKey,
 } from './operationForms';
 import {
@@ -22,9 +19,11 @@ import {
   FormHeader,
   FormSection,
   RecordPending,
+  SAVE_FAILED,
 } from '../shared/formParts';
 import { INPUT } from '../shared/styles';
 import { useRecordForm } from '../shared/useRecordForm';
+import { initialAsset, recordEditId } from '../shared/formAddress';
 
 /**
  * One screen for a new booking and for editing a stored one. Edit mode waits for the stored booking
@@ -44,7 +43,7 @@ export function FleetBookingForm() {
 }
 
 function BookingForm({ bookingId, asset }: { bookingId: string | undefined; asset: string | null }) {
-  const scheduleId = assetEditId(bookingId);
+  const scheduleId = recordEditId(bookingId);
   const editing = scheduleId !== undefined;
   const navigate = useNavigate();
   const back = () => navigate(-1);

@@ -14,7 +14,7 @@ import {
 } from '../../../hooks/useFleetBookings';
 import type { BookingStatus, FleetBooking } from '../../../types/fleet';
 import { given } from '../shared/display';
-import { FleetPager } from '../shared/FleetPager';
+import { FleetPager, pageCount } from '../shared/FleetPager';
 import { ListFilters, ListHeader, RowActions, TableArea } from '../shared/listParts';
 import {
   ALL_BOOKING_STATUSES,
@@ -25,7 +25,6 @@ import {
   clientLine,
   listDate,
   matchesBookingSearch,
-  pageCount,
 } from './operations';
 import { useDeleteQuestion } from '../shared/useDeleteQuestion';
 

@@ -5,11 +5,8 @@ import { useSaveLock } from '../../../hooks/useActionLock';
 import { queryKeys } from '../../../hooks/queryKeys';
 import { errorText, noAnswer } from '../../../api/client';
 import { useFleetTrip, useSaveFleetTrip } from '../../../hooks/useFleetTrips';
-import { assetEditId } from '../assets/assetForm';
 import {
   emptyTripForm,
-  initialAsset,
-  SAVE_FAILED,
   tripFormFrom,
   tripPayload,
   tripRefusal,
@@ -25,12 +22,14 @@ import {
   FormSection,
   NumberField,
   RecordPending,
+  SAVE_FAILED,
 } from '../shared/formParts';
 import { ALL_TRIP_STATUSES } from './operations';
 import { INPUT } from '../shared/styles';
 import { useKeptDraft } from '../../../hooks/useUnsavedChanges';
 import { useNumberChecks } from '../shared/useNumberChecks';
 import { useRecordForm, type RecordDraft } from '../shared/useRecordForm';
+import { initialAsset, recordEditId } from '../shared/formAddress';
 
 /** What a new trip is before its status is changed. */
 const NEW_TRIP_STATUS = 'Pending';
@@ -52,7 +51,7 @@ export function FleetTripForm() {
 function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset: string | null }) {
   // A trip logged here whose status could not follow is edited from then on.
   const [savedId, setSavedId] = useState<number>();
-  const pathId = assetEditId(param);
+  const pathId = recordEditId(param);
   const tripId = pathId ?? savedId;
   const editing = tripId !== undefined;
   const navigate = useNavigate();

@@ -14,17 +14,9 @@ import {
 } from '../../../hooks/useFleetTrips';
 import type { FleetTrip, TripStatus } from '../../../types/fleet';
 import { given } from '../shared/display';
-import { FleetPager } from '../shared/FleetPager';
+import { FleetPager, pageCount } from '../shared/FleetPager';
 import { ListFilters, ListHeader, RowActions, TableArea } from '../shared/listParts';
-import {
-  ALL_TRIP_STATUSES,
-  assetLabel,
-  distanceText,
-  listDate,
-  pageCount,
-  tripStep,
-  tripTone,
-} from './operations';
+import { ALL_TRIP_STATUSES, assetLabel, distanceText, listDate, tripStep, tripTone } from './operations';
 import { useDeleteQuestion } from '../shared/useDeleteQuestion';
 
 const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;

@@ -56,15 +56,6 @@ export const ASSET_REQUIRED = 'Asset is required';
 export const START_REQUIRED = 'Start date is required';
 export const END_REQUIRED = 'End date is required';
 export const ADDRESSES_REQUIRED = 'From and To addresses are required';
-export const SAVE_FAILED = 'Failed to save';
-
-/**
- * The asset a form starts with: the `asset` query parameter when it names one by a whole number, else
- * none, so that no text that is no id is ever sent as the asset.
- */
-export function initialAsset(param: string | null): string {
-  return param !== null && /^\d+$/.test(param) && Number(param) !== 0 ? param : '';
-}
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const idText = (value: number | null | undefined): string =>

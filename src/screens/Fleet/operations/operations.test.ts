@@ -5,30 +5,15 @@ import {
   bookingRefusal,
   emptyBookingForm,
   emptyTripForm,
-  initialAsset,
   tripFormFrom,
   tripPayload,
 } from './operationForms';
-import { clientLine, distanceText, listDate, matchesBookingSearch, pageCount } from './operations';
+import { clientLine, distanceText, listDate, matchesBookingSearch } from './operations';
 import type { FleetTrip } from '../../../types/fleet';
 
 useTimeZone('America/Santiago');
 
 describe('the list helpers', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [20, 1],
-    [21, 2],
-    ['41', 3],
-    [undefined, 0],
-    [null, 0],
-    ['many', 0],
-    [-5, 0],
-  ])('counts pages of 20 for a total of %s: %i', (total, pages) => {
-    expect(pageCount(total)).toBe(pages);
-  });
-
   it.each([
     ['a date', '2026-03-01', '2026/03/01'],
     ['a date and time', '2026-03-01T23:30', '2026/03/01'],
@@ -57,10 +42,6 @@ describe('the list helpers', () => {
 });
 
 describe('the form values', () => {
-  it('start with the asset of the query parameter only when it is an id', () => {
-    expect(['302', '0', 'abc', '3.5', null].map(initialAsset)).toEqual(['302', '', '', '', '']);
-  });
-
   it('refuse in order: the asset, the start, the end', () => {
     const v = emptyBookingForm();
     expect(bookingRefusal(v)).toBe('Asset is required');

@@ -1,5 +1,5 @@
 // How the booking and trip screens write their records: statuses with their colours and the one step
-// forward each list offers, the page count, the fallbacks for missing names, dates as local calendar
+// forward each list offers, the fallbacks for missing names, dates as local calendar
 // days, and the booking list's search over the loaded page.
 import type { BadgeTone } from '../../../components/StatusBadge';
 import { dateText } from '../../../lib/dateText';
@@ -70,12 +70,6 @@ export function tripTone(status: string): BadgeTone {
 
 export const bookingStep = (status: string) => own(BOOKING_STEPS, status);
 export const tripStep = (status: string) => own(TRIP_STEPS, status);
-
-/** Pages of 20 for a total (none: 0 pages); the backend's own page fields are not read. */
-export function pageCount(total: unknown, size = 20): number {
-  const n = typeof total === 'number' ? total : Number(total);
-  return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0;
-}
 
 /** An id that stands for something: present and not 0. */
 const hasId = (id: number | null | undefined): id is number => id !== null && id !== undefined && id !== 0;

@@ -26,3 +26,9 @@ export function FleetPager({ page, pages, onPage }: FleetPagerProps) {
     </nav>
   );
 }
+
+/** Pages of 20 for a total (none: 0 pages); the backend's own page fields are not read. */
+export function pageCount(total: unknown, size = 20): number {
+  const n = typeof total === 'number' ? total : Number(total);
+  return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0;
+}

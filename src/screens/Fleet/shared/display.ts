@@ -1,5 +1,7 @@
-// How the fleet screens write an asset's values.
+// How the fleet screens write values: an asset's status, registration and mileage, a text the backend
+// may leave out, and money with its two decimals.
 import type { BadgeTone } from '../../../components/StatusBadge';
+import { formatMoney } from '../../../lib/money';
 import type { AssetStatus } from '../../../types/fleet';
 
 /** The badge colour of each asset status; the asset detail uses the same table. */
@@ -31,4 +33,9 @@ export function mileageText(mileage: number | string | null | undefined, locale?
   const km = Number(mileage);
   if (!Number.isFinite(km)) return '—';
   return `${new Intl.NumberFormat(locale).format(km)} km`;
+}
+
+/** Money in the fleet lists: rand with two decimals, in the en-ZA style. */
+export function formatCurrency(amount: number | null | undefined): string {
+  return formatMoney(Number(amount ?? 0), { currency: 'ZAR', decimals: 2 });
 }

@@ -1,5 +1,6 @@
-// The fields of the registry dialogs, each with its label above it. A required field is left to the
-// form's own check, which refuses to submit while it is empty and prompts at the field.
+// The fields of the tracking registries' dialogs and the tracker's company settings, each with its
+// label above it. A required field is left to the form's own check, which refuses to submit while it
+// is empty and prompts at the field.
 import { useId, useLayoutEffect, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { numberRefusal, type NumberRule } from '../../../lib/numberText';
 import { INPUT } from './styles';

@@ -1,5 +1,6 @@
-// The pieces the fleet expense and revenue lists are drawn from: the title with its count and new
-// button, the search box, the empty row, and a row's icon buttons.
+// The pieces the fleet expense, revenue, invoice and quote lists are drawn from: the title with its
+// count and new button, the search box (the booking and trip lists' too), the empty row, and a row's
+// icon buttons.
 import { Pencil, Plus, Search, Trash2, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';

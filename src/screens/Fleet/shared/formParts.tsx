@@ -1,7 +1,7 @@
-// The pieces the booking and trip forms are drawn from: the header with its back arrow, a titled
+// The pieces the fleet record forms are drawn from: the header with its back arrow, a titled
 // section, labels with their required mark, the asset choice every fleet form shares, the
-// Cancel and submit buttons, what an edit form shows until its record is in, and the fields the fleet
-// expense and revenue forms open with.
+// Cancel and submit buttons, what an edit form shows until its record is in, the fields the fleet
+// expense and revenue forms open with, and what a failed save says without a reason of its own.
 import { ArrowLeft, Search } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { errorText } from '../../../api/client';
@@ -10,6 +10,9 @@ import { ErrorPanel } from '../../../components/ErrorPanel';
 import { Spinner } from '../../../components/Spinner';
 import { useFleetAssetChoices, useFleetAssetSearch } from '../../../hooks/useFleetAssets';
 import { CARD, INPUT, PRIMARY_BUTTON, RING, SECONDARY_BUTTON } from './styles';
+
+/** A failed save's line when the answer gives no reason (the asset form names the asset). */
+export const SAVE_FAILED = 'Failed to save';
 
 export function FormHeader({ title, onBack }: { title: string; onBack(): void }) {
   return (
