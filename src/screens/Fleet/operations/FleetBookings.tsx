@@ -16,16 +16,8 @@ import type { BookingStatus, FleetBooking } from '../../../types/fleet';
 import { given } from '../shared/display';
 import { FleetPager, pageCount } from '../shared/FleetPager';
 import { ListFilters, ListHeader, RowActions, TableArea } from '../shared/listParts';
-import {
-  ALL_BOOKING_STATUSES,
-  assetLabel,
-  bookingRef,
-  bookingStep,
-  bookingTone,
-  clientLine,
-  listDate,
-  matchesBookingSearch,
-} from './operations';
+import { ALL_STATUSES, bookingStep, bookingTone } from './bookingStatus';
+import { assetLabel, bookingRef, clientLine, listDate, matchesBookingSearch } from './operations';
 import { useDeleteQuestion } from '../shared/useDeleteQuestion';
 
 const editPath = (b: FleetBooking) => `/fleet/bookings/${b.schedule_id}/edit`;
@@ -149,7 +141,7 @@ export function FleetBookings() {
         searchLabel="Search bookings"
         placeholder="Search bookings…"
         status={status}
-        statuses={ALL_BOOKING_STATUSES}
+        statuses={ALL_STATUSES}
         onStatus={(value) => {
           setStatus(value as BookingStatus | '');
           setPage(1);

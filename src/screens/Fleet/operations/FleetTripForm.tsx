@@ -24,7 +24,7 @@ import {
   RecordPending,
   SAVE_FAILED,
 } from '../shared/formParts';
-import { ALL_TRIP_STATUSES } from './operations';
+import { ALL_STATUSES } from './tripStatus';
 import { INPUT } from '../shared/styles';
 import { useKeptDraft } from '../../../hooks/useUnsavedChanges';
 import { useNumberChecks } from '../shared/useNumberChecks';
@@ -172,9 +172,9 @@ function TripForm({ tripId: param, asset }: { tripId: string | undefined; asset:
     </div>
   );
   // A stored status outside the four is offered as it is, so the choice shows what the trip holds.
-  const statusChoices: readonly string[] = (ALL_TRIP_STATUSES as readonly string[]).includes(status)
-    ? ALL_TRIP_STATUSES
-    : [...ALL_TRIP_STATUSES, status];
+  const statusChoices: readonly string[] = (ALL_STATUSES as readonly string[]).includes(status)
+    ? ALL_STATUSES
+    : [...ALL_STATUSES, status];
 
   return (
     <div className="mx-auto max-w-4xl space-y-5 p-6">

@@ -16,7 +16,8 @@ import type { FleetTrip, TripStatus } from '../../../types/fleet';
 import { given } from '../shared/display';
 import { FleetPager, pageCount } from '../shared/FleetPager';
 import { ListFilters, ListHeader, RowActions, TableArea } from '../shared/listParts';
-import { ALL_TRIP_STATUSES, assetLabel, distanceText, listDate, tripStep, tripTone } from './operations';
+import { assetLabel, distanceText, listDate } from './operations';
+import { ALL_STATUSES, tripStep, tripTone } from './tripStatus';
 import { useDeleteQuestion } from '../shared/useDeleteQuestion';
 
 const editPath = (t: FleetTrip) => `/fleet/trips/${t.trip_id}/edit`;
@@ -132,7 +133,7 @@ export function FleetTrips() {
         searchLabel="Search trips"
         placeholder="Search trips…"
         status={status}
-        statuses={ALL_TRIP_STATUSES}
+        statuses={ALL_STATUSES}
         onStatus={(value) => {
           setStatus(value as TripStatus | '');
           setPage(1);

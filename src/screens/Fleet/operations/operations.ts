@@ -1,75 +1,10 @@
-// How the booking and trip screens write their records: statuses with their colours and the one step
-// forward each list offers, the fallbacks for missing names, dates as local calendar
-// days, and the booking list's search over the loaded page.
-import type { BadgeTone } from '../../../components/StatusBadge';
+// How the booking and trip screens write their records: the fallbacks for missing names, dates as
+// local calendar days, and the booking list's search over the loaded page. Each list's statuses are in
+// bookingStatus.ts and tripStatus.ts.
 import { dateText } from '../../../lib/dateText';
 import { parseDate } from '../../../lib/expenseDates';
-import {
-  BOOKING_STATUSES,
-  TRIP_STATUSES,
-  type BookingStatus,
-  type FleetBooking,
-  type TripStatus,
-} from '../../../types/fleet';
+import type { FleetBooking } from '../../../types/fleet';
 import { given } from '../shared/display';
-
-/** The status filter's order. */
-export const ALL_BOOKING_STATUSES: readonly BookingStatus[] = [
-  'Pending',
-  'Confirmed',
-  'Completed',
-  'Cancelled',
-];
-export const ALL_TRIP_STATUSES: readonly TripStatus[] = ['Pending', 'In Progress', 'Completed', 'Cancelled'];
-
-export const BOOKING_STATUS_COLORS: Readonly<Record<BookingStatus, BadgeTone>> = {
-  Pending: 'amber',
-  Confirmed: 'blue',
-  Completed: 'green',
-  Cancelled: 'red',
-};
-
-export const TRIP_STATUS_COLORS: Readonly<Record<TripStatus, BadgeTone>> = {
-  Pending: 'amber',
-  'In Progress': 'blue',
-  Completed: 'green',
-  Cancelled: 'red',
-};
-
-/** A list's one step forward from a status: the button's label and the status it sets. */
-export interface QuickAction<S extends string> {
-  label: string;
-  next: S;
-}
-
-const BOOKING_STEPS: Partial<Record<string, QuickAction<BookingStatus>>> = {
-  Pending: { label: 'Confirm', next: 'Confirmed' },
-  Confirmed: { label: 'Complete', next: 'Completed' },
-};
-
-const TRIP_STEPS: Partial<Record<string, QuickAction<TripStatus>>> = {
-  Pending: { label: 'Start', next: 'In Progress' },
-  'In Progress': { label: 'Complete', next: 'Completed' },
-};
-
-const own = <T>(table: Partial<Record<string, T>>, key: string): T | undefined =>
-  Object.hasOwn(table, key) ? table[key] : undefined;
-
-/** A booking status's colour: grey for a text outside the four. */
-export function bookingTone(status: string): BadgeTone {
-  return (BOOKING_STATUSES as readonly string[]).includes(status)
-    ? BOOKING_STATUS_COLORS[status as BookingStatus]
-    : 'grey';
-}
-
-export function tripTone(status: string): BadgeTone {
-  return (TRIP_STATUSES as readonly string[]).includes(status)
-    ? TRIP_STATUS_COLORS[status as TripStatus]
-    : 'grey';
-}
-
-export const bookingStep = (status: string) => own(BOOKING_STEPS, status);
-export const tripStep = (status: string) => own(TRIP_STEPS, status);
 
 /** An id that stands for something: present and not 0. */
 const hasId = (id: number | null | undefined): id is number => id !== null && id !== undefined && id !== 0;
