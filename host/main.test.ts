@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { INVOKE, SEND } from './bridge/channels';
 import { REFUSED_SENDER } from './bridge/serve';
 import { buildCsp } from './csp';
-import { getIconPath, startHost, WINDOW_LOST, WINDOW_RESTORED, type UpdaterHooks } from './main';
+import type { UpdaterHooks } from './ipc/updater';
+import { getIconPath, startHost, WINDOW_LOST, WINDOW_RESTORED } from './main';
 import { createFakePlatform, type FakePlatformOptions } from './platform/fake';
 
 async function started(options: FakePlatformOptions = {}) {

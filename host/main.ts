@@ -8,6 +8,7 @@ import { buildCsp, httpOrigin, IMAGE_ORIGINS, mapTileOrigins } from './csp';
 import { registerAuthHandlers } from './ipc/auth';
 import { readConfig, registerApiHandlers, type DamagedConfig } from './ipc/config';
 import { registerFileHandlers } from './ipc/files';
+import type { UpdaterHooks } from './ipc/updater';
 import type { Headers, HostPlatform, HostWindow } from './platform/types';
 import { createTokenStore } from './store/token-store';
 
@@ -23,12 +24,6 @@ export interface Host {
   getMainWindow(): HostWindow | null;
   /** Resolves once the platform is ready and the first window has been created. */
   ready: Promise<void>;
-}
-
-/** Later start-up steps that belong to the updater. */
-export interface UpdaterHooks {
-  registerUpdaterHandlers(platform: HostPlatform, getMainWindow: () => HostWindow | null): void;
-  startUpdatePolling(platform: HostPlatform, getMainWindow: () => HostWindow | null): void;
 }
 
 /** Icons come from `public` in development and from the UI build folder `dist` in a packaged build. */

@@ -9,7 +9,6 @@
 // module serves the page's two operations and is what the rest of the host imports.
 import { INVOKE } from '../bridge/channels';
 import { serve } from '../bridge/serve';
-import type { UpdaterHooks } from '../main';
 import type { HostPlatform } from '../platform/types';
 import { checkForUpdates, startUpdatePolling } from './updater-check';
 import { downloadAndInstall } from './updater-download';
@@ -73,6 +72,12 @@ export type { GetMainWindow } from './updater-state';
 export function registerUpdaterHandlers(platform: HostPlatform, getMainWindow: GetMainWindow): void {
   serve(platform, INVOKE.checkForUpdates, () => checkForUpdates(platform));
   serve(platform, INVOKE.downloadAndInstall, (url) => downloadAndInstall(platform, url, getMainWindow));
+}
+
+/** The start-up steps of the updater's that the host runs, when it has one (`startHost`). */
+export interface UpdaterHooks {
+  registerUpdaterHandlers(platform: HostPlatform, getMainWindow: GetMainWindow): void;
+  startUpdatePolling(platform: HostPlatform, getMainWindow: GetMainWindow): void;
 }
 
 export const updaterHooks: UpdaterHooks = { registerUpdaterHandlers, startUpdatePolling };

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
 import { AUTH_EXPIRED_EVENT, apiClient } from '../api/client';
-import { useToastStore } from '../hooks/useToast';
+import { useToastStore } from '../stores/toasts';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { removeFakeHost } from '../test/fakeBridge';

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { AUTH_EXPIRED_EVENT, isApiError } from '../api/apiError';
+import { loadAuthApi } from '../api/lazyAuth';
 import { useAuthStore } from '../stores/authStore';
 import { forgetSignIn } from '../stores/session';
 import { keepForNextSignIn } from '../stores/unsavedChanges';
 import { getBridge } from '../types/bridge';
 import { CheckingSignIn } from './CheckingSignIn';
-import { framePart, loadAuthApi, loadFrame } from './lazyFrame';
+import { framePart, loadFrame } from './lazyFrame';
 import { ServerUnreachable } from './ServerUnreachable';
 
 /**

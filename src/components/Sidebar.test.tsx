@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setInboxUnread } from '../../standin/modules/mail';
 import { DEMO_ACCOUNTS } from '../../standin/seeds/index';
-import { useToastStore } from '../hooks/useToast';
+import { useToastStore } from '../stores/toasts';
 import { getCursorKey, persistCursor } from '../lib/activityCursor';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';

@@ -1,5 +1,5 @@
 import { AlertTriangle, CheckCircle2, CircleAlert, Info, X, type LucideIcon } from 'lucide-react';
-import { useToastStore, type ToastType } from '../hooks/useToast';
+import { useToastStore, type ToastType } from '../stores/toasts';
 
 const KINDS: Record<ToastType, { icon: LucideIcon; strip: string; icon_: string }> = {
   success: { icon: CheckCircle2, strip: 'bg-green-500', icon_: 'text-green-600 dark:text-green-400' },

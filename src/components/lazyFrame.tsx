@@ -1,5 +1,6 @@
 // The signed-in frame and the sign-in requests load apart from the first script, so that the login
 // screen draws without them; both are fetched while it waits for input.
+import { loadAuthApi } from '../api/lazyAuth';
 import { CheckingSignIn } from './CheckingSignIn';
 import { chunk, routePart } from './lazyPart';
 import type * as SignedInFrame from './SignedInFrame';
@@ -10,9 +11,6 @@ const signedInFrame = chunk<Frame>(() => import('./SignedInFrame'));
 
 /** Fetches the signed-in frame once; a load that failed is forgotten, so that a retry fetches it again. */
 export const loadFrame = (): Promise<Frame> => signedInFrame.load();
-
-/** The sign-in and verification requests, with the HTTP client behind them. */
-export const loadAuthApi = () => import('../api/auth');
 
 /** Fetches what signing in needs, while nothing else is waiting; a failure here is tried again on use. */
 export function prefetchSignedIn(): void {

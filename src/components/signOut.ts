@@ -1,8 +1,8 @@
 // Ending the sign-in from wherever the user asks for it: the sidebar, or the error element that stands in
 // for the signed-in frame when the frame itself could not be drawn.
+import { loadAuthApi } from '../api/lazyAuth';
 import { forgetSignIn } from '../stores/session';
 import { getBridge } from '../types/bridge';
-import { loadAuthApi } from './lazyFrame';
 
 /**
  * Tells the backend (whatever it answers, or when the request's code does not even load), drops the

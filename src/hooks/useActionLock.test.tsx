@@ -17,7 +17,8 @@ import { forgetSignIn } from '../stores/session';
 import { renderApp } from '../test/renderApp';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
-import { isActionLocked, useActionLock } from './useActionLock';
+import { isActionLocked } from '../stores/actionLocks';
+import { useActionLock } from './useActionLock';
 
 const ctx = useStandinHost();
 

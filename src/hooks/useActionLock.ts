@@ -8,72 +8,15 @@
 import { QueryClientContext, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { noAnswer, unknownOutcome } from '../api/apiError';
-
-// ----- the store: one per window -----
-
-/** The running actions by key, each with the ticket of the press that took it. */
-let held: ReadonlyMap<string, number> = new Map();
-/** Keys whose last create got no answer: the record may be stored, so the next press asks first. */
-let unsure: ReadonlySet<string> = new Set();
-let nextTicket = 1;
-const listeners = new Set<() => void>();
-
-function changed() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Takes the lock when it is free: its ticket, else 0. */
-function take(key: string): number {
-  if (held.has(key)) return 0;
-  const ticket = nextTicket++;
-  held = new Map(held).set(key, ticket);
-  changed();
-  return ticket;
-}
-
-/** Frees the lock if it is still the one this ticket took (a sign-out in between dropped it). */
-function release(key: string, ticket: number) {
-  if (held.get(key) !== ticket) return;
-  const next = new Map(held);
-  next.delete(key);
-  held = next;
-  changed();
-}
-
-function markUnsure(key: string, on: boolean) {
-  if (unsure.has(key) === on) return;
-  const next = new Set(unsure);
-  if (on) next.add(key);
-  else next.delete(key);
-  unsure = next;
-  changed();
-}
-
-/** Whether an action runs under the key now, read at once. */
-export function isActionLocked(key: string): boolean {
-  return held.has(key);
-}
-
-/**
- * Drops every lock and every "may have been saved" mark: on sign-out, expiry and a failed
- * verification (`forgetSignIn`), so that nothing stays busy or asks for the next user. A request still
- * running finishes without taking the lock of anyone who pressed since.
- */
-export function releaseActionLocks(): void {
-  if (held.size === 0 && unsure.size === 0) return;
-  held = new Map();
-  unsure = new Set();
-  changed();
-}
-
-// ----- the hooks -----
+import {
+  heldLocks,
+  isActionLocked,
+  isUnsure,
+  markUnsure,
+  releaseLock,
+  subscribeToLocks,
+  takeLock,
+} from '../stores/actionLocks';
 
 export interface LockHandlers<T> {
   /** Called with the action's value while the component that pressed is still drawn. */
@@ -131,20 +74,20 @@ function useMounted() {
 
 /** Locks of many records at once, for a list whose rows each act on their own record. */
 export function useActionLocks(): ActionLocks {
-  const locks = useSyncExternalStore(subscribe, () => held);
+  const locks = useSyncExternalStore(subscribeToLocks, heldLocks);
   // Read without demanding a cache: a lock that looks nothing up works outside one (the update banner).
   const client = useContext(QueryClientContext);
   const mounted = useMounted();
   const run = useCallback(
     <T>(key: string, action: () => Promise<T>, handlers: LockHandlers<T> = {}, options: LockOptions = {}) => {
-      const ticket = take(key);
+      const ticket = takeLock(key);
       if (ticket === 0) return false;
       // The handler and the release in one go, so that no frame shows the press free before its outcome.
       const settle = (then: () => void) => {
         try {
           if (mounted.current) then();
         } finally {
-          release(key, ticket);
+          releaseLock(key, ticket);
         }
       };
       let running: Promise<T>;
@@ -208,7 +151,7 @@ export interface ActionLock {
  */
 export function useActionLock(key: string, options: LockOptions = {}): ActionLock {
   const locks = useActionLocks();
-  const asked = useSyncExternalStore(subscribe, () => unsure.has(key));
+  const asked = useSyncExternalStore(subscribeToLocks, () => isUnsure(key));
   const [pending, setPending] = useState<(() => void) | null>(null);
   const start = <T>(action: () => Promise<T>, handlers?: LockHandlers<T>) =>
     locks.run(key, action, handlers, options);
@@ -217,7 +160,7 @@ export function useActionLock(key: string, options: LockOptions = {}): ActionLoc
     busy: locks.busy(key),
     run: (action, handlers) => {
       if (isActionLocked(key)) return false;
-      if (ask && unsure.has(key)) {
+      if (ask && isUnsure(key)) {
         setPending(() => () => start(action, handlers));
         return true;
       }

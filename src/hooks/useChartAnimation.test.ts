@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetShownCharts, useChartAnimation } from './useChartAnimation';
+import { forgetShownCharts } from '../stores/shownCharts';
+import { useChartAnimation } from './useChartAnimation';
 
 /** A stand-in for the system's reduced-motion setting, which a test can change while charts are drawn. */
 function stubReducedMotion(reduce: boolean) {

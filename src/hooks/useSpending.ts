@@ -16,7 +16,8 @@ import {
 import { errorText } from '../api/client';
 import type { CreateSpendingPayload, SpendingItem, UpdateSpendingPayload } from '../types/projects';
 import { queryKeys } from './queryKeys';
-import { useToast, type ToastType } from './useToast';
+import type { ToastType } from '../stores/toasts';
+import { useToast } from './useToast';
 
 /** Every spending entry of a project: each list variant and each single item. */
 export const projectSpending = (projectId: number) => ['spending', projectId] as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastContainer } from '../components/ToastContainer';
 import { useProjectStore } from '../stores/projectStore';
-import { TOAST_LIFETIME_MS, useToastStore } from './useToast';
+import { TOAST_LIFETIME_MS, useToastStore } from '../stores/toasts';
 
 describe('toasts', () => {
   beforeEach(() => {

@@ -8,7 +8,7 @@
 //   moving them (`saveEnded`); a failed one keeps what was typed for the form's next opening.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
-import { useToastStore } from './useToast';
+import { useToastStore } from '../stores/toasts';
 import { useNoticeStore } from '../stores/notices';
 import {
   addOpenForm,

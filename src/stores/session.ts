@@ -1,9 +1,9 @@
-import { releaseActionLocks } from '../hooks/useActionLock';
-import { forgetShownCharts } from '../hooks/useChartAnimation';
-import { useToastStore } from '../hooks/useToast';
+import { releaseActionLocks } from './actionLocks';
 import { useAuthStore } from './authStore';
 import { useNoticeStore } from './notices';
 import { useProjectStore } from './projectStore';
+import { forgetShownCharts } from './shownCharts';
+import { useToastStore } from './toasts';
 import { forgetUnsavedChanges } from './unsavedChanges';
 
 /**

@@ -6,7 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { expect } from 'vitest';
 import { discoverRoutes, routes } from '../App';
-import { loadAuthApi, loadFrame } from '../components/lazyFrame';
+import { loadAuthApi } from '../api/lazyAuth';
+import { loadFrame } from '../components/lazyFrame';
 import { ToastContainer } from '../components/ToastContainer';
 import { createQueryClient } from '../lib/queryClient';
 

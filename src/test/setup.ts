@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { releaseActionLocks } from '../hooks/useActionLock';
-import { useToastStore } from '../hooks/useToast';
+import { releaseActionLocks } from '../stores/actionLocks';
+import { useToastStore } from '../stores/toasts';
 import { useNoticeStore } from '../stores/notices';
 import { forgetUnsavedChanges, useUnsavedChangesStore } from '../stores/unsavedChanges';
 import { endOpenRequests, trackOpenRequests } from './openRequests';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import * as z from 'zod/mini';
 import { bodyMessage } from '../../api/apiError';
 import { ActionButton } from '../../components/ActionButton';
-import { loadAuthApi } from '../../components/lazyFrame';
+import { loadAuthApi } from '../../api/lazyAuth';
 import { useActionLock } from '../../hooks/useActionLock';
 import { Spinner } from '../../components/Spinner';
 import { useAuthStore } from '../../stores/authStore';

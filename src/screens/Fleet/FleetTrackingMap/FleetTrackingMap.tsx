@@ -7,7 +7,8 @@ import { FailureLine } from '../../../components/FailureLine';
 import { useTrackerPositions } from '../../../hooks/useFleetTracking';
 import { dateText } from '../../../lib/dateText';
 import type { TrackerPositionRow } from '../../../types/tracking';
-import { vehicleMapComponent, type MapHandle, type VehicleMarker } from './mapAdapter';
+import { vehicleMapComponent } from './mapAdapter';
+import type { MapHandle, VehicleMarker } from './mapTypes';
 import {
   countVehicles,
   popupLines,

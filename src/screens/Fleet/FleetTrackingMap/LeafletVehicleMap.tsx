@@ -17,7 +17,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { createPortal } from 'react-dom';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { focusDropped } from '../../../lib/focus';
-import type { MapHandle, VehicleMapProps, VehicleMarker } from './mapAdapter';
+import type { MapHandle, VehicleMapProps, VehicleMarker } from './mapTypes';
 import { FIRST_ZOOM, fitPlan, markerLook, vehicleMarkerHtml, type MapPoint } from './model';
 import { createVehicleCanvas, type VehicleCanvas } from './vehicleCanvas';
 import './vehicleMap.css';

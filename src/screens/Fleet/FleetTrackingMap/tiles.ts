@@ -5,7 +5,7 @@
 // on which templates are usable.
 import { useEffect, useState } from 'react';
 import { getBridge } from '../../../types/bridge';
-import type { MapTiles } from './mapAdapter';
+import type { MapTiles } from './mapTypes';
 
 export const DEFAULT_MAP_TILE_URL = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const MAP_TILE_SUBDOMAINS: readonly string[] = ['a', 'b', 'c'];
