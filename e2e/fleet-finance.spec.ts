@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
-import { FLEET_EXPENSE_FILES } from '../standin/seeds/fleetFinance';
+import { FLEET_EXPENSE_FILES } from '../standin/state/fleetFinance';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { seededMailboxPassword } from '../standin/seeds/mail';
-import { INBOX } from '../standin/modules/mail';
+import { INBOX } from '../standin/state/mail';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';
 import { expect, test } from './fixtures';

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS, createStandin, type Standin } from '../standin/index';
 import { NEWSLETTER_LINK, NEWSLETTER_REMOTE_IMAGE, NEWSLETTER_SUBJECT } from '../standin/seeds/mail';
-import { fileMessage, INBOX } from '../standin/modules/mail';
+import { fileMessage, INBOX } from '../standin/state/mail';
 import { deliverMail } from '../standin/modules/watcherControls';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { launchTestApp, type TestApp } from './app';

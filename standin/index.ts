@@ -6,9 +6,10 @@ import { addActivities } from './modules/activities';
 import { expireTokens } from './modules/auth';
 import { setTrackedFleetSize } from './modules/fleetTracking';
 import { seedState } from './seeds/index';
-import { API_PATH, type Activity, type SeedName, type StandinState } from './state/types';
+import { type Activity, API_PATH, type SeedName, type StandinState } from './state/types';
 
-export { API_PATH, type Activity, type MailAccount, type StandinState } from './state/types';
+export { API_PATH, type Activity, type StandinState } from './state/types';
+export type { MailAccount } from './state/mail';
 export { DEMO_ACCOUNTS } from './seeds/index';
 export type { Faults } from './faults';
 export {

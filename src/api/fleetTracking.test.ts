@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandinFleet } from '../../standin/seeds/fleet';
+import type { StandinFleet } from '../../standin/state/fleet';
 import { DEMO_ACCOUNTS } from '../../standin/seeds/index';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
-import type { StandinSchedule } from '../../standin/seeds/scheduleItems';
+import type { StandinSchedule } from '../../standin/state/schedules';
 import { createQueryClient } from '../lib/queryClient';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';

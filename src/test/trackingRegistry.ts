@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
-import type { StandinFleet } from '../../standin/seeds/fleet';
+import type { StandinFleet } from '../../standin/state/fleet';
 import { useAuthStore } from '../stores/authStore';
 import { fetchToken } from './signIn';
 import { useStandinHost } from './standin';

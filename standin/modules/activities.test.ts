@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { localDateTime, SEED_ACTIVITY_COUNT, SEED_DAYS } from '../seeds/activities';
+import { localDateTime } from '../lib/dates';
+import { SEED_ACTIVITY_COUNT, SEED_DAYS } from '../seeds/activities';
 import type { Standin } from '../index';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import type { Activity } from '../state/types';

@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { ACTIVITY_ACTORS, drawActivity, localDateTime, seededRng } from '../seeds/activities';
+import { localDateTime } from '../lib/dates';
+import { seededRng } from '../lib/random';
+import { ACTIVITY_ACTORS, drawActivity } from '../seeds/activities';
 import { fail, okPaged } from '../envelope';
 import type { Activity, AppEnv, StandinState } from '../state/types';
 

@@ -2,7 +2,8 @@
 // of `state.projects.boq`, which the project figures and the cashflow read too.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { cents, type StandinBoqTask, type StandinProject, type StandinTaskStatus } from '../seeds/projects';
+import { cents } from '../lib/money';
+import type { StandinBoqTask, StandinProject, StandinTaskStatus } from '../state/projects';
 import type { AppEnv, StandinState } from '../state/types';
 
 const STATUSES: readonly StandinTaskStatus[] = ['not_started', 'in_progress', 'completed', 'deferred'];

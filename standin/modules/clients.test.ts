@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { invoiceOutstanding } from '../seeds/clients';
+import { invoiceOutstanding } from '../state/clients';
 import { DEMO_ACCOUNTS } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

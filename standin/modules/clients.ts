@@ -8,7 +8,7 @@ import {
   type StandinClientContact,
   type StandinClientInvoice,
   type StandinClientProject,
-} from '../seeds/clients';
+} from '../state/clients';
 import { fail, ok } from '../envelope';
 import type { AppEnv, StandinState } from '../state/types';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EXPENSE_APPROVERS } from '../seeds/expenses';
 import { createStandin, type Standin } from '../index';
 import { setUploadFailure, UNCATEGORISED } from './expenses';
-import { dateFrom } from '../seeds/projects';
+import { dateFrom } from '../lib/dates';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import { callStandin, signIn } from '../testing';
 

@@ -10,8 +10,8 @@ import type {
   StandinExpenseApproval,
   StandinExpenses,
   StandinExpenseStatus,
-} from '../seeds/expenses';
-import { dateFrom } from '../seeds/projects';
+} from '../state/expenses';
+import { dateFrom } from '../lib/dates';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import { addActivities } from './activities';
 

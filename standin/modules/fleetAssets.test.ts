@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FLEET_ASSET_STATUSES, seedFleet, type StandinFleet } from '../seeds/fleet';
+import { FLEET_ASSET_STATUSES, type StandinFleet } from '../state/fleet';
+import { seedFleet } from '../seeds/fleet';
 import { setAssetPaging } from './fleetAssets';
 import { DEMO_ACCOUNTS } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';

@@ -9,7 +9,7 @@ import {
   type FleetPagingForm,
   type StandinFleet,
   type StandinFleetAsset,
-} from '../seeds/fleet';
+} from '../state/fleet';
 import type { AppEnv, StandinState } from '../state/types';
 import {
   fileAddress,

@@ -5,13 +5,13 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson, text } from '../envelope';
 import {
+  FLEET_BOOKING_STATUSES,
   fleetClientName,
   fleetDriverName,
-  FLEET_BOOKING_STATUSES,
   periodsOverlap,
   type StandinFleetBooking,
-} from '../seeds/fleetOperations';
-import type { StandinFleet } from '../seeds/fleet';
+} from '../state/fleetOperations';
+import type { StandinFleet } from '../state/fleet';
 import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,

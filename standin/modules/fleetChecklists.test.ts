@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedFleetChecklists } from '../seeds/fleetChecklists';
 import { seedFleetDocuments } from '../seeds/fleetDocuments';
-import type { StandinFleet } from '../seeds/fleet';
+import type { StandinFleet } from '../state/fleet';
 import { DEMO_ACCOUNTS } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

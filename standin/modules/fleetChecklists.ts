@@ -8,8 +8,8 @@ import {
   CHECKLIST_ANSWERS,
   type StandinChecklistAnswer,
   type StandinFleetChecklists,
-} from '../seeds/fleetChecklists';
-import type { StandinFleet } from '../seeds/fleet';
+} from '../state/fleetChecklists';
+import type { StandinFleet } from '../state/fleet';
 import type { AppEnv, StandinState } from '../state/types';
 import { nowStamp, requiredIdQuery, wholeNumber } from './fleetShared';
 

@@ -4,7 +4,7 @@
 // count nowhere; drafts, pending and approved ones do. Sums are added in whole cents.
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { StandinFleetExpense } from '../seeds/fleetFinance';
+import type { StandinFleetExpense } from '../state/fleetFinance';
 import type { AppEnv, StandinState } from '../state/types';
 import { idQuery, isDateText } from './fleetShared';
 

@@ -4,8 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import { DOCUMENTS_FOLDER, IMAGES_FOLDER } from '../seeds/fleetDocuments';
-import type { StandinFleet } from '../seeds/fleet';
+import { DOCUMENTS_FOLDER, IMAGES_FOLDER } from '../state/fleetDocuments';
+import type { StandinFleet } from '../state/fleet';
 import type { AppEnv, StandinState } from '../state/types';
 import {
   fileAddress,

@@ -15,7 +15,7 @@ import {
   FLEET_EXPENSE_FILES,
   type StandinFleetExpense,
   type StandinFleetFinance,
-} from '../seeds/fleetFinance';
+} from '../state/fleetFinance';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import {
   fleetPage,

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedFleetFinance, type StandinFleetExpense } from '../seeds/fleetFinance';
-import type { StandinFleet } from '../seeds/fleet';
+import type { StandinFleetExpense } from '../state/fleetFinance';
+import { seedFleetFinance } from '../seeds/fleetFinance';
+import type { StandinFleet } from '../state/fleet';
 import { setFleetApprovers } from './fleetExpenses';
 import { addFleetRevenue } from './fleetRevenue';
 import { DEMO_ACCOUNTS } from '../seeds/index';

@@ -4,8 +4,8 @@ import {
   FLEET_INVOICE_STATUSES,
   FLEET_QUOTE_STATUSES,
   type StandinFleetInvoice,
-} from '../seeds/fleetInvoices';
-import type { StandinFleet } from '../seeds/fleet';
+} from '../state/fleetInvoices';
+import type { StandinFleet } from '../state/fleet';
 import { DEMO_ACCOUNTS } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

@@ -17,8 +17,8 @@ import {
   type StandinFleetInvoiceItem,
   type StandinFleetInvoices,
   type StandinInvoiceType,
-} from '../seeds/fleetInvoices';
-import { fleetClientName } from '../seeds/fleetOperations';
+} from '../state/fleetInvoices';
+import { fleetClientName } from '../state/fleetOperations';
 import type { AppEnv, StandinState } from '../state/types';
 import { addFleetRevenue } from './fleetRevenue';
 import {

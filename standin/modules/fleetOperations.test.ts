@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FLEET_BOOKING_STATUSES, FLEET_TRIP_STATUSES, seedFleetOperations } from '../seeds/fleetOperations';
-import type { StandinFleet } from '../seeds/fleet';
+import { FLEET_BOOKING_STATUSES, FLEET_TRIP_STATUSES } from '../state/fleetOperations';
+import { seedFleetOperations } from '../seeds/fleetOperations';
+import type { StandinFleet } from '../state/fleet';
 import { DEMO_ACCOUNTS } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

@@ -4,8 +4,8 @@
 // `addFleetRevenue`.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import type { StandinFleetFinance, StandinFleetRevenue } from '../seeds/fleetFinance';
-import { fleetClientName } from '../seeds/fleetOperations';
+import type { StandinFleetFinance, StandinFleetRevenue } from '../state/fleetFinance';
+import { fleetClientName } from '../state/fleetOperations';
 import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EVENT_TURNS, recordLiveEvents } from '../seeds/fleetEventFeed';
-import type { StandinFleet } from '../seeds/fleet';
+import type { StandinFleet } from '../state/fleet';
 import { setTrackingLive, setTrackingOddRows } from './fleetTracking';
 import { setTrackingDashboard } from './fleetTrackingDashboard';
 import { DEFAULT_EVENT_COUNT } from './fleetTrackingEvents';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandinFleet } from '../seeds/fleet';
+import type { StandinFleet } from '../state/fleet';
 import { seedFleetTracking } from '../seeds/fleetTracking';
 import {
   setTrackedFleetSize,

@@ -3,13 +3,13 @@
 // Unless frozen, each answer moves the moving vehicles on along their roads.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import {
-  trackedFleet,
-  type StandinTrackedVehicle,
-  type StandinTracking,
-  type TrackPoint,
-  type TrackingOddRow,
-} from '../seeds/fleetTracking';
+import type {
+  StandinTrackedVehicle,
+  StandinTracking,
+  TrackingOddRow,
+  TrackPoint,
+} from '../state/fleetTracking';
+import { trackedFleet } from '../seeds/fleetTracking';
 import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 

@@ -3,7 +3,7 @@
 // never read as anything the backend itself could run.
 import type { Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import type { StandinCommandSend } from '../seeds/fleetTracker';
+import type { StandinCommandSend } from '../state/fleetTracking';
 import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 

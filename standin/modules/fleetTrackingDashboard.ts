@@ -7,7 +7,7 @@ import {
   TRACKING_DASHBOARD_FIGURES,
   type TrackingDashboardFigure,
   type TrackingDashboardSwitch,
-} from '../seeds/fleetTracker';
+} from '../state/fleetTracking';
 import type { AppEnv, StandinState } from '../state/types';
 import { positionRows } from './fleetTracking';
 import { deviceRow, reportsByImei } from './fleetTrackingRegistries';

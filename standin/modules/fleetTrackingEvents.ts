@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { recordLiveEvents } from '../seeds/fleetEventFeed';
-import { eventFromRow, type StandinTrackingEvent } from '../seeds/fleetEvents';
+import { eventFromRow, type StandinTrackingEvent } from '../state/fleetTracking';
 import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandinFleet } from '../seeds/fleet';
-import { seedTrackingRegistries, TRACKING_REGISTRY_NAMES } from '../seeds/fleetRegistries';
+import type { StandinFleet } from '../state/fleet';
+import { TRACKING_REGISTRY_NAMES } from '../state/fleetTracking';
+import { seedTrackingRegistries } from '../seeds/fleetRegistries';
 import { setTrackingOddRows } from './fleetTracking';
 import { setNoNotificationTypes } from './fleetTrackingRegistries';
 import { DEMO_ACCOUNTS } from '../seeds/index';

@@ -9,7 +9,7 @@ import type {
   StandinTrackingDevice,
   StandinTrackingRegistries,
   TrackingRegistryName,
-} from '../seeds/fleetRegistries';
+} from '../state/fleetTracking';
 import type { AppEnv, StandinState } from '../state/types';
 import { wholeNumber } from './fleetShared';
 import { positionRows } from './fleetTracking';

@@ -4,8 +4,8 @@
 // route and deletion.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson, text } from '../envelope';
-import { fleetDriverName, FLEET_TRIP_STATUSES, type StandinFleetTrip } from '../seeds/fleetOperations';
-import type { StandinFleet } from '../seeds/fleet';
+import { FLEET_TRIP_STATUSES, fleetDriverName, type StandinFleetTrip } from '../state/fleetOperations';
+import type { StandinFleet } from '../state/fleet';
 import type { AppEnv, StandinState } from '../state/types';
 import {
   fleetPage,

@@ -3,7 +3,7 @@
 // computed on every request, so a test that changes the records sees them counted.
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
-import type { StandinHR, StandinHRPerson } from '../seeds/hr';
+import type { StandinHR, StandinHRPerson } from '../state/hr';
 import type { AppEnv, StandinState } from '../state/types';
 
 const cents = (n: number) => Math.round(n * 100) / 100;

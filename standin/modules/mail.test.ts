@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NEWSLETTER_SUBJECT } from '../seeds/mail';
-import { emptyMailbox, fileMessage, inboxUnread } from './mail';
+import { emptyMailbox, fileMessage } from '../state/mail';
+import { inboxUnread } from './mail';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

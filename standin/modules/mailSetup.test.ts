@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN_MAIL_DOMAIN, PLANT_MAIL_DOMAIN, seededMailboxPassword } from '../seeds/mail';
-import { INBOX } from './mail';
+import { INBOX } from '../state/mail';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

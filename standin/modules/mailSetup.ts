@@ -4,34 +4,18 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, ok, readJson } from '../envelope';
-import type { AppEnv, MailAccount, StandinState, StandinUser } from '../state/types';
 import {
   emptyMailbox,
   fileMessage,
   INBOX,
+  type MailAccount,
   type StandinMailbox,
   type StoredMailAddress,
   type StoredMailAttachment,
-} from './mail';
-
-export type StoredMailEncryption = 'ssl' | 'tls' | 'none';
-
-/** A mail domain as the backend keeps it. */
-export interface StoredMailDomain {
-  domain_id: number;
-  domain: string;
-  imap_host: string;
-  imap_port: number;
-  imap_encryption: StoredMailEncryption;
-  smtp_host: string;
-  smtp_port: number;
-  smtp_encryption: StoredMailEncryption;
-  active: boolean;
-  created_at: string;
-}
-
-/** What the business's mail server knows: its mailboxes, by lower-case address, and their passwords. */
-export type MailServerLogins = Map<string, string>;
+  type StoredMailDomain,
+  type StoredMailEncryption,
+} from '../state/mail';
+import type { AppEnv, StandinState, StandinUser } from '../state/types';
 
 export const SENT = 'Sent';
 const ADMIN_LEVEL = 8;

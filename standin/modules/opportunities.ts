@@ -3,7 +3,7 @@
 // as the desktop client uses them; the figures are computed on every request.
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { StandinLead, StandinOppState, StandinOpportunity } from '../seeds/sales';
+import type { StandinLead, StandinOpportunity, StandinOppState } from '../state/sales';
 import type { AppEnv, StandinState } from '../state/types';
 
 const STATES: readonly StandinOppState[] = ['open', 'won', 'suspended', 'lost'];

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { projectFigures } from './projects';
 import { invoiceStats, setPerformanceShape } from './projectTabs';
-import type { StandinBoqTask } from '../seeds/projects';
-import type { StandinProjectInvoice } from '../seeds/projectTabs';
+import type { StandinBoqTask } from '../state/projects';
+import type { StandinProjectInvoice } from '../state/projectTabs';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { cents, dateFrom, type StandinBoqTask, type StandinProject } from '../seeds/projects';
-import type { StandinProjectInvoice, StandinProjectTabs } from '../seeds/projectTabs';
+import { cents } from '../lib/money';
+import { dateFrom } from '../lib/dates';
+import type { StandinBoqTask, StandinProject } from '../state/projects';
+import type { StandinProjectInvoice, StandinProjectTabs } from '../state/projectTabs';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 import { addActivities } from './activities';
 

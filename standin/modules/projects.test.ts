@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setSummaryFailure } from './projects';
-import { dateFrom, seedProjects, UNUSUAL_BOQ_TASK_IDS } from '../seeds/projects';
+import { dateFrom } from '../lib/dates';
+import { seedProjects, UNUSUAL_BOQ_TASK_IDS } from '../seeds/projects';
 import { DEMO_ACCOUNTS, seedState } from '../seeds/index';
 import { callStandin, signIn, useStandin } from '../testing';
 

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import { cents, type StandinProject } from '../seeds/projects';
+import { cents } from '../lib/money';
+import type { StandinProject } from '../state/projects';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 
 const MAX_USERS = 1000;

@@ -4,9 +4,8 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { readJson } from '../envelope';
-import { nextScheduleId, type StandinSchedule } from '../seeds/scheduleItems';
-import { itemStatusOf } from '../seeds/schedules';
-import { dateFrom } from '../seeds/projects';
+import { itemStatusOf, nextScheduleId, type StandinSchedule } from '../state/schedules';
+import { dateFrom } from '../lib/dates';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 
 type Ctx = Context<AppEnv>;

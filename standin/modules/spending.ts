@@ -8,8 +8,9 @@
 // leaves the item pending with no approvals left, and every further approval action is refused.
 import type { Context, Hono } from 'hono';
 import { fail, ok, readJson } from '../envelope';
-import { cents, type StandinProject, type StandinSpendingItem } from '../seeds/projects';
-import { nextScheduleId, scheduleOfItem } from '../seeds/scheduleItems';
+import { cents } from '../lib/money';
+import type { StandinProject, StandinSpendingItem } from '../state/projects';
+import { nextScheduleId, scheduleOfItem } from '../state/schedules';
 import type { AppEnv, StandinState, StandinUser } from '../state/types';
 
 const ADMIN_LEVEL = 8;

@@ -4,7 +4,7 @@
 // GET /suppliers, the expense screens' supplier lookup, is another endpoint.)
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { StandinProvider, StandinSupplier } from '../seeds/suppliers';
+import type { StandinProvider, StandinSupplier } from '../state/suppliers';
 import type { AppEnv, StandinState } from '../state/types';
 
 /** A whole-number query parameter: absent gives undefined, anything unreadable a 422's message. */

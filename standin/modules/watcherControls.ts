@@ -8,15 +8,14 @@
 //   curl -X POST http://127.0.0.2:8787/__standin/fleet/events -d '{"type":"overspeed"}'
 import type { Hono } from 'hono';
 import { readJson } from '../envelope';
-import type { StandinExpenseStatus } from '../seeds/expenses';
-import type { StandinTrackingEvent } from '../seeds/fleetEvents';
-import type { StandinHRApplication, StandinHRLeave } from '../seeds/hr';
-import type { StandinLead, StandinOppState } from '../seeds/sales';
-import type { StandinSchedule, StandinScheduleStatus } from '../seeds/scheduleItems';
-import { nextScheduleId } from '../seeds/scheduleItems';
+import type { StandinExpenseStatus } from '../state/expenses';
+import type { StandinTrackingEvent } from '../state/fleetTracking';
+import type { StandinHRApplication, StandinHRLeave } from '../state/hr';
+import type { StandinLead, StandinOppState } from '../state/sales';
+import { nextScheduleId, type StandinSchedule, type StandinScheduleStatus } from '../state/schedules';
 import type { AppEnv, StandinState } from '../state/types';
 import { addTrackingEvent } from './fleetTrackingEvents';
-import { emptyMailbox, fileMessage, INBOX } from './mail';
+import { emptyMailbox, fileMessage, INBOX } from '../state/mail';
 
 const MAX_ADDED = 50;
 

@@ -1,20 +1,8 @@
 // The sample business's activity log: a few months of site, office and finance work, the same on
 // every start but for the dates, which follow the start time so that "today" and "yesterday" hold entries.
+import { localDateTime } from '../lib/dates';
+import { type Rng, seededRng } from '../lib/random';
 import type { Activity } from '../state/types';
-
-export type Rng = () => number;
-
-/** Mulberry32: a small seeded generator, so the log is the same from run to run. */
-export function seededRng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const pick = <T>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)]!;
 
@@ -26,16 +14,6 @@ function weighted<T extends { weight: number }>(r: Rng, list: readonly T[]): T {
     if (at < 0) return x;
   }
   return list[list.length - 1]!;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The backend's date-time text: local time, no zone. */
-export function localDateTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
 }
 
 /** Who acts in the log: the three sign-in accounts, three more staff, and one whose account has no name. */

@@ -2,46 +2,9 @@
 // modules (the client only reads it), and the answers the drivers and the workshop gave for some of
 // the assets, a few with notes. One answer names an item of a module the workshop has since retired,
 // as a long-lived register has. The same on every start but for the dates, which follow the start time.
-import { dateFrom } from './projects';
+import { dateFrom } from '../lib/dates';
 import type { SeedName } from '../state/types';
-
-export const CHECKLIST_ANSWERS = ['Yes', 'No', ''] as const;
-
-export interface StandinChecklistModule {
-  module_id: number;
-  business_id: number;
-  module: string;
-  /** A retired module is no longer listed; the answers given to its items stay. */
-  active: boolean;
-}
-
-export interface StandinChecklistItem {
-  item_id: number;
-  module_id: number;
-  name: string;
-  description?: string;
-  /** Its place within the module. */
-  order_num: number;
-}
-
-/** An asset's answer to one item: at most one per asset and item. */
-export interface StandinChecklistAnswer {
-  checklist_id: number;
-  stock_id: number;
-  item_id: number;
-  /** "Yes", "No", or "" for an item that only has a note. */
-  status: string;
-  notes?: string;
-  checked_by?: number;
-  /** "yyyy-MM-dd HH:mm:ss". */
-  date_created: string;
-}
-
-export interface StandinFleetChecklists {
-  modules: StandinChecklistModule[];
-  items: StandinChecklistItem[];
-  answers: StandinChecklistAnswer[];
-}
+import type { StandinFleetChecklists } from '../state/fleetChecklists';
 
 const BUSINESS = 14;
 

@@ -2,36 +2,10 @@
 // service records and inspection reports, and gallery pictures. Each is stored under a name of the
 // backend's own, never the uploaded file's, and served at the web root. The same on every start but for
 // the dates, which follow the start time.
-import { dateFrom } from './projects';
-import type { SeedName, StoredFile } from '../state/types';
-
-/** A document as the backend keeps it; `file_name` is a path at the web root. */
-export interface StandinAssetDocument {
-  document_id: number;
-  stock_id: number;
-  file_name: string;
-  original_name: string;
-  file_type?: string;
-  date_created: string;
-}
-
-/** A gallery picture; `file_name` is a path at the web root, answered as an address on the origin. */
-export interface StandinAssetImage {
-  image_id: number;
-  stock_id: number;
-  file_name: string;
-  date_created: string;
-}
-
-export interface StandinFleetDocuments {
-  documents: StandinAssetDocument[];
-  images: StandinAssetImage[];
-  /** The sample files, by path; the documents module puts them at the web root when it registers. */
-  files: Map<string, StoredFile>;
-}
-
-export const DOCUMENTS_FOLDER = '/uploads/fleet/documents/';
-export const IMAGES_FOLDER = '/uploads/fleet/images/';
+import { dateFrom } from '../lib/dates';
+import type { StoredFile } from '../state/files';
+import type { SeedName } from '../state/types';
+import { DOCUMENTS_FOLDER, IMAGES_FOLDER, type StandinFleetDocuments } from '../state/fleetDocuments';
 
 /** A stored name made up from a number, as the backend makes up its own. */
 export function storedName(folder: string, seed: number, ext: string): string {

@@ -3,7 +3,7 @@
 // through every kind the platform reports (alarms under their exact words "alarm", "alert" and "sos",
 // geofence and zone crossings, speeding, ignition and status changes, motion, and the plain reports),
 // some from a tracker without a GPS fix (at 0, 0 and without an address) and some with coordinates alone.
-import { eventFromRow, type StandinTrackingEvent } from './fleetEvents';
+import { eventFromRow, type StandinTrackingEvent } from '../state/fleetTracking';
 import type { StandinState } from '../state/types';
 
 type Place = [latitude: number, longitude: number, address: string | null];

@@ -2,26 +2,12 @@
 // days (ignition, movement, speeding, geofence crossings, an alarm), newest last, ids rising with the
 // time; and when each service schedule falls due, which the backend keeps beside the schedules. Dates
 // follow the seed's moment.
-import type { StandinTrackingMaintenance } from './fleetRegistries';
 import type { SeedName } from '../state/types';
-
-/** One device event as the backend relays it from the platform. */
-export interface StandinTrackingEvent {
-  id: number;
-  /** Free text as the platform names it. */
-  type: string;
-  device_id: number | null;
-  device_name: string;
-  /** ISO date-time. */
-  occurred_at: string;
-  status: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  address: string | null;
-  /** The platform's own line about the event, when it sends one. */
-  message?: string | null;
-  details: string | null;
-}
+import {
+  eventFromRow,
+  type StandinTrackingEvent,
+  type StandinTrackingMaintenance,
+} from '../state/fleetTracking';
 
 type EventRow = [
   minutesAgo: number,
@@ -67,10 +53,6 @@ const EVENTS: EventRow[] = [
     null,
   ],
 ];
-
-export function eventFromRow(id: number, at: Date, row: Omit<StandinTrackingEvent, 'id' | 'occurred_at'>) {
-  return { id, ...row, occurred_at: at.toISOString() };
-}
 
 export function seedTrackingEvents(seed: SeedName, now: Date): StandinTrackingEvent[] {
   if (seed === 'empty') return [];

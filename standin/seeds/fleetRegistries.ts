@@ -2,98 +2,17 @@
 // tracked vehicle, tied to the vehicle's asset, and a few spares not yet fitted), their groups, the
 // yards, depots and sites fenced for alerts, the drivers, the service schedules and the alert rules
 // with the event types the platform offers. Ids rise per registry and are never given twice.
-import { seedTrackingCommands, type StandinCommandSend, type StandinTrackingCommand } from './fleetTracker';
+import { seedTrackingCommands } from './fleetTracker';
 import type { SeedName } from '../state/types';
-
-export interface StandinTrackingDevice {
-  device_id: number;
-  name: string;
-  /** The tracker's IMEI: a tracked vehicle with the same `imei` is where its position comes from. */
-  unique_id: string;
-  phone: string | null;
-  model: string | null;
-  contact: string | null;
-  category: string | null;
-  group_id: number | null;
-  notes: string | null;
-  /** The fleet asset the device is linked to. */
-  stock_id: number | null;
-  /** For a tracker no vehicle carries: the last word it sent (none for one that never reported). */
-  status?: string;
-  /** Seconds between its last report and the seed's moment. */
-  reportAge?: number;
-}
-
-export interface StandinTrackingGroup {
-  id: number;
-  name: string;
-  description: string | null;
-}
-
-export interface StandinTrackingGeofence {
-  id: number;
-  name: string;
-  description: string | null;
-  /** Kept as typed: JSON for a circle or a polygon, or any other text. */
-  area: string | null;
-}
-
-export interface StandinTrackingDriver {
-  id: number;
-  name: string;
-  unique_id: string | null;
-  phone: string | null;
-  notes: string | null;
-}
-
-export interface StandinTrackingMaintenance {
-  id: number;
-  name: string;
-  type: string;
-  start: number;
-  period: number;
-  /** The day the service falls due ("yyyy-MM-dd") and its state, as the backend keeps them beside. */
-  due_date?: string | null;
-  status?: string | null;
-}
-
-export interface StandinTrackingNotification {
-  id: number;
-  type: string;
-  always: boolean;
-  notificators: string | null;
-  description: string | null;
-}
-
-export const TRACKING_REGISTRY_NAMES = [
-  'devices',
-  'groups',
-  'geofences',
-  'drivers',
-  'maintenance',
-  'notifications',
-  'commands',
-] as const;
-export type TrackingRegistryName = (typeof TRACKING_REGISTRY_NAMES)[number];
-
-export interface StandinTrackingRegistries {
-  devices: StandinTrackingDevice[];
-  groups: StandinTrackingGroup[];
-  geofences: StandinTrackingGeofence[];
-  drivers: StandinTrackingDriver[];
-  maintenance: StandinTrackingMaintenance[];
-  notifications: StandinTrackingNotification[];
-  /** The saved device commands. */
-  commands: StandinTrackingCommand[];
-  /** Every command sent to a tracker, oldest first. */
-  commandSends: StandinCommandSend[];
-  /** The event types alert rules may use, as the platform names them. */
-  notificationTypes: string[];
-  /** The platform offers no event types at all (`setNoNotificationTypes`). */
-  noNotificationTypes: boolean;
-  /** The id the next record of each registry gets. */
-  nextIds: Record<TrackingRegistryName, number>;
-}
+import type {
+  StandinTrackingDevice,
+  StandinTrackingDriver,
+  StandinTrackingGeofence,
+  StandinTrackingGroup,
+  StandinTrackingMaintenance,
+  StandinTrackingNotification,
+  StandinTrackingRegistries,
+} from '../state/fleetTracking';
 
 const LIGHT = 1;
 const TRUCKS = 2;

@@ -1,51 +1,6 @@
-// The GPS platform's saved device commands that the backend keeps for the business, the log of every
-// command sent to a tracker, and the switch of the tracking dashboard's figures. A command's payload is
-// data for the tracker: the backend stores it and hands it on as it stands, it never runs it.
-
-/** A saved command. */
-export interface StandinTrackingCommand {
-  id: number;
-  description: string;
-  /** "custom", "position", "alarm", "reboot" or "output"; the platform takes other words too. */
-  type: string;
-  payload: string | null;
-  /** Sent by SMS rather than over the data connection. */
-  text_channel: boolean;
-}
-
-/** One command handed to the platform for one tracker. */
-export interface StandinCommandSend {
-  id: number;
-  command_id: number;
-  device_id: number;
-  /** What went out, as the command stood at the time. */
-  type: string;
-  payload: string | null;
-  text_channel: boolean;
-  /** Who sent it, and when (ISO). */
-  sent_by: number;
-  sent_at: string;
-}
-
-/** The dashboard's figures as the backend answers them. */
-export const TRACKING_DASHBOARD_FIGURES = [
-  'total_devices',
-  'linked_assets',
-  'live_positions',
-  'moving',
-  'idle',
-  'parked',
-  'offline',
-] as const;
-export type TrackingDashboardFigure = (typeof TRACKING_DASHBOARD_FIGURES)[number];
-
-/**
- * How the dashboard answers: counted from the devices and positions (`counted`, the default), every
- * figure null (`nulls`, a platform that cannot count), a 500 (`failure`), or the counted figures with
- * some replaced, null and left out (`undefined`) included.
- */
-export type TrackingDashboardSwitch =
-  'counted' | 'nulls' | 'failure' | Partial<Record<TrackingDashboardFigure, number | null | undefined>>;
+// The GPS platform's saved device commands in the sample business. A command's payload is data for the
+// tracker: the backend stores it and hands it on as it stands, it never runs it.
+import type { StandinTrackingCommand } from '../state/fleetTracking';
 
 export const COMMANDS: Omit<StandinTrackingCommand, 'id'>[] = [
   { description: 'Get Position', type: 'position', payload: 'getgps', text_channel: false },

@@ -2,82 +2,11 @@
 // trucks and the TLB that carry a tracker, on Karoo and Cape roads or standing at the yard, a site, a
 // depot or the workshop. Moving vehicles drive along their road and turn back at its end. The tracker
 // company settings that the backend keeps for the business sit beside them.
-import { seedMaintenanceDue, seedTrackingEvents, type StandinTrackingEvent } from './fleetEvents';
+import { seedMaintenanceDue, seedTrackingEvents } from './fleetEvents';
 import { withEventHistory } from './fleetEventFeed';
-import { seedTrackingRegistries, type StandinTrackingRegistries } from './fleetRegistries';
-import type { TrackingDashboardSwitch } from './fleetTracker';
+import { seedTrackingRegistries } from './fleetRegistries';
 import type { SeedName } from '../state/types';
-
-export type TrackerMotion = 'moving' | 'idle' | 'parked';
-
-/** [latitude, longitude] in degrees. */
-export type TrackPoint = readonly [number, number];
-
-export interface StandinTrackedVehicle {
-  /** The tracker's identity; a fleet asset with the same `imei` is the vehicle that carries it. */
-  imei: string;
-  motion: TrackerMotion;
-  /** The road it drives (two or more points), or the one place where it stands. */
-  route: TrackPoint[];
-  /** How far along the road, from 0 to 1, and which way it is going. */
-  progress: number;
-  direction: 1 | -1;
-  /** km/h; 0 unless moving. */
-  speed: number;
-  /** Metres. */
-  altitude: number;
-  address: string;
-  /** Seconds between the tracker's last report and the moment the backend answers. */
-  reportAge: number;
-  /** Percent, for the trackers that report it. */
-  batteryLevel?: number;
-  gps_signal?: string;
-  satellites: number;
-  /** Volts of the vehicle's own battery. */
-  batteryVoltage: number;
-}
-
-export interface StandinTrackerCompany {
-  tracker_id: number;
-  business_id: number;
-  company_name: string;
-  api_url?: string;
-}
-
-/**
- * Rows of the positions answer that a real platform sends now and then: one vehicle's coordinates as
- * decimal text, a third row without a latitude, a row without a status, one "offline", a second report
- * of one tracker (a repeated IMEI), or no rows at all (`none`).
- */
-export const TRACKING_ODD_ROWS = [
-  'text-coordinates',
-  'null-latitude',
-  'no-status',
-  'offline',
-  'repeated-imei',
-  'none',
-] as const;
-export type TrackingOddRow = (typeof TRACKING_ODD_ROWS)[number];
-
-export interface StandinTracking {
-  /** The business's tracker settings; none in the empty business. */
-  company: StandinTrackerCompany | null;
-  vehicles: StandinTrackedVehicle[];
-  /**
-   * While frozen, nothing moves and reports are dated from `frozenAt`, so that tests see the same
-   * answer every time; the demo unfreezes it and every request moves the moving vehicles on.
-   */
-  frozen: boolean;
-  /** ISO text: the seed's moment. */
-  frozenAt: string;
-  oddRows: TrackingOddRow[];
-  /** The platform's registries: devices, groups, geofences, drivers, schedules, alert rules. */
-  registries: StandinTrackingRegistries;
-  /** The device events the platform has recorded, oldest first. */
-  events: StandinTrackingEvent[];
-  /** How the tracking dashboard answers (`setTrackingDashboard`); counted from the records without one. */
-  dashboard?: TrackingDashboardSwitch;
-}
+import type { StandinTrackedVehicle, StandinTracking, TrackPoint } from '../state/fleetTracking';
 
 // Places and roads. The coordinates follow the roads closely enough for a map at town scale.
 const BEAUFORT_WEST_YARD: TrackPoint = [-32.3512, 22.5718];

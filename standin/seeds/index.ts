@@ -11,7 +11,8 @@ import { seedScheduleItems } from './scheduleItems';
 import { seedStandaloneSchedules } from './schedules';
 import { seedExpenses } from './expenses';
 import { seedProjectTabs } from './projectTabs';
-import type { MailAccount, SeedName, StandinState } from '../state/types';
+import type { MailAccount } from '../state/mail';
+import type { SeedName, StandinState } from '../state/types';
 
 /** The demo accounts; the README lists them. */
 export const DEMO_ACCOUNTS = {

@@ -7,9 +7,9 @@ import {
   type StandinMailbox,
   type StoredMailAddress,
   type StoredMailAttachment,
+  type StoredMailDomain,
   type StoredMailMessage,
-} from '../modules/mail';
-import type { StoredMailDomain } from '../modules/mailSetup';
+} from '../state/mail';
 import type { StandinState } from '../state/types';
 
 const HOUR = 3_600_000;

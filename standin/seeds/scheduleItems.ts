@@ -2,37 +2,9 @@
 // schedulees). A spending item's schedule carries the item's id and project; a standalone schedule
 // carries neither. GET /schedule/my reads them, joined with their spending items; the spending items'
 // `schedule_id` and `assigned` are answered from here.
-import { dateFrom, type StandinSpendingItem } from './projects';
-import type { SeedName, StandinState } from '../state/types';
-
-/** 0 open, 1 in progress, 2 complete. */
-export type StandinScheduleStatus = 0 | 1 | 2;
-
-export interface StandinSchedule {
-  schedule_id: number;
-  business_id: number;
-  schedule_name: string;
-  schedule_description: string;
-  /** "yyyy-MM-dd", or null. */
-  start_date: string | null;
-  due_date: string | null;
-  status: StandinScheduleStatus;
-  /** The user who created the schedule. */
-  scheduler_id: number;
-  /** The users assigned to it, in the order they were given. */
-  schedulees: number[];
-  /** The spending item the schedule belongs to; null for a standalone schedule. */
-  cost_analysis_id: number | null;
-  /** That item's project; for a standalone schedule, the project it is linked to, if any. */
-  project_id: number | null;
-  /**
-   * A standalone schedule's own status: 0 Active, 1 In Progress, 2 On Hold, 3 Completed (`status` then
-   * follows it: 3 is complete, 1 in progress, the rest open). Absent, it is read from `status`.
-   */
-  schedule_status?: 0 | 1 | 2 | 3;
-  /** When a standalone schedule was created ("yyyy-MM-dd HH:mm:ss"). */
-  created_date?: string;
-}
+import { dateFrom } from '../lib/dates';
+import type { SeedName } from '../state/types';
+import type { StandinSchedule, StandinScheduleStatus } from '../state/schedules';
 
 type ScheduleRow = [
   id: number,
@@ -169,61 +141,4 @@ export function seedScheduleItems(seed: SeedName, now: Date): StandinSchedule[] 
       project_id: item?.[1] ?? null,
     }),
   );
-}
-
-/** The schedule of a spending item, if it has one. */
-export function scheduleOfItem(state: StandinState, analysisId: number): StandinSchedule | undefined {
-  return state.scheduleItems.find((s) => s.cost_analysis_id === analysisId);
-}
-
-export function nextScheduleId(state: StandinState): number {
-  return state.scheduleItems.reduce((max, s) => Math.max(max, s.schedule_id), 8000) + 1;
-}
-
-/** A spending item wherever it is kept: in its project's list or in the trash. */
-function spendingItem(state: StandinState, analysisId: number): StandinSpendingItem | undefined {
-  return (
-    state.projects.spending.find((s) => s.cost_analysis_id === analysisId) ??
-    state.spendingWorkflow.trash.find((s) => s.cost_analysis_id === analysisId)
-  );
-}
-
-/** Due first; schedules without a due date last; then by id. */
-function byDueDate(a: StandinSchedule, b: StandinSchedule): number {
-  if (a.due_date !== b.due_date) {
-    if (a.due_date === null) return 1;
-    if (b.due_date === null) return -1;
-    return a.due_date < b.due_date ? -1 : 1;
-  }
-  return a.schedule_id - b.schedule_id;
-}
-
-/** The rows of GET /schedule/my: every schedule of the user's business that they set or are assigned to. */
-export function myScheduleRows(state: StandinState, userId: number, businessId: number) {
-  return state.scheduleItems
-    .filter(
-      (s) => s.business_id === businessId && (s.scheduler_id === userId || s.schedulees.includes(userId)),
-    )
-    .sort(byDueDate)
-    .map((s) => {
-      const item = s.cost_analysis_id === null ? undefined : spendingItem(state, s.cost_analysis_id);
-      const project =
-        s.project_id === null ? undefined : state.projects.records.find((p) => p.project_id === s.project_id);
-      return {
-        schedule_id: s.schedule_id,
-        schedule_name: s.schedule_name,
-        schedule_description: s.schedule_description,
-        start_date: s.start_date,
-        due_date: s.due_date,
-        status: s.status,
-        approval: item ? item.approval : null,
-        cost_analysis_id: s.cost_analysis_id,
-        project_id: s.project_id,
-        project_name: project?.project_name ?? null,
-        analysis_name: item?.analysis_name ?? null,
-        analysis_total: item?.analysis_total ?? null,
-        analysis_vat_amount: item?.analysis_vat_amount ?? null,
-        is_scheduler: s.scheduler_id === userId,
-      };
-    });
 }

@@ -1,11 +1,9 @@
 // Standalone schedules that Thandiwe keeps for the office: in every status, with and without a project,
 // one overdue, one due today, one with seven people. They join the business's schedules, so they show
 // in /schedule/my for her and the staff on them as well.
-import { dateFrom } from './projects';
-import type { StandinSchedule } from './scheduleItems';
+import { dateFrom } from '../lib/dates';
+import { itemStatusOf, type StandaloneStatus, type StandinSchedule } from '../state/schedules';
 import type { SeedName } from '../state/types';
-
-type Code = 0 | 1 | 2 | 3;
 
 type StandaloneRow = [
   id: number,
@@ -13,7 +11,7 @@ type StandaloneRow = [
   description: string,
   startDays: number | null,
   dueDays: number | null,
-  scheduleStatus: Code,
+  scheduleStatus: StandaloneStatus,
   project: number | null,
   staff: number[],
   createdDays: number,
@@ -76,11 +74,6 @@ const STANDALONE: StandaloneRow[] = [
     -30,
   ],
 ];
-
-/** A standalone schedule's status in the vocabulary of the user's own rows: 0 open, 1 in progress, 2 complete. */
-export function itemStatusOf(code: Code): 0 | 1 | 2 {
-  return code === 3 ? 2 : code === 1 ? 1 : 0;
-}
 
 export function seedStandaloneSchedules(seed: SeedName, now: Date): StandinSchedule[] {
   if (seed === 'empty') return [];

@@ -1,18 +1,7 @@
 // The approval workflow of the sample business's spending: who approves at each level of each project,
 // and the items moved to the trash. The items themselves stay in `state.projects.spending`.
-import type { StandinSpendingItem } from './projects';
 import type { SeedName } from '../state/types';
-
-export interface StandinSpendingWorkflow {
-  /**
-   * Each project's approvers, one user per level, in the order in which they approve. A new item
-   * needs one approval per level; a project without an entry is approved by the administrators, as
-   * one level.
-   */
-  approvers: Map<number, number[]>;
-  /** Items moved to the trash: gone from the lists, the item endpoints and the project's figures. */
-  trash: StandinSpendingItem[];
-}
+import type { StandinSpendingWorkflow } from '../state/spendingWorkflow';
 
 /**
  * Site managers approve first, the administrator last. Kuils River Depot has two levels (Pieter, then

@@ -1,16 +1,16 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { StandinMailbox } from '../modules/mail';
-import type { MailServerLogins, StoredMailDomain } from '../modules/mailSetup';
-import type { StandinClients } from '../seeds/clients';
-import type { StandinSales } from '../seeds/sales';
-import type { StandinProjects } from '../seeds/projects';
-import type { StandinSpendingWorkflow } from '../seeds/spendingWorkflow';
-import type { StandinSchedule } from '../seeds/scheduleItems';
-import type { StandinProjectTabs } from '../seeds/projectTabs';
-import type { StandinSuppliers } from '../seeds/suppliers';
-import type { StandinHR } from '../seeds/hr';
-import type { StandinFleet } from '../seeds/fleet';
-import type { StandinExpenses } from '../seeds/expenses';
+import type { StandinClients } from './clients';
+import type { StandinExpenses } from './expenses';
+import type { StoredFile } from './files';
+import type { StandinFleet } from './fleet';
+import type { StandinHR } from './hr';
+import type { StandinMail } from './mail';
+import type { StandinProjectTabs } from './projectTabs';
+import type { StandinProjects } from './projects';
+import type { StandinSales } from './sales';
+import type { StandinSchedule } from './schedules';
+import type { StandinSpendingWorkflow } from './spendingWorkflow';
+import type { StandinSuppliers } from './suppliers';
 
 export const API_PATH = '/api/public/index.php/api/v1';
 
@@ -33,11 +33,6 @@ export interface StandinUser {
   business_id: number;
 }
 
-export interface StoredFile {
-  type: string;
-  body: Uint8Array;
-}
-
 /** One entry of the business's activity log, with the backend's field names in its order. */
 export interface Activity {
   activities_id: number;
@@ -53,27 +48,6 @@ export interface Activity {
   value2: string | null;
   /** "yyyy-MM-dd HH:mm:ss" in local time, without a zone, as the backend stores it. */
   activity_date: string | null;
-}
-
-/** A mailbox that a user has connected. */
-export interface MailAccount {
-  account_id: number;
-  email_address: string;
-  display_name: string;
-  is_default: boolean;
-  domain_id: number;
-  domain: string;
-}
-
-export interface StandinMail {
-  /** Each user's mailboxes; a user without an entry has none. */
-  accounts: Map<number, MailAccount[]>;
-  /** Each user's served mailbox: folders and messages (unread counts come from these). */
-  mailboxes: Map<number, StandinMailbox>;
-  /** The business's mail domains, in the order they were set up. */
-  domains: StoredMailDomain[];
-  /** The mail server's mailbox passwords, by lower-case address: what connecting a mailbox is checked against. */
-  logins: MailServerLogins;
 }
 
 export interface StandinState {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/seeds/index';
-import type { StandinFleet } from '../../../standin/seeds/fleet';
+import type { StandinFleet } from '../../../standin/state/fleet';
 import { setAssetPaging } from '../../../standin/modules/fleetAssets';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';

@@ -4,7 +4,7 @@ import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandinHRHoliday } from '../../../standin/seeds/hr';
+import type { StandinHRHoliday } from '../../../standin/state/hr';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { addActivities } from '../../../standin/modules/activities';
 import { addTrackingEvent } from '../../../standin/modules/fleetTrackingEvents';

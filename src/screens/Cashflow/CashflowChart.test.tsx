@@ -4,7 +4,7 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
 import { projectCashflow } from '../../../standin/modules/projectTabs';
-import type { StandinBoqTask } from '../../../standin/seeds/projects';
+import type { StandinBoqTask } from '../../../standin/state/projects';
 import { useAuthStore } from '../../stores/authStore';
 import { useProjectStore } from '../../stores/projectStore';
 import { findFailureLine } from '../../test/loadFailures';

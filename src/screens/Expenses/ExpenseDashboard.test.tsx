@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinExpense } from '../../../standin/seeds/expenses';
-import type { StandinSchedule } from '../../../standin/seeds/scheduleItems';
+import type { StandinExpense } from '../../../standin/state/expenses';
+import type { StandinSchedule } from '../../../standin/state/schedules';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { DATE_PRESETS } from '../../lib/datePresets';
 import { useAuthStore } from '../../stores/authStore';

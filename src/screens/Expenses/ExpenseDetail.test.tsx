@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinExpense, StandinExpenseApproval } from '../../../standin/seeds/expenses';
+import type { StandinExpense, StandinExpenseApproval } from '../../../standin/state/expenses';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { findFailureLine } from '../../test/loadFailures';

@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinExpense } from '../../../standin/seeds/expenses';
+import type { StandinExpense } from '../../../standin/state/expenses';
 import { setUploadFailure } from '../../../standin/modules/expenses';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { NUMBER_UNREADABLE } from '../../lib/numberText';

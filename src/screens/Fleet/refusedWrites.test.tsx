@@ -6,7 +6,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinFleet } from '../../../standin/seeds/fleet';
+import type { StandinFleet } from '../../../standin/state/fleet';
 import { useAuthStore } from '../../stores/authStore';
 import {
   findRefusal,

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinSales } from '../../../standin/seeds/sales';
+import type { StandinSales } from '../../../standin/state/sales';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { queryKeys } from '../../hooks/queryKeys';
 import { useAuthStore } from '../../stores/authStore';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinSchedule } from '../../../standin/seeds/scheduleItems';
+import type { StandinSchedule } from '../../../standin/state/schedules';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinSchedule } from '../../../standin/seeds/scheduleItems';
+import type { StandinSchedule } from '../../../standin/state/schedules';
 import { useAuthStore } from '../../stores/authStore';
 import { refusalFaults, testRefusedWrites, type RefusalCase } from '../../test/refusedWrites';
 import { fetchToken } from '../../test/signIn';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../standin/index';
-import type { StandinSuppliers } from '../../../standin/seeds/suppliers';
+import type { StandinSuppliers } from '../../../standin/state/suppliers';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { renderApp } from '../../test/renderApp';

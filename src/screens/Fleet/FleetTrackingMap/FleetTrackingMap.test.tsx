@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandinFleet } from '../../../../standin/seeds/fleet';
+import type { StandinFleet } from '../../../../standin/state/fleet';
 import { setTrackedFleetSize, setTrackingOddRows } from '../../../../standin/modules/fleetTracking';
 import { DEMO_ACCOUNTS } from '../../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';

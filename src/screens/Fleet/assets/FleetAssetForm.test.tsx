@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import type { StandinFleet, StandinFleetAsset } from '../../../../standin/seeds/fleet';
+import type { StandinFleet, StandinFleetAsset } from '../../../../standin/state/fleet';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { pathOf, renderApp } from '../../../test/renderApp';

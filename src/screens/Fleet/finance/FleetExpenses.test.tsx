@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import type { StandinFleet } from '../../../../standin/seeds/fleet';
+import type { StandinFleet } from '../../../../standin/state/fleet';
 import { setFleetApprovers } from '../../../../standin/modules/fleetExpenses';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import type { StandinFleetInvoice } from '../../../../standin/seeds/fleetInvoices';
-import type { StandinFleet } from '../../../../standin/seeds/fleet';
+import type { StandinFleetInvoice } from '../../../../standin/state/fleetInvoices';
+import type { StandinFleet } from '../../../../standin/state/fleet';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { pathOf, renderApp } from '../../../test/renderApp';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import type { StandinFleetBooking } from '../../../../standin/seeds/fleetOperations';
-import type { StandinFleet } from '../../../../standin/seeds/fleet';
+import type { StandinFleetBooking } from '../../../../standin/state/fleetOperations';
+import type { StandinFleet } from '../../../../standin/state/fleet';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { dateText } from '../../../lib/dateText';
 import { useAuthStore } from '../../../stores/authStore';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../standin/index';
-import type { StandinFleet } from '../../../../standin/seeds/fleet';
+import type { StandinFleet } from '../../../../standin/state/fleet';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { findFailureLine } from '../../../test/loadFailures';

@@ -4,7 +4,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { isSameDay } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import type { StandinTrackingEvent } from '../../../../standin/seeds/fleetEvents';
+import type { StandinTrackingEvent } from '../../../../standin/state/fleetTracking';
 import { dateText } from '../../../lib/dateText';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { renderApp } from '../../../test/renderApp';

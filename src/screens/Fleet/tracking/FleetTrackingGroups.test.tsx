@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { StandinTrackingDevice } from '../../../../standin/seeds/fleetRegistries';
+import type { StandinTrackingDevice } from '../../../../standin/state/fleetTracking';
 import { renderApp } from '../../../test/renderApp';
 import {
   AFTER_RETRY,
