@@ -3,6 +3,7 @@
 // charts, maps or mail. The router starts with the login screen, the guard and the shell alone; each
 // module's rows join the table the first time a path of that module is visited (`discoverRoutes`), so
 // that start-up and every navigation match against the few rows in use, not the whole table.
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentType } from 'react';
 import {
   createHashRouter,
@@ -15,19 +16,60 @@ import { AuthGuard } from './components/AuthGuard';
 import { CheckingSignIn } from './components/CheckingSignIn';
 import { framePart, prefetchSignedIn } from './components/lazyFrame';
 import { chunk, routePart } from './components/lazyPart';
+import type { WarmUpHandle } from './components/routeWarmUp';
 import { RouteError, withRouteErrors } from './components/RouteError';
 import { Spinner } from './components/Spinner';
 import { LoginScreen } from './screens/Login/LoginScreen';
 
 type Module = Record<string, ComponentType>;
 
+/** A module's `warmUps.ts`: what its screens start before they draw. */
+interface WarmUps {
+  /** By screen: what it starts as its route is entered (its widget's code, its first data). */
+  warmUps: Partial<Record<string, (client: QueryClient) => void>>;
+  /** The heavy code of the module's landing screen, fetched while the signed-in shell is idle. */
+  whenIdle?(): void;
+}
+
 /**
  * The lazily loaded screens of a module; the module's code is fetched once, for all its screens. A
- * load that failed is forgotten, so that the route's error element can try it again.
+ * load that failed is forgotten, so that the route's error element can try it again. A module whose
+ * screens wait for more than their code names them in its `warmUps`: `warmUp(name)` is the `handle` of
+ * a route that starts them, with the module's code, as the route is entered; `whenIdle()` fetches what
+ * the module names to have ahead while the signed-in shell is idle.
  */
-function lazyScreens<M extends Module>(load: () => Promise<M>) {
+function lazyScreens<M extends Module>(load: () => Promise<M>, loadWarmUps?: () => Promise<WarmUps>) {
   const code = chunk(load);
-  return (name: keyof M & string) => routePart(code, name, <Spinner className="m-8" label="Loading…" />);
+  const warmUps = loadWarmUps && chunk(loadWarmUps);
+  const screen = (name: keyof M & string) =>
+    routePart(code, name, <Spinner className="m-8" label="Loading…" />);
+  // One handle per screen, so that a redirect to the screen's own row does not warm it up again.
+  const handles = new Map<string, WarmUpHandle>();
+  const warmUp = (name: keyof M & string): WarmUpHandle => {
+    let handle = handles.get(name);
+    if (!handle) {
+      handle = {
+        warmUp: (client) => {
+          // The warm-up first: light, so that it arrives before the many files of the module's code
+          // and starts the screen's data and widget code meanwhile. One that does not arrive costs
+          // nothing but time: the screen asks for what it needs itself.
+          warmUps?.load().then(
+            (m) => m.warmUps[name]?.(client),
+            () => {},
+          );
+          code.prefetch();
+        },
+      };
+      handles.set(name, handle);
+    }
+    return handle;
+  };
+  const whenIdle = () =>
+    warmUps?.load().then(
+      (m) => m.whenIdle?.(),
+      () => {},
+    );
+  return Object.assign(screen, { warmUp, whenIdle });
 }
 
 /** Fetches the signed-in frame while the first screen is idle, so that signing in never waits for it. */
@@ -42,7 +84,10 @@ function usePrefetchSignedIn() {
   }, []);
 }
 
-const expenses = lazyScreens(() => import('./screens/Expenses'));
+const expenses = lazyScreens(
+  () => import('./screens/Expenses'),
+  () => import('./screens/Expenses/warmUps'),
+);
 const schedule = lazyScreens(() => import('./screens/Schedule'));
 const projects = lazyScreens(() => import('./screens/Projects'));
 const boq = lazyScreens(() => import('./screens/Boq'));
@@ -56,9 +101,17 @@ const clients = lazyScreens(() => import('./screens/Clients'));
 const opportunities = lazyScreens(() => import('./screens/Opportunities'));
 const suppliers = lazyScreens(() => import('./screens/Suppliers'));
 const providers = lazyScreens(() => import('./screens/ServiceProviders'));
-const fleet = lazyScreens(() => import('./screens/Fleet'));
+const fleet = lazyScreens(
+  () => import('./screens/Fleet'),
+  () => import('./screens/Fleet/warmUps'),
+);
 
-const redirect = (to: string): RouteObject => ({ index: true, element: <Navigate to={to} replace /> });
+/** The index row that moves on to `to`; `handle` warms up the screen there as the index is entered. */
+const redirect = (to: string, handle?: WarmUpHandle): RouteObject => ({
+  index: true,
+  element: <Navigate to={to} replace />,
+  ...(handle && { handle }),
+});
 
 const HR_SECTIONS = [
   ['dashboard', 'HRDashboard'],
@@ -116,6 +169,9 @@ const FLEET_ROUTES = [
   ['tracking/notifications', 'FleetTrackingNotifications'],
 ] as const;
 
+/** The fleet screens that start their widget's code or their data as their route is entered. */
+const FLEET_WARM_UPS: ReadonlySet<string> = new Set(['FleetTrackingMap', 'FleetDashboard']);
+
 /** The project's tabs, in their order. */
 const projectTabs = (): RouteObject[] => [
   { path: 'dashboard', element: projects('ProjectDashboard') },
@@ -146,7 +202,7 @@ const MODULES: Record<string, ModuleRoutes> = {
   expenses: {
     segments: ['', 'expenses'],
     rows: () => [
-      { path: '/', element: expenses('ExpenseDashboard') },
+      { path: '/', element: expenses('ExpenseDashboard'), handle: expenses.warmUp('ExpenseDashboard') },
       { path: '/expenses/new', element: expenses('ExpenseForm') },
       { path: '/expenses/:expenseId', element: expenses('ExpenseDetail') },
       { path: '/expenses/:expenseId/edit', element: expenses('ExpenseForm') },
@@ -252,8 +308,13 @@ const MODULES: Record<string, ModuleRoutes> = {
         path: '/fleet',
         element: fleet('FleetShell'),
         children: [
-          redirect('tracking/map'),
-          ...FLEET_ROUTES.map(([path, name]) => ({ path, element: fleet(name) })),
+          // The module's landing is the live map: entering it starts the map's code and positions.
+          redirect('tracking/map', fleet.warmUp('FleetTrackingMap')),
+          ...FLEET_ROUTES.map(([path, name]) => ({
+            path,
+            element: fleet(name),
+            ...(FLEET_WARM_UPS.has(name) && { handle: fleet.warmUp(name) }),
+          })),
         ],
       },
     ],
@@ -304,6 +365,8 @@ export const routes: RouteObject[] = withRouteErrors([
       {
         id: SHELL_ROUTE,
         element: framePart('AppShell'),
+        // Once a sign-in's first screen has drawn: the charts of the landing screen and the live map.
+        handle: { whenIdle: () => [expenses, fleet].forEach((m) => void m.whenIdle()) },
         errorElement: <RouteError signOut />,
         children: [
           // Inside the guard and the shell: an unknown path moves to the dashboard without a second

@@ -2,17 +2,20 @@ import { useRef } from 'react';
 import { Outlet } from 'react-router';
 import { useScreenFocus } from '../hooks/useScreenFocus';
 import { AppNotices } from './AppNotices';
+import { useRouteWarmUps } from './routeWarmUp';
 import { Sidebar } from './Sidebar';
 import { UnsavedChangesGuard } from './UnsavedChangesGuard';
 import { UpdateBanner } from './UpdateBanner';
 
 /**
  * The frame of every signed-in screen: the sidebar on the left; the update banner and the window's
- * notices above the routed screen; the question before unsaved changes are thrown away.
+ * notices above the routed screen; the question before unsaved changes are thrown away. Entering a
+ * route starts what its screen will wait for (`useRouteWarmUps`).
  */
 export function AppShell() {
   const main = useRef<HTMLElement>(null);
   useScreenFocus(main);
+  useRouteWarmUps(main);
   return (
     <div className="flex h-full overflow-hidden bg-gray-50 dark:bg-gray-950" data-testid="app-shell">
       <Sidebar />

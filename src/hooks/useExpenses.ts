@@ -2,7 +2,7 @@
 // ['expenses', filters] and its figures under ['expense-summary', range]; the watchers' lists sit under
 // ['expenses', 'list' | 'my', …]. Every change of an expense marks both prefixes stale, which refreshes
 // the dashboard's entries and the watchers' alike; the detail's actions also mark ['expense', id].
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   approveExpense,
   createExpense,
@@ -54,25 +54,35 @@ function present<T extends object>(record: T): Partial<T> {
   ) as Partial<T>;
 }
 
-/** One page of the business's expenses under the dashboard's filters. */
-export function useExpenses(filters: ExpenseListFilters) {
+/** The entry of one page of the business's expenses under the dashboard's filters. */
+export function expenseListQuery(filters: ExpenseListFilters) {
   const active = present(filters);
-  return useQuery({
+  return queryOptions({
     queryKey: queryKeys.expenseList(active),
     queryFn: () => getExpenses(active),
     staleTime: 10 * SECOND,
   });
 }
 
-/** The figures of a date range: the summary is asked with no parameters at all for "All Time". */
-export function useExpenseSummary(range: DateRange) {
+/** One page of the business's expenses under the dashboard's filters. */
+export function useExpenses(filters: ExpenseListFilters) {
+  return useQuery(expenseListQuery(filters));
+}
+
+/** The entry of a date range's figures: the summary is asked with no parameters at all for "All Time". */
+export function expenseSummaryQuery(range: DateRange) {
   const bounds = present({ start_date: range.start_date, end_date: range.end_date });
   const open = bounds.start_date === undefined && bounds.end_date === undefined;
-  return useQuery({
+  return queryOptions({
     queryKey: queryKeys.expenseSummary(bounds),
     queryFn: () => (open ? getExpenseSummary() : getExpenseSummary(bounds)),
     staleTime: 30 * SECOND,
   });
+}
+
+/** The figures of a date range. */
+export function useExpenseSummary(range: DateRange) {
+  return useQuery(expenseSummaryQuery(range));
 }
 
 /** A path's id as a record number, or 0 when it is none. */

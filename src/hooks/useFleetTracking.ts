@@ -1,6 +1,6 @@
 // Query hooks of the GPS tracking screens: the live positions of the tracked vehicles, which the live
 // map and the tracking overview read from one cache entry, and the registries with their writes.
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { getAssets } from '../api/fleet/assets';
 import { getTrackerCompany, getTrackerPositions, saveTrackerCompany } from '../api/fleetTracker';
 import {
@@ -60,14 +60,32 @@ export const POSITIONS_POLL_MS = 30_000;
 /**
  * Every tracked vehicle's position, polled every 30 s while `poll` is on (and only while the window is
  * visible); with it off the entry is fetched on opening and on demand alone. `freshMs` keeps an answer
- * that young from being fetched again when the screen opens.
+ * that young from being fetched again when the screen opens; `askedSince` tells a screen whose route
+ * fetched the positions as it was entered, which is then the opening's fetch.
  */
-export function useTrackerPositions({ poll, freshMs }: { poll: boolean; freshMs?: number }) {
+export function useTrackerPositions({
+  poll,
+  freshMs,
+  askedSince,
+}: {
+  poll: boolean;
+  freshMs?: number;
+  /** When the screen's route asked for the positions as it was entered: an answer since is its own. */
+  askedSince?: () => number;
+}) {
   return useQuery({
-    queryKey: queryKeys.fleetTracker('positions'),
-    queryFn: () => getTrackerPositions(),
+    ...trackerPositionsQuery(),
     refetchInterval: poll ? POSITIONS_POLL_MS : false,
     staleTime: freshMs,
+    refetchOnMount: askedSince ? (query) => query.state.dataUpdatedAt < askedSince() : true,
+  });
+}
+
+/** The positions' entry, for the hook and for a warm-up before the live map draws. */
+export function trackerPositionsQuery() {
+  return queryOptions({
+    queryKey: queryKeys.fleetTracker('positions'),
+    queryFn: () => getTrackerPositions(),
   });
 }
 

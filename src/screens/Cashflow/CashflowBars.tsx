@@ -12,15 +12,13 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import { useChartAnimation } from '../../hooks/useChartAnimation';
+import { sizeBeforeMeasured } from '../../lib/chartSize';
 import type { CashflowCategory } from '../../types/projects';
 import { axisLabel, formatCurrency } from './cashflowFormat';
 
 export const CHART_HEIGHT = 380;
-/**
- * The size the chart takes before its container is measured. Where nothing can measure (a test's
- * document has no layout), the chart keeps this size instead of drawing nothing.
- */
-const UNMEASURED = { width: 800, height: CHART_HEIGHT };
+/** The size the chart takes where nothing measures its container (a test's document has no layout). */
+const UNMEASURED = sizeBeforeMeasured({ width: 800, height: CHART_HEIGHT });
 
 /** The three series, in their order, with their colours. */
 export const SERIES = [

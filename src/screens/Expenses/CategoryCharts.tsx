@@ -13,13 +13,16 @@ import {
   YAxis,
   type TooltipContentProps,
 } from 'recharts';
+import { useEffect } from 'react';
+import { drawOutOfSight } from '../../components/drawOutOfSight';
 import { useChartAnimation } from '../../hooks/useChartAnimation';
+import { sizeBeforeMeasured } from '../../lib/chartSize';
 import type { ExpenseCategoryTotal } from '../../types/expenses';
 import { axisTick, BAR_COLOR, chartEntries, formatCurrency, type ChartEntry } from './dashboardModel';
 
 const CHART_HEIGHT = 280;
-/** The size a chart takes before its box is measured; where nothing measures (tests), it keeps it. */
-const UNMEASURED = { width: 480, height: CHART_HEIGHT };
+/** The size a chart takes where nothing measures its box (tests). */
+const UNMEASURED = sizeBeforeMeasured({ width: 480, height: CHART_HEIGHT });
 
 /** The full name and the money of the entry under the pointer. */
 function MoneyTooltip({ active, payload }: TooltipContentProps) {
@@ -47,10 +50,32 @@ function Panel({ id, title, children }: { id: string; title: string; children: R
   );
 }
 
+/** Whether the charts have been drawn in this window, for real or out of sight. */
+let drawn = false;
+
+/** Categories of no business, for drawing the charts out of sight. */
+const WARM_UP_CATEGORIES: readonly ExpenseCategoryTotal[] = [
+  { category: 'Fuel', count: 2, total: 1200 },
+  { category: 'Tools', count: 1, total: 800 },
+  { category: 'Travel', count: 3, total: 450 },
+];
+
+/**
+ * Draws the charts once out of sight unless they have been drawn already (the landing screen showed
+ * them first), so that their first showing does not pay for the chart library's first drawing.
+ */
+export function warmUpCategoryCharts(): void {
+  if (drawn) return;
+  drawOutOfSight(<CategoryCharts categories={WARM_UP_CATEGORIES} />, { width: 960, height: 720 });
+}
+
 /** Spending per category as a donut and as horizontal bars, over the first eight categories. */
 export function CategoryCharts({ categories }: { categories: readonly ExpenseCategoryTotal[] }) {
   const entries = chartEntries(categories);
   const animate = useChartAnimation('expense-categories', entries);
+  useEffect(() => {
+    drawn = true;
+  }, []);
   if (entries.length === 0) return null;
   return (
     <div className="grid grid-cols-1 gap-4 @3xl:grid-cols-2">

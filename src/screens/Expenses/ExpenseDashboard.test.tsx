@@ -206,6 +206,16 @@ describe('the category charts', () => {
   });
 });
 
+describe('opening the screen', () => {
+  it('draws the first page and the figures from one read of each: the reads its route starts as it is entered', async () => {
+    await open();
+    expect(await screen.findByText('Page 1 of 3')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Spending by Category' })).toBeInTheDocument();
+    expect(requests('/expenses').map((r) => r.query)).toEqual([{ page: '1', limit: '20' }]);
+    expect(requests('/expenses/summary').map((r) => r.query)).toEqual([{}]);
+  });
+});
+
 describe('the date range', () => {
   it(
     'drives the list and the summary with every preset, each time from page 1',

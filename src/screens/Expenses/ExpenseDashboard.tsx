@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { DateRangePicker } from '../../components/DateRangePicker';
 import { FailureLine } from '../../components/FailureLine';
-import { chunk, lazyWidget } from '../../components/lazyPart';
+import { lazyWidget } from '../../components/lazyPart';
 import { useExpenses, useExpenseSummary } from '../../hooks/useExpenses';
 import type { DateRange } from '../../lib/datePresets';
 import type { Expense, ExpenseStatus } from '../../types/expenses';
 import { ExpenseStageCards } from './ExpenseStageCards';
 import { ExpenseTable } from './ExpenseTable';
 import { ScheduleSummaryCards } from './ScheduleSummaryCards';
+import { categoryChartCode, PAGE_SIZE } from './warmUps';
 
-export const PAGE_SIZE = 20;
 export const LIST_FAILED = 'Failed to load expenses';
 export const SUMMARY_FAILED = 'Failed to load the expense figures';
 
@@ -27,11 +27,9 @@ const NO_EXPENSES: Expense[] = [];
 
 export const CHARTS_FAILED = 'Failed to load the charts';
 
-// The chart library is large: the rest of the landing screen never waits for it. Its fetch starts with
-// this module, so that it is in by the time the figures arrive.
-const chartCode = chunk(() => import('./CategoryCharts'));
-chartCode.prefetch();
-const CategoryCharts = lazyWidget(chartCode, (m) => m.CategoryCharts, {
+// The chart library is large: the rest of the landing screen never waits for it. Its fetch starts as
+// the screen's route is entered, with this module's (warmUps.ts), so that it is in with the figures.
+const CategoryCharts = lazyWidget(categoryChartCode, (m) => m.CategoryCharts, {
   failed: CHARTS_FAILED,
   waiting: <div aria-hidden className="h-80" />,
 });

@@ -21,6 +21,7 @@ import {
   type MapPoint,
   type VehicleRow,
 } from './model';
+import { liveMapAskedAt } from './warmUp';
 import { useMapTiles } from './tiles';
 import { Dot, FOCUS_RING, VehicleList } from './VehicleList';
 
@@ -77,7 +78,7 @@ export function FleetTrackingMap() {
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const map = useRef<MapHandle | null>(null);
-  const positions = useTrackerPositions({ poll: autoRefresh });
+  const positions = useTrackerPositions({ poll: autoRefresh, askedSince: liveMapAskedAt });
   const tiles = useMapTiles();
   const switchLabel = useId();
   const titleId = useId();

@@ -16,6 +16,7 @@ import 'leaflet/dist/leaflet.css';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { drawOutOfSight } from '../../../components/drawOutOfSight';
 import { focusDropped } from '../../../lib/focus';
 import type { MapHandle, VehicleMapProps, VehicleMarker } from './mapTypes';
 import { FIRST_ZOOM, fitPlan, markerLook, vehicleMarkerHtml, type MapPoint } from './model';
@@ -210,6 +211,44 @@ function VehiclePopupOnMap({
   return createPortal(marker.popup, content);
 }
 
+/** Whether a map has been drawn in this window, for real or out of sight. */
+let drawn = false;
+
+const nothing = () => {};
+
+/** Three vehicles of no fleet, for drawing a map out of sight. */
+function warmUpMarkers(): VehicleMarker[] {
+  return ['online', 'idle', 'offline'].map((status, i) => ({
+    key: `warm-up-${i}`,
+    point: [-26.2 + i * 0.01, 28.05 + i * 0.01] as const,
+    status,
+    speed: status === 'online' ? 40 : 0,
+    selected: i === 0,
+    title: status,
+    popup: null,
+  }));
+}
+
+/**
+ * Draws a map once out of sight, without tiles, unless one has been drawn already, so that the live
+ * map's first visit does not pay for the map library's first drawing.
+ */
+export function warmUpVehicleMap(): void {
+  if (drawn) return;
+  const markers = warmUpMarkers();
+  drawOutOfSight(
+    <LeafletVehicleMap
+      center={markers[0]!.point}
+      points={markers.map((m) => m.point)}
+      markers={markers}
+      tiles={{ url: null, subdomains: [], attribution: '' }}
+      onMapReady={nothing}
+      onMapClick={nothing}
+    />,
+    { width: 800, height: 600 },
+  );
+}
+
 export function LeafletVehicleMap({
   center,
   points,
@@ -227,6 +266,9 @@ export function LeafletVehicleMap({
   const selectedMarker = useRef<LeafletMarker | null>(null);
   const selected = markers.find((m) => m.selected);
   const shown = opened ? markers.find((m) => m.key === opened.key) : undefined;
+  useEffect(() => {
+    drawn = true;
+  }, []);
 
   return (
     <MapContainer

@@ -18,25 +18,25 @@ import {
 } from '../../../hooks/useFleetDashboard';
 import { FIGURE, FIGURE_BOX } from '../../../components/figureStyles';
 import { FailureLine } from '../../../components/FailureLine';
-import { chunk, lazyWidget } from '../../../components/lazyPart';
+import { lazyWidget } from '../../../components/lazyPart';
 import type { FleetDashboardStats } from '../../../types/fleet';
 import { categorySlices, dashboardFigures, formatCurrency, LEGEND_ROWS, trendBars } from './dashboard';
 import { PRIMARY_BUTTON, RING } from '../shared/styles';
+import { dashboardChartCode } from './chartCode';
 
 export const CHARTS_FAILED = 'Failed to load the chart';
 
 /** Holds a chart's place while the chart library loads. */
 const ChartPlace = ({ height }: { height: number }) => <div aria-hidden style={{ height }} />;
 
-// The charts bring the chart library, which no other fleet screen needs. Its fetch starts with this
-// module, so that it is in by the time the dashboard's answers arrive.
-const chartCode = chunk(() => import('./FleetDashboardCharts'));
-chartCode.prefetch();
-const TrendChart = lazyWidget(chartCode, (m) => m.TrendChart, {
+// The charts bring the chart library, which no other fleet screen needs. Its fetch starts as the
+// dashboard's route is entered (warmUps.ts), so that it is in by the time the dashboard's answers
+// arrive, and never while another fleet screen draws.
+const TrendChart = lazyWidget(dashboardChartCode, (m) => m.TrendChart, {
   failed: CHARTS_FAILED,
   waiting: <ChartPlace height={220} />,
 });
-const CategoryDonut = lazyWidget(chartCode, (m) => m.CategoryDonut, {
+const CategoryDonut = lazyWidget(dashboardChartCode, (m) => m.CategoryDonut, {
   failed: CHARTS_FAILED,
   waiting: <ChartPlace height={160} />,
 });

@@ -14,13 +14,14 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import { useChartAnimation } from '../../../hooks/useChartAnimation';
+import { sizeBeforeMeasured } from '../../../lib/chartSize';
 import { formatCurrency, thousandsTick, type CategorySlice, type TrendBar } from './dashboard';
 
 const TREND_HEIGHT = 220;
 const DONUT_HEIGHT = 160;
-/** The size a chart takes before its box is measured; where nothing measures (tests), it keeps it. */
-const UNMEASURED_TREND = { width: 640, height: TREND_HEIGHT };
-const UNMEASURED_DONUT = { width: 300, height: DONUT_HEIGHT };
+/** The size a chart takes where nothing measures its box (tests). */
+const UNMEASURED_TREND = sizeBeforeMeasured({ width: 640, height: TREND_HEIGHT });
+const UNMEASURED_DONUT = sizeBeforeMeasured({ width: 300, height: DONUT_HEIGHT });
 
 function TipBox({ title, line }: { title: string; line: string }) {
   return (
