@@ -49,12 +49,14 @@ function lazyScreens<M extends Module>(load: () => Promise<M>, loadWarmUps?: () 
     let handle = handles.get(name);
     if (!handle) {
       handle = {
-        warmUp: (client) => {
+        warmUp: (client, signal) => {
           // The warm-up first: light, so that it arrives before the many files of the module's code
           // and starts the screen's data and widget code meanwhile. One that does not arrive costs
           // nothing but time: the screen asks for what it needs itself.
           warmUps?.load().then(
-            (m) => m.warmUps[name]?.(client),
+            (m) => {
+              if (!signal.aborted) m.warmUps[name]?.(client);
+            },
             () => {},
           );
           code.prefetch();

@@ -22,12 +22,12 @@ const Waiting = () => <p>Loading…</p>;
 function draw(routes: RouteObject[], path: string) {
   const client = createQueryClient();
   const router = createMemoryRouter([{ element: <Shell />, children: routes }], { initialEntries: [path] });
-  render(
+  const { unmount } = render(
     <QueryClientProvider client={client}>
       <RouterProvider router={router} />
     </QueryClientProvider>,
   );
-  return { client, router };
+  return { client, router, unmount };
 }
 
 describe('warming up as a route is entered', () => {
@@ -67,6 +67,23 @@ describe('warming up as a route is entered', () => {
     const { router } = draw(routes, paths[0]!);
     for (const path of paths.slice(1)) await act(() => router.navigate(path));
     expect(warmed).toEqual(expected);
+  });
+
+  it('tells the warm-up once the shell has gone, so that nothing it starts later goes out after a sign-out', () => {
+    const signals: AbortSignal[] = [];
+    const { unmount } = draw(
+      [
+        {
+          path: '/',
+          element: <h1>Home</h1>,
+          handle: { warmUp: (_c: unknown, s: AbortSignal) => void signals.push(s) },
+        },
+      ],
+      '/',
+    );
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 
   it('hands the warm-up the window’s query cache', () => {

@@ -11,8 +11,11 @@ import { screenHeading } from '../lib/focus';
 
 /** A route's `handle` that warms up screens. */
 export interface WarmUpHandle {
-  /** Starts what the route's screen waits for, as the route is entered. */
-  warmUp?(client: QueryClient): void;
+  /**
+   * Starts what the route's screen waits for, as the route is entered; what it starts later (once its
+   * own code is in) it leaves once `signal` is aborted: the signed-in shell has gone (a sign-out).
+   */
+  warmUp?(client: QueryClient, signal: AbortSignal): void;
   /** Fetches code ahead, once the first screen drawn under the route has its heading and its answers. */
   whenIdle?(): void;
 }
@@ -57,11 +60,13 @@ export function useRouteWarmUps(container: RefObject<HTMLElement | null>): void 
   const client = useQueryClient();
   const held = useRef<ReadonlySet<WarmUpHandle>>(new Set());
   const waits = useRef(new Set<() => void>());
+  const shown = useRef<AbortController | null>(null);
   useLayoutEffect(() => {
     const now = new Set(matches.map((m) => m.handle).filter(isWarmUp));
+    shown.current ??= new AbortController();
     for (const handle of now) {
       if (held.current.has(handle)) continue;
-      handle.warmUp?.(client);
+      handle.warmUp?.(client, shown.current.signal);
       if (handle.whenIdle) waits.current.add(whenScreenSettled(container, client, handle.whenIdle));
     }
     held.current = now;
@@ -72,6 +77,8 @@ export function useRouteWarmUps(container: RefObject<HTMLElement | null>): void 
       pending.forEach((stop) => stop());
       pending.clear();
       held.current = new Set();
+      shown.current?.abort();
+      shown.current = null;
     };
   }, []);
 }
