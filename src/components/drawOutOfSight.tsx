@@ -32,7 +32,9 @@ export function drawOutOfSight(element: ReactElement, size: DrawingSize): void {
     contain: 'strict',
   });
   document.body.append(box);
-  const root = createRoot(box);
+  // A drawing that fails here tells nobody: it is only practice, and the widget's real drawing shows its
+  // own failure where the user looks.
+  const root = createRoot(box, { onUncaughtError: () => {} });
   root.render(element);
   // After a frame, when the widget has measured its box; and then once nothing is left to do.
   requestAnimationFrame(() =>

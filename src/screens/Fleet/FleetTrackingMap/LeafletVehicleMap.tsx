@@ -39,7 +39,12 @@ export interface FitBoundsProps {
   points: readonly MapPoint[];
 }
 
-/** Frames the vehicles once, when the map is new; later answers never move the view. */
+/**
+ * Frames the vehicles once, when the map is new; later answers never move the view. The new map shows
+ * the framed view at once, without a zoom animation: one would play on a map just drawn, and a map
+ * taken away during it (the user moved on at once) would have the map library's end-of-zoom timer run
+ * on a map that is gone.
+ */
 export function FitBounds({ points }: FitBoundsProps) {
   const map = useMap();
   const fitted = useRef(false);
@@ -48,11 +53,11 @@ export function FitBounds({ points }: FitBoundsProps) {
     const plan = fitPlan(points);
     if (!plan) return;
     fitted.current = true;
-    if (plan.kind === 'view') map.setView([...plan.center], plan.zoom);
+    if (plan.kind === 'view') map.setView([...plan.center], plan.zoom, { animate: false });
     else
       map.fitBounds(
         plan.points.map((p) => [...p]),
-        { padding: [plan.padding, plan.padding] },
+        { padding: [plan.padding, plan.padding], animate: false },
       );
   }, [map, points]);
   return null;
