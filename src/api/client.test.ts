@@ -1,5 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '../stores/authStore';
 import { installFakeHost, removeFakeHost } from '../test/fakeBridge';
 import { useStandinHost } from '../test/standin';
@@ -134,12 +134,19 @@ describe('the 401 rule', () => {
 
   it('leaves a newer sign-in alone when a request of an earlier one is refused late', async () => {
     ctx.host.token = 'earlier-token';
-    ctx.standin.faults.delay({ path: '/auth/me', ms: 300 });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    ctx.standin.faults.delay({ path: '/auth/me', until: held });
     ctx.standin.faults.fail({ path: '/auth/me', status: 401, body: { error: { code: 'unauthorized' } } });
     const late = failure(apiClient.get('/auth/me'));
-    // Signed out and in again while the request was on its way.
-    await new Promise((r) => setTimeout(r, 100));
+    // Signed out and in again while the request was on its way: its answer waits until then.
+    await vi.waitFor(() =>
+      expect(
+        ctx.standin.faults.requests.filter((r) => r.path === '/auth/me').map((r) => r.headers.authorization),
+      ).toEqual(['Bearer earlier-token']),
+    );
     ctx.host.token = 'newer-token';
+    answer();
     expect((await late).status).toBe(401);
     expect(expired).toBe(0);
     expect(ctx.host.token).toBe('newer-token');

@@ -6,6 +6,7 @@ import { useToastStore } from '../stores/toasts';
 import { useAuthStore } from '../stores/authStore';
 import { useProjectStore } from '../stores/projectStore';
 import { removeFakeHost } from '../test/fakeBridge';
+import { requestsSettled } from '../test/openRequests';
 import { pathOf, renderApp } from '../test/renderApp';
 import { fetchToken } from '../test/signIn';
 import { useStandinHost } from '../test/standin';
@@ -186,14 +187,17 @@ describe('at start', () => {
 
   it('changes nothing once it has left before the verification answers', async () => {
     ctx.host.token = token;
-    ctx.standin.faults.delay({ method: 'GET', path: '/auth/me', ms: 300 });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    ctx.standin.faults.delay({ method: 'GET', path: '/auth/me', until: held });
     ctx.standin.faults.drop({ method: 'GET', path: '/auth/me' });
     const { router } = renderApp('/');
     await waitFor(() => expect(meCalls()).toBe(1));
     await act(() => router.navigate('/login'));
     await loginShown();
     // The dropped answer arrives after the guard has gone: the stored sign-in is left as it was.
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    answer();
+    await requestsSettled();
     expect(ctx.host.token).toBe(token);
     expect(ctx.host.calls).not.toContainEqual(['clearToken']);
     expect(useAuthStore.getState().token).toBe(token);

@@ -8,6 +8,7 @@ import { getCursorKey, getPersistedCursor, persistCursor } from '../lib/activity
 import { createQueryClient } from '../lib/queryClient';
 import { useAuthStore } from '../stores/authStore';
 import { fetchToken } from '../test/signIn';
+import { requestsSettled } from '../test/openRequests';
 import { useStandinHost } from '../test/standin';
 import type { User } from '../types/auth';
 import { useActivities, useNewActivities } from './useActivities';
@@ -150,7 +151,7 @@ describe('new-activity poll', () => {
 
   it('polls nothing while no user is signed in', async () => {
     const { result } = renderPoll();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(polls()).toEqual([]);
     expect(result.current).toMatchObject({ newCount: 0, newItems: [], latestId: 0 });
   });

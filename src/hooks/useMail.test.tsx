@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../standin/index';
 import { createQueryClient } from '../lib/queryClient';
 import { fetchToken } from '../test/signIn';
+import { requestsSettled } from '../test/openRequests';
 import { useStandinHost } from '../test/standin';
 import {
   mailKeys,
@@ -171,13 +172,13 @@ describe('reads', () => {
     act(() => client.setQueryData(mailKeys.folders(), [{ name: 'INBOX' }]));
     rerender();
     expect(result.current.folders.data).toEqual([{ name: 'INBOX' }]);
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(mailRequests()).toEqual([]);
   });
 
   it('asks nothing for a message of uid 0 and stays without a value', async () => {
     const { result } = render(() => useMailMessage(0, 'INBOX'));
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(result.current.data).toBeUndefined();
     expect(result.current.fetchStatus).toBe('idle');
     expect(mailRequests()).toEqual([]);

@@ -5,6 +5,7 @@ import type { StandinClients } from '../../../standin/state/clients';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { findFailureLine } from '../../test/loadFailures';
+import { requestsSettled } from '../../test/openRequests';
 import { pathOf, renderApp } from '../../test/renderApp';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
@@ -227,8 +228,9 @@ describe('the list', () => {
   it('never lets a late answer replace a newer one', async () => {
     const { user } = renderApp('/clients/list');
     await screen.findByText('12 clients');
-    // "k" answers long after "ka".
-    ctx.standin.faults.delay({ path: '/clients', ms: 600 });
+    // "k" is answered only once "ka" has been.
+    let answerK = () => {};
+    ctx.standin.faults.delay({ path: '/clients', until: new Promise<void>((r) => (answerK = r)) });
     const box = screen.getByRole('searchbox', { name: 'Search clients' });
     await user.type(box, 'k');
     await user.type(box, 'a');
@@ -237,7 +239,8 @@ describe('the list', () => {
       expect(requests('/clients').map((r) => r.query.search)).toEqual([undefined, 'k', 'ka']),
     );
     // The answer for "k" (eight clients) lands in its own entry and is not shown.
-    await new Promise((r) => setTimeout(r, 800));
+    answerK();
+    await requestsSettled();
     expect(screen.getByText('1 client')).toBeInTheDocument();
     expect(names()).toEqual(['KKaroo Solar Park (RF) (Pty) Ltd049 891 0440']);
   });
@@ -514,7 +517,7 @@ describe('a client', () => {
         'href',
         '/clients/list',
       );
-      await new Promise((r) => setTimeout(r, 50));
+      await requestsSettled();
       expect(requests('/clients/client')).toHaveLength(0);
     },
   );

@@ -7,6 +7,7 @@ import { seedState } from '../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { pathOf, renderApp } from '../../test/renderApp';
+import { requestsSettled } from '../../test/openRequests';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../test/wrongShapes';
@@ -73,7 +74,7 @@ describe('without a mailbox', () => {
       'Set up your email account in Settings → Email to start using webmail.',
     );
     await waitFor(() => expect(mailRequests('/mail/accounts').length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 150));
+    await requestsSettled();
     expect(mailRequests(/^\/mail\/(folders|messages)/)).toEqual([]);
     expect(screen.queryByRole('navigation', { name: 'Mail folders' })).not.toBeInTheDocument();
 

@@ -5,6 +5,7 @@ import type { StandinSuppliers } from '../../../standin/state/suppliers';
 import { UNEXPECTED_RESPONSE } from '../../api/shape';
 import { useAuthStore } from '../../stores/authStore';
 import { renderApp } from '../../test/renderApp';
+import { requestsSettled } from '../../test/openRequests';
 import { fetchToken } from '../../test/signIn';
 import { useStandinHost } from '../../test/standin';
 import { WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../../test/wrongShapes';
@@ -163,8 +164,9 @@ describe('the suppliers dashboard', () => {
     renderApp('/suppliers');
     expect(await screen.findByText('Loading dashboard…')).toBeInTheDocument();
     await waitFor(() => expect(requests('/suppliers/summary')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(screen.getByText('Loading dashboard…')).toBeInTheDocument();
+    expect(requests('/suppliers/summary')).toHaveLength(1);
   });
 
   it.each([

@@ -7,7 +7,9 @@ import { setTrackedFleetSize, setTrackingOddRows } from '../../../../standin/mod
 import { setTrackingDashboard } from '../../../../standin/modules/fleetTrackingDashboard';
 import { setNoNotificationTypes } from '../../../../standin/modules/fleetTrackingRegistries';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
+import { queryKeys } from '../../../hooks/queryKeys';
 import { renderApp } from '../../../test/renderApp';
+import { requestsSettled } from '../../../test/openRequests';
 import { AFTER_RETRY, title, useTrackingRegistryTests } from '../../../test/trackingRegistry';
 import { WRONG_LIST_ANSWERS, WRONG_RECORD_ANSWERS } from '../../../test/wrongShapes';
 import { STATUS_DOT } from './overview';
@@ -200,13 +202,19 @@ describe('the positions', () => {
       status: 500,
       body: { message: 'Settings store down' },
     });
-    await openTracker();
+    const second = await openTracker();
     expect(await screen.findByRole('alert')).toHaveTextContent('Settings store down');
     expect(
       screen.queryByText('Configure your fleet tracker company above to enable live positions'),
     ).toBeNull();
-    // A failed company fetch is not tried again.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // A failed company fetch is not tried again: the query has given up after one try rather than
+    // waiting out a retry delay (it would still be fetching meanwhile).
+    await requestsSettled();
+    expect(second.queryClient.getQueryState(queryKeys.fleetTracker('company'))).toMatchObject({
+      status: 'error',
+      fetchStatus: 'idle',
+      fetchFailureCount: 1,
+    });
     expect(asked('/company')).toBe(2);
   });
 

@@ -5,6 +5,7 @@ import type { StandinFleet } from '../../../../standin/state/fleet';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { findFailureLine } from '../../../test/loadFailures';
+import { requestsSettled } from '../../../test/openRequests';
 import { pathOf, renderApp } from '../../../test/renderApp';
 import { fetchToken } from '../../../test/signIn';
 import { useStandinHost } from '../../../test/standin';
@@ -97,7 +98,7 @@ describe('the asset detail', () => {
       ['Notes', a.notes],
     ]);
     expect(within(panel()).getByText(/Canopy keys/)).toHaveClass('whitespace-pre-line');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(paths()).toEqual(['/fleet/assets/view']);
   });
 
@@ -122,7 +123,7 @@ describe('the asset detail', () => {
   it.each([['0'], ['abc'], ['-4']])('says "Asset not found." for the id %s without a request', async (id) => {
     renderApp(`/fleet/assets/${id}`);
     await heading('Asset not found.');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(paths()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { setAssetPaging } from '../../../../standin/modules/fleetAssets';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { findFailureLine } from '../../../test/loadFailures';
+import { requestsSettled } from '../../../test/openRequests';
 import { pathOf, renderApp } from '../../../test/renderApp';
 import { fetchToken } from '../../../test/signIn';
 import { useStandinHost } from '../../../test/standin';
@@ -197,8 +198,9 @@ describe('the asset list', () => {
 
   it('asks for each typed prefix, and a late answer for an older text never replaces the rows', async () => {
     const { user } = await openList();
-    // The answer for "h" comes last.
-    ctx.standin.faults.delay({ path: '/fleet/assets', ms: 600 });
+    // The answer for "h" comes last: only once "hi" has been drawn.
+    let answerH = () => {};
+    ctx.standin.faults.delay({ path: '/fleet/assets', until: new Promise<void>((r) => (answerH = r)) });
     await user.type(screen.getByRole('searchbox', { name: 'Search assets' }), 'hi');
     await waitFor(() =>
       expect(
@@ -212,8 +214,9 @@ describe('the asset list', () => {
     const shown = () => bodyRows().map((r) => r.textContent);
     const hi = shown();
     expect(hi).toHaveLength(3);
-    // The answer for "h" arrives meanwhile and lands in its own entry.
-    await new Promise((r) => setTimeout(r, 800));
+    // The answer for "h" arrives now and lands in its own entry.
+    answerH();
+    await requestsSettled();
     expect(shown()).toEqual(hi);
     expect(screen.getByText('3 total assets')).toBeInTheDocument();
   });

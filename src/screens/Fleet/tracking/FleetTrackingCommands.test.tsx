@@ -5,6 +5,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NETWORK_MESSAGE } from '../../../api/client';
 import { renderApp } from '../../../test/renderApp';
+import { requestsSettled } from '../../../test/openRequests';
 import {
   card,
   cardList,
@@ -195,8 +196,8 @@ describe('sending a command', () => {
     expect(failure).toHaveTextContent(`Failed to Send Command${text}`);
     const cancel = within(sendDialog()).getByRole('button', { name: 'Cancel' });
     expect(cancel).toHaveFocus();
-    // The failure stays; the send is not tried again.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The failure stays; the send is not tried again (a send is never retried: its failure is final).
+    await requestsSettled();
     expect(sendRequests(2)).toHaveLength(1);
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
     await user.click(cancel);

@@ -6,6 +6,7 @@ import { seedState } from '../../../../standin/seeds/index';
 import { UNEXPECTED_RESPONSE } from '../../../api/shape';
 import { useAuthStore } from '../../../stores/authStore';
 import { pathOf, renderApp } from '../../../test/renderApp';
+import { requestsSettled } from '../../../test/openRequests';
 import { fetchToken } from '../../../test/signIn';
 import { useStandinHost } from '../../../test/standin';
 import { WRONG_LIST_ANSWERS } from '../../../test/wrongShapes';
@@ -413,7 +414,7 @@ describe('the email account', () => {
     ctx.standin.faults.fail({ method: 'DELETE', path: '/mail/accounts/7', status: 500 });
     await user.click(button(account(), 'Disconnect hire@kbc-plant.co.za'));
     await waitFor(() => expect(requests('DELETE', '/mail/accounts/7')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(rowsOf(account(), 'Email accounts')).toHaveLength(2);
     expect(toasts()).toEqual([]);
 
