@@ -8,6 +8,7 @@ import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type Standin } from '../../standin/index';
 import { UNEXPECTED_RESPONSE } from '../api/shape';
 import { useAuthStore } from '../stores/authStore';
+import { requestsSettled } from './openRequests';
 import { renderApp } from './renderApp';
 import { fetchToken } from './signIn';
 import { useStandinHost } from './standin';
@@ -100,6 +101,9 @@ export function testLoadFailures(
     }
     const { user } = renderApp(c.route);
     await c.open?.(user);
+    await findFailureLine(c.line);
+    // The rest of the screen has its answers too before what it must not say is looked for.
+    await requestsSettled();
     const line = await findFailureLine(c.line);
     if (fault.message) expect(within(line).getByText(fault.message)).toBeInTheDocument();
     else expect(line.textContent).not.toContain(UNEXPECTED_RESPONSE);

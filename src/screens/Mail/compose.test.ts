@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   base64OfDataUrl,
   buildComposeData,
@@ -103,11 +103,28 @@ describe('attachments from files', () => {
   });
 
   it('reads a batch in its order, or gives nothing when one file of it cannot be read', async () => {
-    const a = new File(['A'], 'a.txt', { type: 'text/plain' });
-    const b = new File(['B'], 'b.txt', { type: 'text/plain' });
-    expect((await filesToAttachments([b, a]))?.map((f) => f.name)).toEqual(['b.txt', 'a.txt']);
-    const unreadable = { name: 'gone.pdf', size: 10, type: 'application/pdf' } as File;
-    expect(await filesToAttachments([a, unreadable, b])).toBeNull();
+    // A failed batch leaves the reads of its other files going on: the test ends once they have, so that
+    // none of them ends in a document already taken down.
+    const reads: Promise<unknown>[] = [];
+    const readAsDataURL = FileReader.prototype.readAsDataURL;
+    const started = vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (
+      this: FileReader,
+      blob: Blob,
+    ) {
+      readAsDataURL.call(this, blob);
+      reads.push(new Promise((resolve) => this.addEventListener('loadend', resolve, { once: true })));
+    });
+    try {
+      const a = new File(['A'], 'a.txt', { type: 'text/plain' });
+      const b = new File(['B'], 'b.txt', { type: 'text/plain' });
+      expect((await filesToAttachments([b, a]))?.map((f) => f.name)).toEqual(['b.txt', 'a.txt']);
+      const unreadable = { name: 'gone.pdf', size: 10, type: 'application/pdf' } as File;
+      expect(await filesToAttachments([a, unreadable, b])).toBeNull();
+      expect(reads).toHaveLength(4);
+      await Promise.all(reads);
+    } finally {
+      started.mockRestore();
+    }
   });
 });
 
