@@ -375,6 +375,7 @@ describe('a client', () => {
       'mailto:nokuthula.dlamini@msunduzi.gov.za',
     );
     // Only the record and the selected tab's list were asked for.
+    await requestsSettled();
     expect(requests('/clients/client')).toHaveLength(1);
     expect(requests('/clients/contacts').map((r) => r.query)).toEqual([{ client_id: '501' }]);
     expect(requests('/clients/projects')).toHaveLength(0);
@@ -432,12 +433,19 @@ describe('a client', () => {
     );
     expect(requests('/clients/invoices')).toHaveLength(1);
 
-    // Back on Contacts: the cached list shows at once (no spinner) and is asked for again.
-    ctx.standin.faults.delay({ path: '/clients/contacts', ms: 400 });
+    // Back on Contacts: the cached list shows at once (no spinner) and is asked for again; the answer
+    // waits until the cached list has been seen while it was on its way.
+    let answer = () => {};
+    ctx.standin.faults.delay({ path: '/clients/contacts', until: new Promise<void>((r) => (answer = r)) });
     await user.click(tab(/Contacts/));
     expect(within(panel()).getAllByRole('listitem')).toHaveLength(2);
     expect(within(panel()).queryByRole('status')).toBeNull();
     await waitFor(() => expect(requests('/clients/contacts')).toHaveLength(2));
+    expect(within(panel()).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(panel()).queryByRole('status')).toBeNull();
+    answer();
+    await requestsSettled();
+    expect(requests('/clients/contacts')).toHaveLength(2);
     expect(requests('/clients/invoices')).toHaveLength(1);
   });
 

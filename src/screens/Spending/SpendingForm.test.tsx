@@ -226,7 +226,9 @@ describe('a new item', () => {
     expect(field('Name *')).toHaveAttribute('aria-invalid', 'true');
     await waitFor(() => expect(field('Name *')).toHaveFocus());
     await app.user.type(field('Name *'), 'X');
-    expect(screen.queryByText('Name is required')).not.toBeInTheDocument();
+    // The fields are checked again as they change, by the schema's check that answers later.
+    await waitFor(() => expect(screen.queryByText('Name is required')).not.toBeInTheDocument());
+    expect(field('Name *')).not.toHaveAttribute('aria-invalid', 'true');
 
     await tab(app, 'Schedule');
     await tab(app, 'Financials');
@@ -254,7 +256,7 @@ describe('a new item', () => {
     await retype(app, 'Days Worked', '3');
     expect(field('Total *').value).toBe('1000');
     await save(app);
-    expect(field('Hourly Rate')).toHaveAccessibleDescription(AT_LEAST_ZERO);
+    await waitFor(() => expect(field('Hourly Rate')).toHaveAccessibleDescription(AT_LEAST_ZERO));
     expect(field('Total *')).not.toHaveAttribute('aria-invalid');
     expect(sent('sipho', 'POST')).toEqual([]);
   });

@@ -417,11 +417,13 @@ describe('the checklist tab', () => {
     await openTab(app, 'Documents');
     await openTab(app, 'Checklist');
     await waitFor(() => expect(paths().filter((p) => p === '/fleet/checklists')).toHaveLength(2));
+    await requestsSettled();
     const again = within(panel()).getByRole('group', { name: 'Seatbelts' });
     expect(within(again).getByRole('button', { name: 'No' })).toHaveAttribute('aria-pressed', 'true');
 
     await app.user.click(within(panel()).getByRole('button', { name: 'Save Checklist' }));
     await waitFor(() => expect(paths().filter((p) => p === '/fleet/checklists')).toHaveLength(3));
+    await requestsSettled();
     expect(screen.queryByText('Saved!')).toBeNull();
     expect(within(again).getByRole('button', { name: 'No' })).toHaveAttribute('aria-pressed', 'true');
 
@@ -430,6 +432,7 @@ describe('the checklist tab', () => {
     await openTab(app, 'Overview');
     await openTab(app, 'Checklist');
     await waitFor(() => expect(paths().filter((p) => p === '/fleet/checklists/modules')).toHaveLength(2));
+    await requestsSettled();
     expect(panel()).toBeEmptyDOMElement();
   });
 

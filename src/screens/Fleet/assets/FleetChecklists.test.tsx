@@ -42,6 +42,12 @@ const answerButton = (item: string, answer: 'Yes' | 'No') =>
 /** The item's answer as its buttons show it: "Yes", "No" or "" for none. */
 const shownAnswer = (item: string) =>
   (['Yes', 'No'] as const).find((a) => answerButton(item, a).getAttribute('aria-pressed') === 'true') ?? '';
+/** The next matching request is answered only once the test calls what this returns. */
+function holdNext(method: string, path: string): () => void {
+  let answer = () => {};
+  ctx.standin.faults.delay({ method, path, until: new Promise<void>((resolve) => (answer = resolve)) });
+  return () => answer();
+}
 const storedFetched = (app: App, stockId: number) =>
   waitFor(() =>
     expect(app.queryClient.getQueryState(['fleet', 'checklist', stockId])?.status).toBe('success'),
@@ -93,22 +99,25 @@ const tab: Surface = {
 
 describe.each([page, tab])('seeding and saving on %s', (surface) => {
   it('replaces answers given while the stored ones load by a list that holds records', async () => {
-    ctx.standin.faults.delay({ method: 'GET', path: '/fleet/checklists', ms: 400 });
+    const answer = holdNext('GET', '/fleet/checklists');
     const app = await surface.open(302);
     await app.user.click(answerButton('Wipers and washers', 'No'));
     expect(shownAnswer('Wipers and washers')).toBe('No');
+    answer();
     await waitFor(() => expect(shownAnswer('Tyres and wheel nuts')).toBe('No'));
     expect(shownAnswer('Wipers and washers')).toBe('');
     expect(shownAnswer('Lights and indicators')).toBe('Yes');
   });
 
   it('keeps answers given while an empty list loads, and sends exactly those in ascending item order', async () => {
-    ctx.standin.faults.delay({ method: 'GET', path: '/fleet/checklists', ms: 300 });
+    const answer = holdNext('GET', '/fleet/checklists');
     const app = await surface.open(303);
     await app.user.click(answerButton('Seatbelts', 'No'));
     await app.user.click(answerButton('Tyres and wheel nuts', 'Yes'));
     // Pressing the chosen answer again keeps it.
     await app.user.click(answerButton('Tyres and wheel nuts', 'Yes'));
+    expect(app.queryClient.getQueryState(['fleet', 'checklist', 303])?.status).toBe('pending');
+    answer();
     await storedFetched(app, 303);
     expect(shownAnswer('Seatbelts')).toBe('No');
     expect(shownAnswer('Tyres and wheel nuts')).toBe('Yes');
@@ -131,14 +140,15 @@ describe.each([page, tab])('seeding and saving on %s', (surface) => {
     expect(shownAnswer('Tyres and wheel nuts')).toBe('');
     await app.user.click(answerButton('Tyres and wheel nuts', 'Yes'));
     // The fresh fetch is held back: what shows comes from the cache.
-    ctx.standin.faults.delay({ method: 'GET', path: '/fleet/checklists', ms: 1500 });
+    const answer = holdNext('GET', '/fleet/checklists');
     await surface.switchTo(app, 302);
     expect(shownAnswer('Tyres and wheel nuts')).toBe('No');
     expect(shownAnswer('Lights and indicators')).toBe('Yes');
     // Records that changed meanwhile seed the answers once more when they arrive.
     ctx.standin.state.fleet.checklists.answers.find((a) => a.stock_id === 302 && a.item_id === 1101)!.status =
       'Yes';
-    await waitFor(() => expect(shownAnswer('Tyres and wheel nuts')).toBe('Yes'), { timeout: 3000 });
+    answer();
+    await waitFor(() => expect(shownAnswer('Tyres and wheel nuts')).toBe('Yes'));
   });
 
   it('sends back a stored answer to an item no module lists, with its note, and the stored notes', async () => {
@@ -273,11 +283,12 @@ describe('the checklist page', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The checklist is closed');
     expect(shownAnswer('Seatbelts')).toBe('Yes');
 
-    ctx.standin.faults.delay({ method: 'POST', path: '/fleet/checklists/bulk', ms: 300 });
+    const answer = holdNext('POST', '/fleet/checklists/bulk');
     await user.click(button);
     expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByText('The checklist is closed')).toBeNull();
     await user.click(button);
+    answer();
     await screen.findByRole('button', { name: 'Saved!' });
     expect(savedBodies()).toHaveLength(2);
     // Nothing is marked stale: the stored answers are not asked again.

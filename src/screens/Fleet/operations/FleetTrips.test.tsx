@@ -112,9 +112,12 @@ describe('the trip list', () => {
     const { user } = await openList();
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByText('Page 2 of 2');
-    ctx.standin.faults.delay({ path: '/fleet/trips', ms: 300 });
+    // The answer for "F" waits until its loading text has been seen.
+    let answerF = () => {};
+    ctx.standin.faults.delay({ path: '/fleet/trips', until: new Promise<void>((r) => (answerF = r)) });
     await user.type(search(), 'F');
     expect(screen.getByText('Loading trips…')).toBeInTheDocument();
+    answerF();
     await user.type(search(), 'ranschhoek');
     await waitFor(() => expect(bodyRows()).toHaveLength(2));
     // One request per change of the text, each from page 1 (they may arrive in any order).
