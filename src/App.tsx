@@ -27,7 +27,7 @@ type Module = Record<string, ComponentType>;
 interface WarmUps {
   /** By screen: what it starts as its route is entered (its widget's code, its first data). */
   warmUps: Partial<Record<string, (client: QueryClient) => void>>;
-  /** The heavy code of the module's landing screen, fetched while the signed-in shell is idle. */
+  /** The heavy widget of the module's landing screen, fetched and drawn once out of sight while the shell is idle. */
   whenIdle?(): void;
 }
 
@@ -35,8 +35,8 @@ interface WarmUps {
  * The lazily loaded screens of a module; the module's code is fetched once, for all its screens. A
  * load that failed is forgotten, so that the route's error element can try it again. A module whose
  * screens wait for more than their code names them in its `warmUps`: `warmUp(name)` is the `handle` of
- * a route that starts them, with the module's code, as the route is entered; `whenIdle()` fetches what
- * the module names to have ahead while the signed-in shell is idle.
+ * a route that starts them, with the module's code, as the route is entered; `whenIdle()` fetches and
+ * draws out of sight what the module names to have ahead while the signed-in shell is idle.
  */
 function lazyScreens<M extends Module>(load: () => Promise<M>, loadWarmUps?: () => Promise<WarmUps>) {
   const code = chunk(load);
