@@ -77,8 +77,17 @@ export function useTrackerPositions({
     ...trackerPositionsQuery(),
     refetchInterval: poll ? POSITIONS_POLL_MS : false,
     staleTime: freshMs,
-    refetchOnMount: askedSince ? (query) => query.state.dataUpdatedAt < askedSince() : true,
+    refetchOnMount: askedSince ? (query) => fetchesOnOpening(askedSince(), query.state.dataUpdatedAt) : true,
   });
+}
+
+/**
+ * Whether a screen opening on the positions asks for them: always, unless its route asked as it was
+ * entered (`askedAt`, 0 for not) and that answer is in (`answeredAt`), which is then the opening's own
+ * fetch; an opening while it is on its way joins it.
+ */
+export function fetchesOnOpening(askedAt: number, answeredAt: number): boolean {
+  return askedAt === 0 || answeredAt < askedAt;
 }
 
 /** The positions' entry, for the hook and for a warm-up before the live map draws. */

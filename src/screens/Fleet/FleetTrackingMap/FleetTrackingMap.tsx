@@ -1,7 +1,7 @@
 // The fleet module's landing screen: the tracked vehicles on a map beside a panel of live counters and
 // a vehicle list that moves the map. It only reads: the positions, every 30 s while auto-refresh is on.
 import { MapPin, RefreshCw, TriangleAlert } from 'lucide-react';
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../components/Spinner';
 import { FailureLine } from '../../../components/FailureLine';
 import { useTrackerPositions } from '../../../hooks/useFleetTracking';
@@ -21,7 +21,7 @@ import {
   type MapPoint,
   type VehicleRow,
 } from './model';
-import { liveMapAskedAt } from './warmUp';
+import { forgetLiveMapAsk, liveMapAskedAt } from './warmUp';
 import { useMapTiles } from './tiles';
 import { Dot, FOCUS_RING, VehicleList } from './VehicleList';
 
@@ -79,6 +79,7 @@ export function FleetTrackingMap() {
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const map = useRef<MapHandle | null>(null);
   const positions = useTrackerPositions({ poll: autoRefresh, askedSince: liveMapAskedAt });
+  useEffect(() => forgetLiveMapAsk, []);
   const tiles = useMapTiles();
   const switchLabel = useId();
   const titleId = useId();

@@ -7,10 +7,16 @@ import { vehicleMapCode } from './mapAdapter';
 let askedAt = 0;
 
 /**
- * When the live map's route was last entered and asked for the positions: an answer since then is the
- * opening's fetch, which the screen does not make again as its code arrives and it draws.
+ * When the live map's route was entered and asked for the positions, or 0 when this opening's route
+ * asked for nothing (its warm-up did not arrive): an answer since then is the opening's fetch, which the
+ * screen does not make again as its code arrives and it draws.
  */
 export const liveMapAskedAt = () => askedAt;
+
+/** The live map has closed: its next opening asks afresh unless its route asks first. */
+export function forgetLiveMapAsk(): void {
+  askedAt = 0;
+}
 
 export function warmUpLiveMap(client: QueryClient): void {
   vehicleMapCode.prefetch();
